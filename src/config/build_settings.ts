@@ -1,0 +1,64 @@
+// Every build setting the client reads, in one place. Values come from Vite's env files;
+// the production build refuses to start without them (vite.config.ts).
+
+function setting(value: string | undefined, name: string): string {
+  if (value === undefined) {
+    // Only reachable in tests or a misconfigured dev server; a build fails earlier.
+    throw new Error(`Missing build setting ${name}`);
+  }
+  return value;
+}
+
+const env = import.meta.env;
+
+export const BuildSettings = {
+  get apiBase(): string {
+    return setting(env.VITE_API_BASE, 'VITE_API_BASE');
+  },
+  /** Mixed into every request signature; never sent or logged. */
+  get signSalt(): string {
+    return setting(env.VITE_SIGN_SALT, 'VITE_SIGN_SALT');
+  },
+  /** Live-stream address signing key; never sent or logged. */
+  get streamKey(): string {
+    return setting(env.VITE_STREAM_KEY, 'VITE_STREAM_KEY');
+  },
+  get rtmAppId(): string {
+    return setting(env.VITE_RTM_APP_ID, 'VITE_RTM_APP_ID');
+  },
+  get rtmUrl(): string {
+    return setting(env.VITE_RTM_URL, 'VITE_RTM_URL');
+  },
+  /** Sender ids of the game server on the messaging service; an empty list accepts nothing. */
+  get rtmSenders(): string[] {
+    return setting(env.VITE_RTM_SENDERS, 'VITE_RTM_SENDERS')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s.length > 0);
+  },
+  get lineChannelId(): string {
+    return setting(env.VITE_LINE_CHANNEL_ID, 'VITE_LINE_CHANNEL_ID');
+  },
+  get cosBucket(): string {
+    return setting(env.VITE_COS_BUCKET, 'VITE_COS_BUCKET');
+  },
+  get cosRegion(): string {
+    return setting(env.VITE_COS_REGION, 'VITE_COS_REGION');
+  },
+  /** Host of the user agreement and privacy policy pages. */
+  get legalHost(): string {
+    return setting(env.VITE_LEGAL_HOST, 'VITE_LEGAL_HOST');
+  },
+  get pushAndroidKey(): string {
+    return setting(env.VITE_PUSH_ANDROID_KEY, 'VITE_PUSH_ANDROID_KEY');
+  },
+  get pushIosKey(): string {
+    return setting(env.VITE_PUSH_IOS_KEY, 'VITE_PUSH_IOS_KEY');
+  },
+  get pushSecret(): string {
+    return setting(env.VITE_PUSH_SECRET, 'VITE_PUSH_SECRET');
+  },
+  get isDev(): boolean {
+    return env.DEV === true;
+  },
+};
