@@ -7,7 +7,7 @@ const FALLBACK: LangCode = 'ja';
 let table: Record<string, Record<string, string>> | null = null;
 
 function messages(): Record<string, Record<string, string>> {
-  if (table === null) table = Messages.keys();
+  table ??= Messages.keys();
   return table;
 }
 

@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
+import { Nav, type NavEntry, type RouteArgs } from './navigator';
+import { Overlay } from './overlay';
+import { type Controller, Registry } from './registry';
+
+const EntryContext = createContext<NavEntry | null>(null);
+
+/** The navigator entry the calling view lives in. */
+export function useEntry(): NavEntry | null {
+  return useContext(EntryContext);
+}
+
+/** The argument map of the route the calling view lives in. */
+export function useRouteArgs(): RouteArgs {
+  return useContext(EntryContext)?.args ?? {};
+}
+
+/**
+ * Registers the screen's controller when the view is first built; it belongs to the view's route
+ * entry and is deleted with it. An already registered controller of the type is kept.
+ */
+export function useController<T extends Controller>(create: () => T): T {
+  const entry = useContext(EntryContext);
+  const [c] = useState(() => Registry.put(create(), { owner: entry?.id ?? null }));
+  return c;
+}
+
+/** Registers a controller for the lifetime of the view itself (not its route). */
+export function useViewController<T extends Controller>(create: () => T): T {
+  const [c] = useState(() => Registry.put(create(), { owner: null }));
+  useEffect(() => {
+    return () => {
+      const type = c.constructor as new () => T;
+      if (Registry.maybeFind(type) === c) Registry.delete(type);
+    };
+  }, [c]);
+  return c;
+}
+
+const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
+  const anim =
+    entry.transition === 'none'
+      ? undefined
+      : `nav-${entry.transition} ${entry.durationMs}ms cubic-bezier(0.2, 0.8, 0.2, 1) both`;
+  const content = (
+    <EntryContext.Provider value={entry}>
+      <Suspense fallback={null}>{entry.render()}</Suspense>
+    </EntryContext.Provider>
+  );
+  if (entry.kind === 'page') {
+    return (
+      <div
+        className="nav-entry nav-page"
+        data-route={entry.name}
+        style={{ display: hidden ? 'none' : undefined, animation: anim }}
+      >
+        {content}
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (entry.barrierDismissible) Nav.close(entry.id);
+  };
+  const alignClass =
+    entry.align === 'bottom' ? 'nav-align-bottom' : entry.align === 'center' ? 'nav-align-center' : '';
+  return (
+    <div
+      className={`nav-entry nav-overlay ${alignClass}`}
+      data-kind={entry.kind}
+      style={{ display: hidden ? 'none' : undefined }}
+    >
+      <div
+        className="nav-barrier"
+        data-testid={`barrier-${entry.kind}`}
+        style={{ background: entry.barrierColor }}
+        onClick={onBarrier}
+      />
+      <div className="nav-overlay-body" style={{ animation: anim }}>
+        {content}
+      </div>
+    </div>
+  );
+});
+
+/** Draws the navigator's stack: lower pages stay mounted but hidden; overlays show over their page. */
+export const NavigatorHost = observer(function NavigatorHost() {
+  const stack = Nav.stack;
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {stack.map((e, i) => (
+        <EntryView key={e.id} entry={e} hidden={i < topPage} />
+      ))}
+    </>
+  );
+});
+
+export const OverlayHost = observer(function OverlayHost() {
+  const items: ReactNode[] = [];
+  for (const [slot, v] of Overlay.slots) {
+    items.push(
+      <div key={`${slot}:${v.key}`} className="overlay-slot" data-slot={slot}>
+        {v.render()}
+      </div>,
+    );
+  }
+  return <div className="overlay-layer">{items}</div>;
+});
+
+/** Wires the browser's back to the navigator: every back pops the top entry unless it refuses. */
+export function attachHistory(win: Window = window): () => void {
+  const guard = { pellory: true };
+  win.history.replaceState({ base: true }, '');
+  win.history.pushState(guard, '');
+  const onPop = () => {
+    Nav.handleSystemBack();
+    win.history.pushState(guard, '');
+  };
+  win.addEventListener('popstate', onPop);
+  return () => win.removeEventListener('popstate', onPop);
+}
