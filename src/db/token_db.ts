@@ -1,0 +1,82 @@
+import { Consts } from '../config/Consts';
+import { XDio } from '../config/dio_Interceptors';
+import { UserInfoEntity } from '../modules/entity/user/user_info';
+import { UserNet } from '../modules/net/user_net';
+import { Push } from '../platform/push';
+import { RTMUtil } from '../utils/rtm_util';
+import { LoginSheet } from '../widget/login_sheet';
+
+const TOKEN_KEY = 'token_key';
+const USER_ID_KEY = 'user_id_key';
+
+/** The sign-in state: the one place that knows whether a user is signed in. */
+export class TokenDB {
+  static cachedToken = '';
+  static cachedUserId = '';
+  /** Time of the latest sign-in in this run (ms since the epoch); 0 until then. */
+  static lastLoginAtMs = 0;
+
+  static get token(): string {
+    if (TokenDB.cachedToken.length > 2) return TokenDB.cachedToken;
+    return Consts.spDB.getString(TOKEN_KEY) ?? '';
+  }
+
+  static get userId(): string {
+    if (TokenDB.cachedUserId.length > 2) return TokenDB.cachedUserId;
+    return Consts.spDB.getString(USER_ID_KEY) ?? '';
+  }
+
+  static get isLogin(): boolean {
+    return TokenDB.token.length >= 2 && TokenDB.userId.length >= 2;
+  }
+
+  static loginInfo(token: string, userId: string): void {
+    TokenDB.lastLoginAtMs = Date.now();
+    TokenDB.cachedToken = token;
+    TokenDB.cachedUserId = userId;
+    void Consts.spDB.setString(TOKEN_KEY, token);
+    void Consts.spDB.setString(USER_ID_KEY, userId);
+    Push.service.setAlias(userId, 'user_id').catch((e: unknown) => Consts.toLog.e('push alias failed', e));
+  }
+
+  static async clearLogin(): Promise<void> {
+    await Consts.spDB.remove(TOKEN_KEY);
+    await Consts.spDB.remove(USER_ID_KEY);
+    TokenDB.cachedToken = '';
+    TokenDB.cachedUserId = '';
+    Consts.appLogic.userInfoRx.value = new UserInfoEntity();
+  }
+
+  static async logOut(): Promise<void> {
+    try {
+      await XDio.request('/Kestova_web/logout.do');
+    } catch {
+      // a failed sign-out request never prevents the local sign-out
+    }
+    await TokenDB.clearLogin();
+  }
+
+  /** The sign-in gate: true when signed in, otherwise opens the sign-in sheet and answers false. */
+  static checkLogin(): boolean {
+    if (TokenDB.isLogin) return true;
+    void LoginSheet.show();
+    return false;
+  }
+
+  /** Real-time messaging sign-in of the signed-in user. */
+  static async rtmLogin(): Promise<void> {
+    if (!TokenDB.isLogin) return;
+    const token = await UserNet.rtmToken();
+    if (token === '') return;
+    const userId = Consts.appLogic.userInfoRx.peek().user_id ?? '';
+    await RTMUtil.login(token, userId);
+    await RTMUtil.joinChannel(userId);
+  }
+
+  /** Test helper. */
+  static resetForTests(): void {
+    TokenDB.cachedToken = '';
+    TokenDB.cachedUserId = '';
+    TokenDB.lastLoginAtMs = 0;
+  }
+}
