@@ -1,0 +1,29 @@
+// Readers and writers of the entities in modules/entity/common/appupdate_info_entity.ts.
+
+import { AppUpdateInfoEntity } from '../../modules/entity/common/appupdate_info_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $AppUpdateInfoEntityFromJson(json: JsonMap): AppUpdateInfoEntity {
+  const appUpdateInfoEntity = new AppUpdateInfoEntity();
+  const version = jsonConvert.convert('int', json.version);
+  if (version !== undefined) appUpdateInfoEntity.version = version;
+  const title = jsonConvert.convert('String', json.title);
+  if (title !== undefined) appUpdateInfoEntity.title = title;
+  const content = jsonConvert.convert('String', json.content);
+  if (content !== undefined) appUpdateInfoEntity.content = content;
+  const url = jsonConvert.convert('String', json.url);
+  if (url !== undefined) appUpdateInfoEntity.url = url;
+  const force = jsonConvert.convert('int', json.force);
+  if (force !== undefined) appUpdateInfoEntity.force = force;
+  return appUpdateInfoEntity;
+}
+
+export function $AppUpdateInfoEntityToJson(entity: AppUpdateInfoEntity): JsonMap {
+  return {
+    version: entity.version ?? null,
+    title: entity.title ?? null,
+    content: entity.content ?? null,
+    url: entity.url ?? null,
+    force: entity.force ?? null,
+  };
+}

@@ -1,0 +1,23 @@
+// Readers and writers of the entities in modules/entity/data/area_code_entity.ts.
+
+import { AreaCodeEntity } from '../../modules/entity/data/area_code_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $AreaCodeEntityFromJson(json: JsonMap): AreaCodeEntity {
+  const areaCodeEntity = new AreaCodeEntity();
+  const en = jsonConvert.convert('String', json.en);
+  if (en !== undefined) areaCodeEntity.en = en;
+  const cn = jsonConvert.convert('String', json.cn);
+  if (cn !== undefined) areaCodeEntity.cn = cn;
+  const code = jsonConvert.convert('String', json.code);
+  if (code !== undefined) areaCodeEntity.code = code;
+  return areaCodeEntity;
+}
+
+export function $AreaCodeEntityToJson(entity: AreaCodeEntity): JsonMap {
+  return {
+    en: entity.en ?? null,
+    cn: entity.cn ?? null,
+    code: entity.code ?? null,
+  };
+}

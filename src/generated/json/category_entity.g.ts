@@ -1,0 +1,20 @@
+// Readers and writers of the entities in modules/entity/store/category_entity.ts.
+
+import { CategoryEntity } from '../../modules/entity/store/category_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $CategoryEntityFromJson(json: JsonMap): CategoryEntity {
+  const categoryEntity = new CategoryEntity();
+  const category_id = jsonConvert.convert('int', json.category_id);
+  if (category_id !== undefined) categoryEntity.category_id = category_id;
+  const category_name = jsonConvert.convert('String', json.category_name);
+  if (category_name !== undefined) categoryEntity.category_name = category_name;
+  return categoryEntity;
+}
+
+export function $CategoryEntityToJson(entity: CategoryEntity): JsonMap {
+  return {
+    category_id: entity.category_id ?? null,
+    category_name: entity.category_name ?? null,
+  };
+}

@@ -1,0 +1,41 @@
+// Readers and writers of the entities in modules/entity/common/f_a_q_entity.ts.
+
+import { FAQEntity } from '../../modules/entity/common/f_a_q_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $FAQEntityFromJson(json: JsonMap): FAQEntity {
+  const fAQEntity = new FAQEntity();
+  const questions_id = jsonConvert.convert('String', json.questions_id);
+  if (questions_id !== undefined) fAQEntity.questions_id = questions_id;
+  const frequently = jsonConvert.convert('String', json.frequently);
+  if (frequently !== undefined) fAQEntity.frequently = frequently;
+  const lrzh = json.lrzh;
+  if (lrzh !== undefined && lrzh !== null) fAQEntity.lrzh = lrzh;
+  const questions_photo = jsonConvert.convert('String', json.questions_photo);
+  if (questions_photo !== undefined) fAQEntity.questions_photo = questions_photo;
+  const questions = jsonConvert.convert('String', json.questions);
+  if (questions !== undefined) fAQEntity.questions = questions;
+  const bz = jsonConvert.convert('String', json.bz);
+  if (bz !== undefined) fAQEntity.bz = bz;
+  const gxsj = jsonConvert.convert('String', json.gxsj);
+  if (gxsj !== undefined) fAQEntity.gxsj = gxsj;
+  const zt = jsonConvert.convert('String', json.zt);
+  if (zt !== undefined) fAQEntity.zt = zt;
+  const lrsj = jsonConvert.convert('String', json.lrsj);
+  if (lrsj !== undefined) fAQEntity.lrsj = lrsj;
+  return fAQEntity;
+}
+
+export function $FAQEntityToJson(entity: FAQEntity): JsonMap {
+  return {
+    questions_id: entity.questions_id ?? null,
+    frequently: entity.frequently ?? null,
+    lrzh: entity.lrzh ?? null,
+    questions_photo: entity.questions_photo ?? null,
+    questions: entity.questions ?? null,
+    bz: entity.bz ?? null,
+    gxsj: entity.gxsj ?? null,
+    zt: entity.zt ?? null,
+    lrsj: entity.lrsj ?? null,
+  };
+}

@@ -1,0 +1,32 @@
+// Readers and writers of the entities in modules/entity/store/goods_entity.ts.
+
+import { GoodsEntity } from '../../modules/entity/store/goods_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $GoodsEntityFromJson(json: JsonMap): GoodsEntity {
+  const goodsEntity = new GoodsEntity();
+  const goods_id = jsonConvert.convert('int', json.goods_id);
+  if (goods_id !== undefined) goodsEntity.goods_id = goods_id;
+  const goods_name = jsonConvert.convert('String', json.goods_name);
+  if (goods_name !== undefined) goodsEntity.goods_name = goods_name;
+  const pic_url = jsonConvert.convert('String', json.pic_url);
+  if (pic_url !== undefined) goodsEntity.pic_url = pic_url;
+  const price = jsonConvert.convert('double', json.price);
+  if (price !== undefined) goodsEntity.price = price;
+  const detail = jsonConvert.convert('String', json.detail);
+  if (detail !== undefined) goodsEntity.detail = detail;
+  const limit_num_day = jsonConvert.convert('int', json.limit_num_day);
+  if (limit_num_day !== undefined) goodsEntity.limit_num_day = limit_num_day;
+  return goodsEntity;
+}
+
+export function $GoodsEntityToJson(entity: GoodsEntity): JsonMap {
+  return {
+    goods_id: entity.goods_id ?? null,
+    goods_name: entity.goods_name ?? null,
+    pic_url: entity.pic_url ?? null,
+    price: entity.price ?? null,
+    detail: entity.detail ?? null,
+    limit_num_day: entity.limit_num_day ?? null,
+  };
+}

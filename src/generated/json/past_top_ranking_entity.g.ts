@@ -1,0 +1,23 @@
+// Readers and writers of the entities in modules/entity/ranking/past_top_ranking_entity.ts.
+
+import { PastTopRankingEntity } from '../../modules/entity/ranking/past_top_ranking_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $PastTopRankingEntityFromJson(json: JsonMap): PastTopRankingEntity {
+  const pastTopRankingEntity = new PastTopRankingEntity();
+  const end_date = jsonConvert.convert('String', json.end_date);
+  if (end_date !== undefined) pastTopRankingEntity.end_date = end_date;
+  const begin_date = jsonConvert.convert('String', json.begin_date);
+  if (begin_date !== undefined) pastTopRankingEntity.begin_date = begin_date;
+  const list = jsonConvert.convertListNotNull('RankUserEntity', json.list);
+  if (list !== undefined) pastTopRankingEntity.list = list;
+  return pastTopRankingEntity;
+}
+
+export function $PastTopRankingEntityToJson(entity: PastTopRankingEntity): JsonMap {
+  return {
+    end_date: entity.end_date ?? null,
+    begin_date: entity.begin_date ?? null,
+    list: entity.list?.map((v) => v.toJson()) ?? null,
+  };
+}

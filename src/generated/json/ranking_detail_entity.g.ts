@@ -1,0 +1,57 @@
+// Readers and writers of the entities in modules/entity/ranking/ranking_detail_entity.ts.
+
+import { RankingDetailEntity, RankingDetailList } from '../../modules/entity/ranking/ranking_detail_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $RankingDetailEntityFromJson(json: JsonMap): RankingDetailEntity {
+  const rankingDetailEntity = new RankingDetailEntity();
+  const user_id = jsonConvert.convert('String', json.user_id);
+  if (user_id !== undefined) rankingDetailEntity.user_id = user_id;
+  const user_nickname = jsonConvert.convert('String', json.user_nickname);
+  if (user_nickname !== undefined) rankingDetailEntity.user_nickname = user_nickname;
+  const list = jsonConvert.convertListNotNull('RankingDetailList', json.list);
+  if (list !== undefined) rankingDetailEntity.list = list;
+  const user_img = jsonConvert.convert('String', json.user_img);
+  if (user_img !== undefined) rankingDetailEntity.user_img = user_img;
+  const datas_up_num = jsonConvert.convert('int', json.datas_up_num);
+  if (datas_up_num !== undefined) rankingDetailEntity.datas_up_num = datas_up_num;
+  return rankingDetailEntity;
+}
+
+export function $RankingDetailEntityToJson(entity: RankingDetailEntity): JsonMap {
+  return {
+    user_id: entity.user_id ?? null,
+    user_nickname: entity.user_nickname ?? null,
+    list: entity.list?.map((v) => v.toJson()) ?? null,
+    user_img: entity.user_img ?? null,
+    datas_up_num: entity.datas_up_num ?? null,
+  };
+}
+
+export function $RankingDetailListFromJson(json: JsonMap): RankingDetailList {
+  const rankingDetailList = new RankingDetailList();
+  const machine_id = jsonConvert.convert('String', json.machine_id);
+  if (machine_id !== undefined) rankingDetailList.machine_id = machine_id;
+  const machine_name = jsonConvert.convert('String', json.machine_name);
+  if (machine_name !== undefined) rankingDetailList.machine_name = machine_name;
+  const machine_number = jsonConvert.convert('String', json.machine_number);
+  if (machine_number !== undefined) rankingDetailList.machine_number = machine_number;
+  const machine_logo = jsonConvert.convert('String', json.machine_logo);
+  if (machine_logo !== undefined) rankingDetailList.machine_logo = machine_logo;
+  const log_type = jsonConvert.convert('String', json.log_type);
+  if (log_type !== undefined) rankingDetailList.log_type = log_type;
+  const log_num = jsonConvert.convert('int', json.log_num);
+  if (log_num !== undefined) rankingDetailList.log_num = log_num;
+  return rankingDetailList;
+}
+
+export function $RankingDetailListToJson(entity: RankingDetailList): JsonMap {
+  return {
+    machine_id: entity.machine_id ?? null,
+    machine_name: entity.machine_name ?? null,
+    machine_number: entity.machine_number ?? null,
+    machine_logo: entity.machine_logo ?? null,
+    log_type: entity.log_type ?? null,
+    log_num: entity.log_num ?? null,
+  };
+}

@@ -1,0 +1,17 @@
+// Readers and writers of the entities in modules/entity/ws/w_s_backstage_msg_entity.ts.
+
+import { WSBackstageMsgEntity } from '../../modules/entity/ws/w_s_backstage_msg_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $WSBackstageMsgEntityFromJson(json: JsonMap): WSBackstageMsgEntity {
+  const wSBackstageMsgEntity = new WSBackstageMsgEntity();
+  const info_text = jsonConvert.convert('String', json.info_text);
+  if (info_text !== undefined) wSBackstageMsgEntity.info_text = info_text;
+  return wSBackstageMsgEntity;
+}
+
+export function $WSBackstageMsgEntityToJson(entity: { info_text?: string }): JsonMap {
+  return {
+    info_text: entity.info_text ?? null,
+  };
+}

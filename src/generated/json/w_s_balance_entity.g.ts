@@ -1,0 +1,17 @@
+// Readers and writers of the entities in modules/entity/ws/w_s_balance_entity.ts.
+
+import { WSBalanceEntity } from '../../modules/entity/ws/w_s_balance_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $WSBalanceEntityFromJson(json: JsonMap): WSBalanceEntity {
+  const wSBalanceEntity = new WSBalanceEntity();
+  const moneyBalance = jsonConvert.convert('String', json.moneyBalance);
+  if (moneyBalance !== undefined) wSBalanceEntity.moneyBalance = moneyBalance;
+  return wSBalanceEntity;
+}
+
+export function $WSBalanceEntityToJson(entity: WSBalanceEntity): JsonMap {
+  return {
+    moneyBalance: entity.moneyBalance ?? null,
+  };
+}

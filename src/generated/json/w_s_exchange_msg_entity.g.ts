@@ -1,0 +1,23 @@
+// Readers and writers of the entities in modules/entity/ws/w_s_exchange_msg_entity.ts.
+
+import { WSExchangeMsgEntity } from '../../modules/entity/ws/w_s_exchange_msg_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $WSExchangeMsgEntityFromJson(json: JsonMap): WSExchangeMsgEntity {
+  const wSExchangeMsgEntity = new WSExchangeMsgEntity();
+  const user_code = jsonConvert.convert('String', json.user_code);
+  if (user_code !== undefined) wSExchangeMsgEntity.user_code = user_code;
+  const log_num = jsonConvert.convert('int', json.log_num);
+  if (log_num !== undefined) wSExchangeMsgEntity.log_num = log_num;
+  const level_id = jsonConvert.convert('String', json.level_id);
+  if (level_id !== undefined) wSExchangeMsgEntity.level_id = level_id;
+  return wSExchangeMsgEntity;
+}
+
+export function $WSExchangeMsgEntityToJson(entity: WSExchangeMsgEntity): JsonMap {
+  return {
+    user_code: entity.user_code ?? null,
+    log_num: entity.log_num ?? null,
+    level_id: entity.level_id ?? null,
+  };
+}

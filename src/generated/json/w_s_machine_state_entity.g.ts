@@ -1,0 +1,23 @@
+// Readers and writers of the entities in modules/entity/ws/w_s_machine_state_entity.ts.
+
+import { WSMachineStateEntity } from '../../modules/entity/ws/w_s_machine_state_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $WSMachineStateEntityFromJson(json: JsonMap): WSMachineStateEntity {
+  const wSMachineStateEntity = new WSMachineStateEntity();
+  const is_exception = jsonConvert.convert('String', json.is_exception);
+  if (is_exception !== undefined) wSMachineStateEntity.is_exception = is_exception;
+  const machine_id = jsonConvert.convert('String', json.machine_id);
+  if (machine_id !== undefined) wSMachineStateEntity.machine_id = machine_id;
+  const zt = jsonConvert.convert('String', json.zt);
+  if (zt !== undefined) wSMachineStateEntity.zt = zt;
+  return wSMachineStateEntity;
+}
+
+export function $WSMachineStateEntityToJson(entity: WSMachineStateEntity): JsonMap {
+  return {
+    is_exception: entity.is_exception ?? null,
+    machine_id: entity.machine_id ?? null,
+    zt: entity.zt ?? null,
+  };
+}

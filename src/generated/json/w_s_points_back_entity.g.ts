@@ -1,0 +1,23 @@
+// Readers and writers of the entities in modules/entity/ws/w_s_points_back_entity.ts.
+
+import { WSPointsBackMsgEntity } from '../../modules/entity/ws/w_s_points_back_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $WSPointsBackMsgEntityFromJson(json: JsonMap): WSPointsBackMsgEntity {
+  const wSPointsBackMsgEntity = new WSPointsBackMsgEntity();
+  const score = jsonConvert.convert('int', json.score);
+  if (score !== undefined) wSPointsBackMsgEntity.score = score;
+  const price = jsonConvert.convert('double', json.price);
+  if (price !== undefined) wSPointsBackMsgEntity.price = price;
+  const moneyBalance = jsonConvert.convert('double', json.moneyBalance);
+  if (moneyBalance !== undefined) wSPointsBackMsgEntity.moneyBalance = moneyBalance;
+  return wSPointsBackMsgEntity;
+}
+
+export function $WSPointsBackMsgEntityToJson(entity: WSPointsBackMsgEntity): JsonMap {
+  return {
+    score: entity.score ?? null,
+    price: entity.price ?? null,
+    moneyBalance: entity.moneyBalance ?? null,
+  };
+}

@@ -1,0 +1,26 @@
+// Readers and writers of the entities in modules/entity/ws/w_s_result_entity.ts.
+
+import { WSResultEntity } from '../../modules/entity/ws/w_s_result_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert_content';
+
+export function $WSResultEntityFromJson(json: JsonMap): WSResultEntity {
+  const wSResultEntity = new WSResultEntity();
+  const type = jsonConvert.convert('int', json.type);
+  if (type !== undefined) wSResultEntity.type = type;
+  const id = jsonConvert.convert('String', json.id);
+  if (id !== undefined) wSResultEntity.id = id;
+  const timestamp = jsonConvert.convert('int', json.timestamp);
+  if (timestamp !== undefined) wSResultEntity.timestamp = timestamp;
+  const content = json.content;
+  if (content !== undefined && content !== null) wSResultEntity.content = content;
+  return wSResultEntity;
+}
+
+export function $WSResultEntityToJson(entity: WSResultEntity): JsonMap {
+  return {
+    type: entity.type ?? null,
+    id: entity.id ?? null,
+    timestamp: entity.timestamp ?? null,
+    content: entity.content ?? null,
+  };
+}

@@ -1,0 +1,20 @@
+import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import {
+  $PastTopRankingEntityFromJson,
+  $PastTopRankingEntityToJson,
+} from '../../../generated/json/past_top_ranking_entity.g';
+import type { RankUserEntity } from './ranking_entity';
+
+export class PastTopRankingEntity {
+  end_date?: string;
+  begin_date?: string;
+  list?: RankUserEntity[];
+
+  static fromJson(json: JsonMap): PastTopRankingEntity {
+    return $PastTopRankingEntityFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $PastTopRankingEntityToJson(this);
+  }
+}

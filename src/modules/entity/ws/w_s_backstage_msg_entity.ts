@@ -1,0 +1,17 @@
+import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import {
+  $WSBackstageMsgEntityFromJson,
+  $WSBackstageMsgEntityToJson,
+} from '../../../generated/json/w_s_backstage_msg_entity.g';
+
+export class WSBackstageMsgEntity {
+  info_text?: string;
+
+  static fromJson(json: JsonMap): WSBackstageMsgEntity {
+    return $WSBackstageMsgEntityFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $WSBackstageMsgEntityToJson(this);
+  }
+}

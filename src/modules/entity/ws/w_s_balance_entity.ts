@@ -1,0 +1,17 @@
+import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import {
+  $WSBalanceEntityFromJson,
+  $WSBalanceEntityToJson,
+} from '../../../generated/json/w_s_balance_entity.g';
+
+export class WSBalanceEntity {
+  moneyBalance?: string;
+
+  static fromJson(json: JsonMap): WSBalanceEntity {
+    return $WSBalanceEntityFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $WSBalanceEntityToJson(this);
+  }
+}

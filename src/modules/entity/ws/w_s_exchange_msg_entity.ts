@@ -1,0 +1,19 @@
+import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import {
+  $WSExchangeMsgEntityFromJson,
+  $WSExchangeMsgEntityToJson,
+} from '../../../generated/json/w_s_exchange_msg_entity.g';
+
+export class WSExchangeMsgEntity {
+  user_code?: string = '';
+  log_num?: number;
+  level_id?: string;
+
+  static fromJson(json: JsonMap): WSExchangeMsgEntity {
+    return $WSExchangeMsgEntityFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $WSExchangeMsgEntityToJson(this);
+  }
+}

@@ -1,0 +1,18 @@
+import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import {
+  $WSMarqueeMsgEntityFromJson,
+  $WSMarqueeMsgEntityToJson,
+} from '../../../generated/json/w_s_marquee_msg_entity.g';
+
+export class WSMarqueeMsgEntity {
+  notice_id?: string;
+  info_text?: string;
+
+  static fromJson(json: JsonMap): WSMarqueeMsgEntity {
+    return $WSMarqueeMsgEntityFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $WSMarqueeMsgEntityToJson(this);
+  }
+}
