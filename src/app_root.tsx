@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { attachHistory, NavigatorHost, OverlayHost } from './platform/nav_host';
+import { Nav } from './platform/navigator';
+import { AppPages } from './routes/app_pages';
+import { States } from './states';
+
+const FOCUSABLE = 'input, textarea, select, [contenteditable="true"]';
+
+/** A tap outside a text field closes the keyboard; controls that handle the tap still get it. */
+function unfocusOnTap(e: React.PointerEvent): void {
+  const target = e.target as Element | null;
+  if (target?.closest(FOCUSABLE)) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active?.matches(FOCUSABLE)) active.blur();
+}
+
+export function startNavigation(): void {
+  States.stateBindingList();
+  Nav.setRoutes(AppPages.routes);
+  if (Nav.stack.length === 0) void Nav.toNamed(AppPages.INITIAL);
+}
+
+/** The application root: routes, the overlay layer, the page wrapper. */
+export function AppRoot() {
+  useEffect(() => attachHistory(), []);
+  return (
+    <div className="app-root" onPointerDown={unfocusOnTap} style={{ position: 'absolute', inset: 0 }}>
+      <NavigatorHost />
+      <OverlayHost />
+    </div>
+  );
+}

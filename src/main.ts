@@ -1,0 +1,77 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppLogic } from './app_logic';
+import { AppRoot, startNavigation } from './app_root';
+import { BuildSettings } from './config/build_settings';
+import { Consts } from './config/Consts';
+import { initDio } from './config/dio_Interceptors';
+import type { KVStore } from './platform/kv_store';
+import { Registry } from './platform/registry';
+import { webStartupServices } from './startup_services';
+import './styles.css';
+
+/** What start-up prepares, in order; replaced by fakes in tests. */
+export interface StartupServices {
+  holdSplash(): void;
+  releaseSplash(): void;
+  lockPortrait(): Promise<void>;
+  initDio(): Promise<void> | void;
+  waitScreen(): Promise<void>;
+  registerPush(): Promise<void>;
+  configurePlayerLogging(): Promise<void>;
+  openStore(): Promise<KVStore>;
+  setupLine(channelId: string): Promise<void>;
+  createMessagingClient(appId: string): Promise<object>;
+  initObjectStorage(): Promise<void>;
+  checkPermission(permissions: string[]): Promise<void>;
+  startRoot(): void;
+  reportFailure(e: unknown): void;
+}
+
+function background(p: Promise<unknown>, what: string): void {
+  p.catch((e: unknown) => Consts.toLog.e(`${what} failed`, e));
+}
+
+/** Platform preparation. Steps that wait finish before the next begins; the others run on. */
+export async function init(s: StartupServices): Promise<void> {
+  await s.lockPortrait();
+  const appLogic = new AppLogic();
+  Registry.put(appLogic, { permanent: true });
+  Consts.appLogic = appLogic;
+  await s.initDio();
+  await s.waitScreen();
+  background(s.registerPush(), 'push registration');
+  background(s.configurePlayerLogging(), 'player logging');
+  Consts.spDB = await s.openStore();
+  await s.setupLine(BuildSettings.lineChannelId);
+  const creation = s.createMessagingClient(BuildSettings.rtmAppId);
+  Consts.rtmClientCreation = creation;
+  background(creation, 'messaging client creation');
+  background(s.initObjectStorage(), 'object storage set-up');
+  background(s.checkPermission(['notification']), 'permission check');
+}
+
+export async function main(s: StartupServices): Promise<void> {
+  s.holdSplash();
+  try {
+    await init(s);
+  } catch (e) {
+    // Without the awaited services the app cannot run: say so on the splash screen.
+    s.reportFailure(e);
+    return;
+  }
+  s.releaseSplash();
+  s.startRoot();
+}
+
+if (typeof document !== 'undefined' && document.getElementById('root') !== null && !import.meta.env.VITEST) {
+  void main(
+    webStartupServices({
+      initDio,
+      startRoot: () => {
+        startNavigation();
+        createRoot(document.getElementById('root')!).render(createElement(AppRoot));
+      },
+    }),
+  );
+}

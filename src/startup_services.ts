@@ -1,0 +1,116 @@
+import { BuildSettings } from './config/build_settings';
+import { Consts } from './config/Consts';
+import type { StartupServices } from './main';
+import { openWebStore } from './platform/kv_store';
+import { Push } from './platform/push';
+import { initScreen } from './platform/screen';
+import { System } from './platform/system';
+
+export type PermissionStatus = 'granted' | 'denied' | 'prompt';
+
+export interface PermissionApi {
+  query(name: string): Promise<PermissionStatus>;
+  request(names: string[]): Promise<Record<string, PermissionStatus>>;
+}
+
+/** Answers "granted" when every status is granted, otherwise the last status that is not. */
+export async function requestPermission(
+  api: PermissionApi,
+  permissions: string[],
+): Promise<PermissionStatus> {
+  const answer = await api.request(permissions);
+  let result: PermissionStatus = 'granted';
+  for (const status of Object.values(answer)) {
+    if (status !== 'granted') result = status;
+  }
+  return result;
+}
+
+/** Queries each permission, then requests those not granted together. */
+export async function checkPermission(api: PermissionApi, permissions: string[]): Promise<void> {
+  const missing: string[] = [];
+  for (const p of permissions) {
+    if ((await api.query(p)) !== 'granted') missing.push(p);
+  }
+  const status = await requestPermission(api, missing);
+  if (status === 'granted') Consts.toLog.i('权限申请成功');
+  else if (status === 'denied') Consts.toLog.i('权限申请失败');
+}
+
+const webPermissions: PermissionApi = {
+  async query(name) {
+    if (name === 'notification' && typeof Notification !== 'undefined') {
+      return Notification.permission === 'default' ? 'prompt' : Notification.permission;
+    }
+    return 'denied';
+  },
+  async request(names) {
+    const out: Record<string, PermissionStatus> = {};
+    for (const n of names) {
+      if (n === 'notification' && typeof Notification !== 'undefined') {
+        try {
+          const r = await Notification.requestPermission();
+          out[n] = r === 'default' ? 'prompt' : r;
+        } catch {
+          out[n] = 'denied';
+        }
+      } else {
+        out[n] = 'denied';
+      }
+    }
+    return out;
+  },
+};
+
+/** Starts the push service; every handler does nothing. */
+export async function registerPush(): Promise<void> {
+  const push = Push.service;
+  push.setLogEnabled(true);
+  await push.initCommon(
+    BuildSettings.pushAndroidKey,
+    BuildSettings.pushIosKey,
+    'AppStore',
+    BuildSettings.pushSecret,
+  );
+  await push.register(BuildSettings.pushIosKey, 'AppStore');
+  push.setHandlers({ onToken: () => {}, onMessage: () => {}, onReceived: () => {}, onOpened: () => {} });
+}
+
+export function webStartupServices(parts: {
+  initDio: () => Promise<void> | void;
+  startRoot: () => void;
+}): StartupServices {
+  const splash = () => document.getElementById('native-splash');
+  return {
+    holdSplash: () => {
+      splash()?.classList.remove('gone');
+    },
+    releaseSplash: () => {
+      const el = splash();
+      if (el === null) return;
+      el.classList.add('gone');
+      setTimeout(() => el.remove(), 250);
+    },
+    lockPortrait: () => System.lockPortrait(),
+    initDio: parts.initDio,
+    waitScreen: () => initScreen(window),
+    registerPush,
+    configurePlayerLogging: async () => {},
+    openStore: async () => openWebStore(window.localStorage),
+    setupLine: async () => {},
+    createMessagingClient: async (appId) => ({ appId }),
+    initObjectStorage: async () => {},
+    checkPermission: (p) => checkPermission(webPermissions, p),
+    startRoot: parts.startRoot,
+    reportFailure: (e) => {
+      const el = splash();
+      if (el !== null) {
+        const msg = document.createElement('div');
+        msg.id = 'startup-error';
+        msg.textContent = 'The app could not start. Please reload.';
+        el.replaceChildren(msg);
+      }
+      console.error(e);
+    },
+  };
+}
