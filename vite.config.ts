@@ -1,5 +1,43 @@
+import { cpSync, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { type Plugin, defineConfig, loadEnv } from 'vite';
+
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
+};
+
+/** Serves assets/ at /assets/ (the names the code uses) and copies it into the build. */
+function appAssets(): Plugin {
+  const root = resolve('assets');
+  let outDir = 'dist';
+  return {
+    name: 'app-assets',
+    configResolved(c) {
+      outDir = c.build.outDir;
+    },
+    configureServer(server) {
+      server.middlewares.use('/assets', async (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!));
+        const file = join(root, rel);
+        if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return next();
+        const { readFileSync } = await import('node:fs');
+        res.setHeader('Content-Type', MIME[extname(file)] ?? 'application/octet-stream');
+        res.end(readFileSync(file));
+      });
+    },
+    closeBundle() {
+      if (existsSync(root)) cpSync(root, join(outDir, 'assets'), { recursive: true });
+    },
+  };
+}
 
 const REQUIRED = [
   'VITE_API_BASE',
@@ -26,10 +64,11 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react()],
-    publicDir: 'assets',
+    plugins: [react(), appAssets()],
+    publicDir: false,
     build: {
       target: 'es2022',
+      assetsDir: 'static',
       sourcemap: false,
       chunkSizeWarningLimit: 600,
     },

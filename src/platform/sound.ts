@@ -5,7 +5,7 @@ export const Sound = {
   play(asset: string, volume = 1): void {
     let a = cache.get(asset);
     if (a === undefined) {
-      a = new Audio(asset.startsWith('/') ? asset : `/${asset.replace(/^assets\//, '')}`);
+      a = new Audio(asset.startsWith('/') ? asset : `/${asset}`);
       cache.set(asset, a);
     }
     a.volume = volume;
