@@ -244,8 +244,11 @@ function parseDateTime(text: string): Date {
 }
 
 function logFailure(name: string, error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  Log.v(`asT<${name}> ${String(error)} ${stack}`);
+  const text = String(error);
+  let stack = error instanceof Error ? (error.stack ?? '') : '';
+  // V8 starts the stack with the message itself
+  if (stack.startsWith(text)) stack = stack.slice(text.length).trimStart();
+  Log.v(`asT<${name}> ${text} ${stack}`);
 }
 
 let funcMap: ReadonlyMap<string, JsonReader> | null = null;
