@@ -4,18 +4,18 @@ import { AppUpdateInfoEntity } from '../../modules/entity/common/appupdate_info_
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $AppUpdateInfoEntityFromJson(json: JsonMap): AppUpdateInfoEntity {
-  const appUpdateInfoEntity = new AppUpdateInfoEntity();
+  const entity = new AppUpdateInfoEntity();
   const version = jsonConvert.convert('int', json.version);
-  if (version !== undefined) appUpdateInfoEntity.version = version;
+  if (version !== undefined) entity.version = version;
   const title = jsonConvert.convert('String', json.title);
-  if (title !== undefined) appUpdateInfoEntity.title = title;
+  if (title !== undefined) entity.title = title;
   const content = jsonConvert.convert('String', json.content);
-  if (content !== undefined) appUpdateInfoEntity.content = content;
+  if (content !== undefined) entity.content = content;
   const url = jsonConvert.convert('String', json.url);
-  if (url !== undefined) appUpdateInfoEntity.url = url;
+  if (url !== undefined) entity.url = url;
   const force = jsonConvert.convert('int', json.force);
-  if (force !== undefined) appUpdateInfoEntity.force = force;
-  return appUpdateInfoEntity;
+  if (force !== undefined) entity.force = force;
+  return entity;
 }
 
 export function $AppUpdateInfoEntityToJson(entity: AppUpdateInfoEntity): JsonMap {

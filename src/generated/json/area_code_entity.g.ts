@@ -4,14 +4,14 @@ import { AreaCodeEntity } from '../../modules/entity/data/area_code_entity';
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $AreaCodeEntityFromJson(json: JsonMap): AreaCodeEntity {
-  const areaCodeEntity = new AreaCodeEntity();
+  const entity = new AreaCodeEntity();
   const en = jsonConvert.convert('String', json.en);
-  if (en !== undefined) areaCodeEntity.en = en;
+  if (en !== undefined) entity.en = en;
   const cn = jsonConvert.convert('String', json.cn);
-  if (cn !== undefined) areaCodeEntity.cn = cn;
+  if (cn !== undefined) entity.cn = cn;
   const code = jsonConvert.convert('String', json.code);
-  if (code !== undefined) areaCodeEntity.code = code;
-  return areaCodeEntity;
+  if (code !== undefined) entity.code = code;
+  return entity;
 }
 
 export function $AreaCodeEntityToJson(entity: AreaCodeEntity): JsonMap {

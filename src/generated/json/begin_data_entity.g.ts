@@ -10,28 +10,28 @@ import {
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $BeginDataEntityFromJson(json: JsonMap): BeginDataEntity {
-  const beginDataEntity = new BeginDataEntity();
+  const entity = new BeginDataEntity();
   const is_read = jsonConvert.convert('String', json.is_read);
-  if (is_read !== undefined) beginDataEntity.is_read = is_read;
+  if (is_read !== undefined) entity.is_read = is_read;
   const initImg = jsonConvert.convert('String', json.initImg);
-  if (initImg !== undefined) beginDataEntity.initImg = initImg;
+  if (initImg !== undefined) entity.initImg = initImg;
   const iconList = jsonConvert.convertListNotNull('BeginDataIconList', json.iconList);
-  if (iconList !== undefined) beginDataEntity.iconList = iconList;
+  if (iconList !== undefined) entity.iconList = iconList;
   const groupList = jsonConvert.convertListNotNull('BeginDataGroupList', json.groupList);
-  if (groupList !== undefined) beginDataEntity.groupList = groupList;
+  if (groupList !== undefined) entity.groupList = groupList;
   const liveName = jsonConvert.convert('String', json.liveName);
-  if (liveName !== undefined) beginDataEntity.liveName = liveName;
+  if (liveName !== undefined) entity.liveName = liveName;
   const carouselList = jsonConvert.convertListNotNull('BeginDataCarouselList', json.carouselList);
-  if (carouselList !== undefined) beginDataEntity.carouselList = carouselList;
+  if (carouselList !== undefined) entity.carouselList = carouselList;
   const broadcastList = jsonConvert.convertListNotNull('BeginDataBroadcastList', json.broadcastList);
-  if (broadcastList !== undefined) beginDataEntity.broadcastList = broadcastList;
+  if (broadcastList !== undefined) entity.broadcastList = broadcastList;
   const img2 = jsonConvert.convert('String', json.img2);
-  if (img2 !== undefined) beginDataEntity.img2 = img2;
+  if (img2 !== undefined) entity.img2 = img2;
   const img1 = jsonConvert.convert('String', json.img1);
-  if (img1 !== undefined) beginDataEntity.img1 = img1;
+  if (img1 !== undefined) entity.img1 = img1;
   const luckNum = jsonConvert.convert('int', json.luckNum);
-  if (luckNum !== undefined) beginDataEntity.luckNum = luckNum;
-  return beginDataEntity;
+  if (luckNum !== undefined) entity.luckNum = luckNum;
+  return entity;
 }
 
 export function $BeginDataEntityToJson(entity: BeginDataEntity): JsonMap {
@@ -50,18 +50,18 @@ export function $BeginDataEntityToJson(entity: BeginDataEntity): JsonMap {
 }
 
 export function $BeginDataIconListFromJson(json: JsonMap): BeginDataIconList {
-  const beginDataIconList = new BeginDataIconList();
+  const entity = new BeginDataIconList();
   const icon_id = jsonConvert.convert('String', json.icon_id);
-  if (icon_id !== undefined) beginDataIconList.icon_id = icon_id;
+  if (icon_id !== undefined) entity.icon_id = icon_id;
   const icon_name = jsonConvert.convert('String', json.icon_name);
-  if (icon_name !== undefined) beginDataIconList.icon_name = icon_name;
+  if (icon_name !== undefined) entity.icon_name = icon_name;
   const icon_img = jsonConvert.convert('String', json.icon_img);
-  if (icon_img !== undefined) beginDataIconList.icon_img = icon_img;
+  if (icon_img !== undefined) entity.icon_img = icon_img;
   const is_outer_chain = jsonConvert.convert('String', json.is_outer_chain);
-  if (is_outer_chain !== undefined) beginDataIconList.is_outer_chain = is_outer_chain;
+  if (is_outer_chain !== undefined) entity.is_outer_chain = is_outer_chain;
   const icon_link = jsonConvert.convert('String', json.icon_link);
-  if (icon_link !== undefined) beginDataIconList.icon_link = icon_link;
-  return beginDataIconList;
+  if (icon_link !== undefined) entity.icon_link = icon_link;
+  return entity;
 }
 
 export function $BeginDataIconListToJson(entity: BeginDataIconList): JsonMap {
@@ -75,20 +75,20 @@ export function $BeginDataIconListToJson(entity: BeginDataIconList): JsonMap {
 }
 
 export function $BeginDataGroupListFromJson(json: JsonMap): BeginDataGroupList {
-  const beginDataGroupList = new BeginDataGroupList();
+  const entity = new BeginDataGroupList();
   const types_id = jsonConvert.convert('int', json.types_id);
-  if (types_id !== undefined) beginDataGroupList.types_id = types_id;
+  if (types_id !== undefined) entity.types_id = types_id;
   const group_logo = jsonConvert.convert('String', json.group_logo);
-  if (group_logo !== undefined) beginDataGroupList.group_logo = group_logo;
+  if (group_logo !== undefined) entity.group_logo = group_logo;
   const types_name = jsonConvert.convert('String', json.types_name);
-  if (types_name !== undefined) beginDataGroupList.types_name = types_name;
+  if (types_name !== undefined) entity.types_name = types_name;
   const types_order = jsonConvert.convert('int', json.types_order);
-  if (types_order !== undefined) beginDataGroupList.types_order = types_order;
+  if (types_order !== undefined) entity.types_order = types_order;
   const lrzh = jsonConvert.convert('String', json.lrzh);
-  if (lrzh !== undefined) beginDataGroupList.lrzh = lrzh;
+  if (lrzh !== undefined) entity.lrzh = lrzh;
   const zt = jsonConvert.convert('int', json.zt);
-  if (zt !== undefined) beginDataGroupList.zt = zt;
-  return beginDataGroupList;
+  if (zt !== undefined) entity.zt = zt;
+  return entity;
 }
 
 export function $BeginDataGroupListToJson(entity: BeginDataGroupList): JsonMap {
@@ -103,22 +103,22 @@ export function $BeginDataGroupListToJson(entity: BeginDataGroupList): JsonMap {
 }
 
 export function $BeginDataCarouselListFromJson(json: JsonMap): BeginDataCarouselList {
-  const beginDataCarouselList = new BeginDataCarouselList();
+  const entity = new BeginDataCarouselList();
   const carousel_id = jsonConvert.convert('String', json.carousel_id);
-  if (carousel_id !== undefined) beginDataCarouselList.carousel_id = carousel_id;
+  if (carousel_id !== undefined) entity.carousel_id = carousel_id;
   const carousel_name = jsonConvert.convert('String', json.carousel_name);
-  if (carousel_name !== undefined) beginDataCarouselList.carousel_name = carousel_name;
+  if (carousel_name !== undefined) entity.carousel_name = carousel_name;
   const carousel_img = jsonConvert.convert('String', json.carousel_img);
-  if (carousel_img !== undefined) beginDataCarouselList.carousel_img = carousel_img;
+  if (carousel_img !== undefined) entity.carousel_img = carousel_img;
   const carousel_url = jsonConvert.convert('String', json.carousel_url);
-  if (carousel_url !== undefined) beginDataCarouselList.carousel_url = carousel_url;
+  if (carousel_url !== undefined) entity.carousel_url = carousel_url;
   const carousel_order = jsonConvert.convert('int', json.carousel_order);
-  if (carousel_order !== undefined) beginDataCarouselList.carousel_order = carousel_order;
+  if (carousel_order !== undefined) entity.carousel_order = carousel_order;
   const carousel_details = jsonConvert.convert('String', json.carousel_details);
-  if (carousel_details !== undefined) beginDataCarouselList.carousel_details = carousel_details;
+  if (carousel_details !== undefined) entity.carousel_details = carousel_details;
   const carousel_way = jsonConvert.convert('String', json.carousel_way);
-  if (carousel_way !== undefined) beginDataCarouselList.carousel_way = carousel_way;
-  return beginDataCarouselList;
+  if (carousel_way !== undefined) entity.carousel_way = carousel_way;
+  return entity;
 }
 
 export function $BeginDataCarouselListToJson(entity: BeginDataCarouselList): JsonMap {
@@ -134,18 +134,18 @@ export function $BeginDataCarouselListToJson(entity: BeginDataCarouselList): Jso
 }
 
 export function $BeginDataBroadcastListFromJson(json: JsonMap): BeginDataBroadcastList {
-  const beginDataBroadcastList = new BeginDataBroadcastList();
+  const entity = new BeginDataBroadcastList();
   const notice_id = jsonConvert.convert('String', json.notice_id);
-  if (notice_id !== undefined) beginDataBroadcastList.notice_id = notice_id;
+  if (notice_id !== undefined) entity.notice_id = notice_id;
   const notice_title = jsonConvert.convert('String', json.notice_title);
-  if (notice_title !== undefined) beginDataBroadcastList.notice_title = notice_title;
+  if (notice_title !== undefined) entity.notice_title = notice_title;
   const notice_text = jsonConvert.convert('String', json.notice_text);
-  if (notice_text !== undefined) beginDataBroadcastList.notice_text = notice_text;
+  if (notice_text !== undefined) entity.notice_text = notice_text;
   const lrsj = jsonConvert.convert('String', json.lrsj);
-  if (lrsj !== undefined) beginDataBroadcastList.lrsj = lrsj;
+  if (lrsj !== undefined) entity.lrsj = lrsj;
   const type = jsonConvert.convert('int', json.type);
-  if (type !== undefined) beginDataBroadcastList.type = type;
-  return beginDataBroadcastList;
+  if (type !== undefined) entity.type = type;
+  return entity;
 }
 
 export function $BeginDataBroadcastListToJson(entity: BeginDataBroadcastList): JsonMap {

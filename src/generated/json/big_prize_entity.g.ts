@@ -4,26 +4,26 @@ import { BigPrizeEntity } from '../../modules/entity/award/big_prize_entity';
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $BigPrizeEntityFromJson(json: JsonMap): BigPrizeEntity {
-  const bigPrizeEntity = new BigPrizeEntity();
+  const entity = new BigPrizeEntity();
   const id = jsonConvert.convert('int', json.id);
-  if (id !== undefined) bigPrizeEntity.id = id;
+  if (id !== undefined) entity.id = id;
   const machine_id = jsonConvert.convert('String', json.machine_id);
-  if (machine_id !== undefined) bigPrizeEntity.machine_id = machine_id;
+  if (machine_id !== undefined) entity.machine_id = machine_id;
   const user_id = jsonConvert.convert('String', json.user_id);
-  if (user_id !== undefined) bigPrizeEntity.user_id = user_id;
+  if (user_id !== undefined) entity.user_id = user_id;
   const lrsj = jsonConvert.convert('String', json.lrsj);
-  if (lrsj !== undefined) bigPrizeEntity.lrsj = lrsj;
+  if (lrsj !== undefined) entity.lrsj = lrsj;
   const machine_name = jsonConvert.convert('String', json.machine_name);
-  if (machine_name !== undefined) bigPrizeEntity.machine_name = machine_name;
+  if (machine_name !== undefined) entity.machine_name = machine_name;
   const machine_number = jsonConvert.convert('String', json.machine_number);
-  if (machine_number !== undefined) bigPrizeEntity.machine_number = machine_number;
+  if (machine_number !== undefined) entity.machine_number = machine_number;
   const user_nickname = jsonConvert.convert('String', json.user_nickname);
-  if (user_nickname !== undefined) bigPrizeEntity.user_nickname = user_nickname;
+  if (user_nickname !== undefined) entity.user_nickname = user_nickname;
   const user_img = jsonConvert.convert('String', json.user_img);
-  if (user_img !== undefined) bigPrizeEntity.user_img = user_img;
+  if (user_img !== undefined) entity.user_img = user_img;
   const user_code = jsonConvert.convert('int', json.user_code);
-  if (user_code !== undefined) bigPrizeEntity.user_code = user_code;
-  return bigPrizeEntity;
+  if (user_code !== undefined) entity.user_code = user_code;
+  return entity;
 }
 
 export function $BigPrizeEntityToJson(entity: BigPrizeEntity): JsonMap {

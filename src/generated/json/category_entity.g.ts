@@ -4,12 +4,12 @@ import { CategoryEntity } from '../../modules/entity/store/category_entity';
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $CategoryEntityFromJson(json: JsonMap): CategoryEntity {
-  const categoryEntity = new CategoryEntity();
+  const entity = new CategoryEntity();
   const category_id = jsonConvert.convert('int', json.category_id);
-  if (category_id !== undefined) categoryEntity.category_id = category_id;
+  if (category_id !== undefined) entity.category_id = category_id;
   const category_name = jsonConvert.convert('String', json.category_name);
-  if (category_name !== undefined) categoryEntity.category_name = category_name;
-  return categoryEntity;
+  if (category_name !== undefined) entity.category_name = category_name;
+  return entity;
 }
 
 export function $CategoryEntityToJson(entity: CategoryEntity): JsonMap {

@@ -4,20 +4,20 @@ import { GoodsEntity } from '../../modules/entity/store/goods_entity';
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $GoodsEntityFromJson(json: JsonMap): GoodsEntity {
-  const goodsEntity = new GoodsEntity();
+  const entity = new GoodsEntity();
   const goods_id = jsonConvert.convert('int', json.goods_id);
-  if (goods_id !== undefined) goodsEntity.goods_id = goods_id;
+  if (goods_id !== undefined) entity.goods_id = goods_id;
   const goods_name = jsonConvert.convert('String', json.goods_name);
-  if (goods_name !== undefined) goodsEntity.goods_name = goods_name;
+  if (goods_name !== undefined) entity.goods_name = goods_name;
   const pic_url = jsonConvert.convert('String', json.pic_url);
-  if (pic_url !== undefined) goodsEntity.pic_url = pic_url;
+  if (pic_url !== undefined) entity.pic_url = pic_url;
   const price = jsonConvert.convert('double', json.price);
-  if (price !== undefined) goodsEntity.price = price;
+  if (price !== undefined) entity.price = price;
   const detail = jsonConvert.convert('String', json.detail);
-  if (detail !== undefined) goodsEntity.detail = detail;
+  if (detail !== undefined) entity.detail = detail;
   const limit_num_day = jsonConvert.convert('int', json.limit_num_day);
-  if (limit_num_day !== undefined) goodsEntity.limit_num_day = limit_num_day;
-  return goodsEntity;
+  if (limit_num_day !== undefined) entity.limit_num_day = limit_num_day;
+  return entity;
 }
 
 export function $GoodsEntityToJson(entity: GoodsEntity): JsonMap {

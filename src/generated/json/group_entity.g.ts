@@ -4,18 +4,18 @@ import { GroupEntity, GroupList2 } from '../../modules/entity/machine/group_enti
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $GroupEntityFromJson(json: JsonMap): GroupEntity {
-  const groupEntity = new GroupEntity();
+  const entity = new GroupEntity();
   const parent_id = jsonConvert.convert('String', json.parent_id);
-  if (parent_id !== undefined) groupEntity.parent_id = parent_id;
+  if (parent_id !== undefined) entity.parent_id = parent_id;
   const group_id = jsonConvert.convert('String', json.group_id);
-  if (group_id !== undefined) groupEntity.group_id = group_id;
+  if (group_id !== undefined) entity.group_id = group_id;
   const group_logo = jsonConvert.convert('String', json.group_logo);
-  if (group_logo !== undefined) groupEntity.group_logo = group_logo;
+  if (group_logo !== undefined) entity.group_logo = group_logo;
   const group_name = jsonConvert.convert('String', json.group_name);
-  if (group_name !== undefined) groupEntity.group_name = group_name;
+  if (group_name !== undefined) entity.group_name = group_name;
   const list2 = jsonConvert.convertListNotNull('GroupList2', json.list2);
-  if (list2 !== undefined) groupEntity.list2 = list2;
-  return groupEntity;
+  if (list2 !== undefined) entity.list2 = list2;
+  return entity;
 }
 
 export function $GroupEntityToJson(entity: GroupEntity): JsonMap {
@@ -29,16 +29,16 @@ export function $GroupEntityToJson(entity: GroupEntity): JsonMap {
 }
 
 export function $GroupList2FromJson(json: JsonMap): GroupList2 {
-  const groupList2 = new GroupList2();
+  const entity = new GroupList2();
   const group_id = jsonConvert.convert('String', json.group_id);
-  if (group_id !== undefined) groupList2.group_id = group_id;
+  if (group_id !== undefined) entity.group_id = group_id;
   const group_logo = jsonConvert.convert('String', json.group_logo);
-  if (group_logo !== undefined) groupList2.group_logo = group_logo;
+  if (group_logo !== undefined) entity.group_logo = group_logo;
   const group_name = jsonConvert.convert('String', json.group_name);
-  if (group_name !== undefined) groupList2.group_name = group_name;
+  if (group_name !== undefined) entity.group_name = group_name;
   const list3 = jsonConvert.convertListNotNull('MachineEntity', json.list3);
-  if (list3 !== undefined) groupList2.list3 = list3;
-  return groupList2;
+  if (list3 !== undefined) entity.list3 = list3;
+  return entity;
 }
 
 export function $GroupList2ToJson(entity: GroupList2): JsonMap {

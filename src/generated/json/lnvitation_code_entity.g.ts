@@ -4,28 +4,28 @@ import { InvitationCodeEntity } from '../../modules/entity/award/lnvitation_code
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $InvitationCodeEntityFromJson(json: JsonMap): InvitationCodeEntity {
-  const invitationCodeEntity = new InvitationCodeEntity();
+  const entity = new InvitationCodeEntity();
   const share_content = jsonConvert.convert('String', json.share_content);
-  if (share_content !== undefined) invitationCodeEntity.share_content = share_content;
+  if (share_content !== undefined) entity.share_content = share_content;
   const share_link = jsonConvert.convert('String', json.share_link);
-  if (share_link !== undefined) invitationCodeEntity.share_link = share_link;
+  if (share_link !== undefined) entity.share_link = share_link;
   const share_logo = jsonConvert.convert('String', json.share_logo);
-  if (share_logo !== undefined) invitationCodeEntity.share_logo = share_logo;
+  if (share_logo !== undefined) entity.share_logo = share_logo;
   const share_title = jsonConvert.convert('String', json.share_title);
-  if (share_title !== undefined) invitationCodeEntity.share_title = share_title;
+  if (share_title !== undefined) entity.share_title = share_title;
   const user_code = jsonConvert.convert('int', json.user_code);
-  if (user_code !== undefined) invitationCodeEntity.user_code = user_code;
+  if (user_code !== undefined) entity.user_code = user_code;
   const reward_total = jsonConvert.convert('String', json.reward_total);
-  if (reward_total !== undefined) invitationCodeEntity.reward_total = reward_total;
+  if (reward_total !== undefined) entity.reward_total = reward_total;
   const init_key = jsonConvert.convert('String', json.init_key);
-  if (init_key !== undefined) invitationCodeEntity.init_key = init_key;
+  if (init_key !== undefined) entity.init_key = init_key;
   const bg_img = jsonConvert.convert('String', json.bg_img);
-  if (bg_img !== undefined) invitationCodeEntity.bg_img = bg_img;
+  if (bg_img !== undefined) entity.bg_img = bg_img;
   const share_qrCode = jsonConvert.convert('String', json.share_qrCode);
-  if (share_qrCode !== undefined) invitationCodeEntity.share_qrCode = share_qrCode;
+  if (share_qrCode !== undefined) entity.share_qrCode = share_qrCode;
   const invite_num = jsonConvert.convert('int', json.invite_num);
-  if (invite_num !== undefined) invitationCodeEntity.invite_num = invite_num;
-  return invitationCodeEntity;
+  if (invite_num !== undefined) entity.invite_num = invite_num;
+  return entity;
 }
 
 export function $InvitationCodeEntityToJson(entity: InvitationCodeEntity): JsonMap {

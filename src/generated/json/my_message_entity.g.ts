@@ -4,26 +4,26 @@ import { MyMessageEntity } from '../../modules/entity/user/my_message_entity';
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $MyMessageEntityFromJson(json: JsonMap): MyMessageEntity {
-  const myMessageEntity = new MyMessageEntity();
+  const entity = new MyMessageEntity();
   const log_id = jsonConvert.convert('String', json.log_id);
-  if (log_id !== undefined) myMessageEntity.log_id = log_id;
+  if (log_id !== undefined) entity.log_id = log_id;
   const user_id = jsonConvert.convert('String', json.user_id);
-  if (user_id !== undefined) myMessageEntity.user_id = user_id;
+  if (user_id !== undefined) entity.user_id = user_id;
   const log_title = jsonConvert.convert('String', json.log_title);
-  if (log_title !== undefined) myMessageEntity.log_title = log_title;
+  if (log_title !== undefined) entity.log_title = log_title;
   const log_content = jsonConvert.convert('String', json.log_content);
-  if (log_content !== undefined) myMessageEntity.log_content = log_content;
+  if (log_content !== undefined) entity.log_content = log_content;
   const lrsj = jsonConvert.convert('String', json.lrsj);
-  if (lrsj !== undefined) myMessageEntity.lrsj = lrsj;
+  if (lrsj !== undefined) entity.lrsj = lrsj;
   const lrzh = jsonConvert.convert('String', json.lrzh);
-  if (lrzh !== undefined) myMessageEntity.lrzh = lrzh;
+  if (lrzh !== undefined) entity.lrzh = lrzh;
   const zt = jsonConvert.convert('String', json.zt);
-  if (zt !== undefined) myMessageEntity.zt = zt;
+  if (zt !== undefined) entity.zt = zt;
   const bz = jsonConvert.convert('String', json.bz);
-  if (bz !== undefined) myMessageEntity.bz = bz;
+  if (bz !== undefined) entity.bz = bz;
   const gxsj = jsonConvert.convert('String', json.gxsj);
-  if (gxsj !== undefined) myMessageEntity.gxsj = gxsj;
-  return myMessageEntity;
+  if (gxsj !== undefined) entity.gxsj = gxsj;
+  return entity;
 }
 
 export function $MyMessageEntityToJson(entity: MyMessageEntity): JsonMap {

@@ -4,14 +4,14 @@ import { PastTopRankingEntity } from '../../modules/entity/ranking/past_top_rank
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $PastTopRankingEntityFromJson(json: JsonMap): PastTopRankingEntity {
-  const pastTopRankingEntity = new PastTopRankingEntity();
+  const entity = new PastTopRankingEntity();
   const end_date = jsonConvert.convert('String', json.end_date);
-  if (end_date !== undefined) pastTopRankingEntity.end_date = end_date;
+  if (end_date !== undefined) entity.end_date = end_date;
   const begin_date = jsonConvert.convert('String', json.begin_date);
-  if (begin_date !== undefined) pastTopRankingEntity.begin_date = begin_date;
+  if (begin_date !== undefined) entity.begin_date = begin_date;
   const list = jsonConvert.convertListNotNull('RankUserEntity', json.list);
-  if (list !== undefined) pastTopRankingEntity.list = list;
-  return pastTopRankingEntity;
+  if (list !== undefined) entity.list = list;
+  return entity;
 }
 
 export function $PastTopRankingEntityToJson(entity: PastTopRankingEntity): JsonMap {

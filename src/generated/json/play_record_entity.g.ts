@@ -4,40 +4,40 @@ import { PlayRecordEntity } from '../../modules/entity/user/play_record_entity';
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $PlayRecordEntityFromJson(json: JsonMap): PlayRecordEntity {
-  const playRecordEntity = new PlayRecordEntity();
+  const entity = new PlayRecordEntity();
   const machine_number = jsonConvert.convert('String', json.machine_number);
-  if (machine_number !== undefined) playRecordEntity.machine_number = machine_number;
+  if (machine_number !== undefined) entity.machine_number = machine_number;
   const machine_lottery_prop = jsonConvert.convert('int', json.machine_lottery_prop);
-  if (machine_lottery_prop !== undefined) playRecordEntity.machine_lottery_prop = machine_lottery_prop;
+  if (machine_lottery_prop !== undefined) entity.machine_lottery_prop = machine_lottery_prop;
   const log_id = jsonConvert.convert('int', json.log_id);
-  if (log_id !== undefined) playRecordEntity.log_id = log_id;
+  if (log_id !== undefined) entity.log_id = log_id;
   const machine_id = jsonConvert.convert('String', json.machine_id);
-  if (machine_id !== undefined) playRecordEntity.machine_id = machine_id;
+  if (machine_id !== undefined) entity.machine_id = machine_id;
   const user_id = jsonConvert.convert('String', json.user_id);
-  if (user_id !== undefined) playRecordEntity.user_id = user_id;
+  if (user_id !== undefined) entity.user_id = user_id;
   const log_type = jsonConvert.convert('String', json.log_type);
-  if (log_type !== undefined) playRecordEntity.log_type = log_type;
+  if (log_type !== undefined) entity.log_type = log_type;
   const log_num2 = jsonConvert.convert('int', json.log_num2);
-  if (log_num2 !== undefined) playRecordEntity.log_num2 = log_num2;
+  if (log_num2 !== undefined) entity.log_num2 = log_num2;
   const log_num = jsonConvert.convert('int', json.log_num);
-  if (log_num !== undefined) playRecordEntity.log_num = log_num;
+  if (log_num !== undefined) entity.log_num = log_num;
   const log_num3 = jsonConvert.convert('int', json.log_num3);
-  if (log_num3 !== undefined) playRecordEntity.log_num3 = log_num3;
+  if (log_num3 !== undefined) entity.log_num3 = log_num3;
   const log_num4 = jsonConvert.convert('int', json.log_num4);
-  if (log_num4 !== undefined) playRecordEntity.log_num4 = log_num4;
+  if (log_num4 !== undefined) entity.log_num4 = log_num4;
   const begin_time = jsonConvert.convert('String', json.begin_time);
-  if (begin_time !== undefined) playRecordEntity.begin_time = begin_time;
+  if (begin_time !== undefined) entity.begin_time = begin_time;
   const end_time = jsonConvert.convert('String', json.end_time);
-  if (end_time !== undefined) playRecordEntity.end_time = end_time;
+  if (end_time !== undefined) entity.end_time = end_time;
   const machine_type = jsonConvert.convert('String', json.machine_type);
-  if (machine_type !== undefined) playRecordEntity.machine_type = machine_type;
+  if (machine_type !== undefined) entity.machine_type = machine_type;
   const lrsj = jsonConvert.convert('String', json.lrsj);
-  if (lrsj !== undefined) playRecordEntity.lrsj = lrsj;
+  if (lrsj !== undefined) entity.lrsj = lrsj;
   const zt = jsonConvert.convert('String', json.zt);
-  if (zt !== undefined) playRecordEntity.zt = zt;
+  if (zt !== undefined) entity.zt = zt;
   const gxsj = jsonConvert.convert('String', json.gxsj);
-  if (gxsj !== undefined) playRecordEntity.gxsj = gxsj;
-  return playRecordEntity;
+  if (gxsj !== undefined) entity.gxsj = gxsj;
+  return entity;
 }
 
 export function $PlayRecordEntityToJson(entity: PlayRecordEntity): JsonMap {

@@ -4,18 +4,18 @@ import { RankingDetailEntity, RankingDetailList } from '../../modules/entity/ran
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $RankingDetailEntityFromJson(json: JsonMap): RankingDetailEntity {
-  const rankingDetailEntity = new RankingDetailEntity();
+  const entity = new RankingDetailEntity();
   const user_id = jsonConvert.convert('String', json.user_id);
-  if (user_id !== undefined) rankingDetailEntity.user_id = user_id;
+  if (user_id !== undefined) entity.user_id = user_id;
   const user_nickname = jsonConvert.convert('String', json.user_nickname);
-  if (user_nickname !== undefined) rankingDetailEntity.user_nickname = user_nickname;
+  if (user_nickname !== undefined) entity.user_nickname = user_nickname;
   const list = jsonConvert.convertListNotNull('RankingDetailList', json.list);
-  if (list !== undefined) rankingDetailEntity.list = list;
+  if (list !== undefined) entity.list = list;
   const user_img = jsonConvert.convert('String', json.user_img);
-  if (user_img !== undefined) rankingDetailEntity.user_img = user_img;
+  if (user_img !== undefined) entity.user_img = user_img;
   const datas_up_num = jsonConvert.convert('int', json.datas_up_num);
-  if (datas_up_num !== undefined) rankingDetailEntity.datas_up_num = datas_up_num;
-  return rankingDetailEntity;
+  if (datas_up_num !== undefined) entity.datas_up_num = datas_up_num;
+  return entity;
 }
 
 export function $RankingDetailEntityToJson(entity: RankingDetailEntity): JsonMap {
@@ -29,20 +29,20 @@ export function $RankingDetailEntityToJson(entity: RankingDetailEntity): JsonMap
 }
 
 export function $RankingDetailListFromJson(json: JsonMap): RankingDetailList {
-  const rankingDetailList = new RankingDetailList();
+  const entity = new RankingDetailList();
   const machine_id = jsonConvert.convert('String', json.machine_id);
-  if (machine_id !== undefined) rankingDetailList.machine_id = machine_id;
+  if (machine_id !== undefined) entity.machine_id = machine_id;
   const machine_name = jsonConvert.convert('String', json.machine_name);
-  if (machine_name !== undefined) rankingDetailList.machine_name = machine_name;
+  if (machine_name !== undefined) entity.machine_name = machine_name;
   const machine_number = jsonConvert.convert('String', json.machine_number);
-  if (machine_number !== undefined) rankingDetailList.machine_number = machine_number;
+  if (machine_number !== undefined) entity.machine_number = machine_number;
   const machine_logo = jsonConvert.convert('String', json.machine_logo);
-  if (machine_logo !== undefined) rankingDetailList.machine_logo = machine_logo;
+  if (machine_logo !== undefined) entity.machine_logo = machine_logo;
   const log_type = jsonConvert.convert('String', json.log_type);
-  if (log_type !== undefined) rankingDetailList.log_type = log_type;
+  if (log_type !== undefined) entity.log_type = log_type;
   const log_num = jsonConvert.convert('int', json.log_num);
-  if (log_num !== undefined) rankingDetailList.log_num = log_num;
-  return rankingDetailList;
+  if (log_num !== undefined) entity.log_num = log_num;
+  return entity;
 }
 
 export function $RankingDetailListToJson(entity: RankingDetailList): JsonMap {

@@ -4,20 +4,20 @@ import { RankingEntity, RankUserEntity } from '../../modules/entity/ranking/rank
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $RankingEntityFromJson(json: JsonMap): RankingEntity {
-  const rankingEntity = new RankingEntity();
+  const entity = new RankingEntity();
   const moneyBalance = jsonConvert.convert('String', json.moneyBalance);
-  if (moneyBalance !== undefined) rankingEntity.moneyBalance = moneyBalance;
+  if (moneyBalance !== undefined) entity.moneyBalance = moneyBalance;
   const level_id = jsonConvert.convert('int', json.level_id);
-  if (level_id !== undefined) rankingEntity.level_id = level_id;
+  if (level_id !== undefined) entity.level_id = level_id;
   const experience = jsonConvert.convert('String', json.experience);
-  if (experience !== undefined) rankingEntity.experience = experience;
+  if (experience !== undefined) entity.experience = experience;
   const rules = jsonConvert.convert('String', json.rules);
-  if (rules !== undefined) rankingEntity.rules = rules;
+  if (rules !== undefined) entity.rules = rules;
   const list = jsonConvert.convertListNotNull('RankUserEntity', json.list);
-  if (list !== undefined) rankingEntity.list = list;
+  if (list !== undefined) entity.list = list;
   const isOnList = jsonConvert.convert('int', json.isOnList);
-  if (isOnList !== undefined) rankingEntity.isOnList = isOnList;
-  return rankingEntity;
+  if (isOnList !== undefined) entity.isOnList = isOnList;
+  return entity;
 }
 
 export function $RankingEntityToJson(entity: RankingEntity): JsonMap {
@@ -32,22 +32,22 @@ export function $RankingEntityToJson(entity: RankingEntity): JsonMap {
 }
 
 export function $RankUserEntityFromJson(json: JsonMap): RankUserEntity {
-  const rankUserEntity = new RankUserEntity();
+  const entity = new RankUserEntity();
   const user_id = jsonConvert.convert('String', json.user_id);
-  if (user_id !== undefined) rankUserEntity.user_id = user_id;
+  if (user_id !== undefined) entity.user_id = user_id;
   const user_nickname = jsonConvert.convert('String', json.user_nickname);
-  if (user_nickname !== undefined) rankUserEntity.user_nickname = user_nickname;
+  if (user_nickname !== undefined) entity.user_nickname = user_nickname;
   const user_img = jsonConvert.convert('String', json.user_img);
-  if (user_img !== undefined) rankUserEntity.user_img = user_img;
+  if (user_img !== undefined) entity.user_img = user_img;
   const user_code = jsonConvert.convert('int', json.user_code);
-  if (user_code !== undefined) rankUserEntity.user_code = user_code;
+  if (user_code !== undefined) entity.user_code = user_code;
   const rank_value_raw = jsonConvert.convert('int', json.rank_value_raw);
-  if (rank_value_raw !== undefined) rankUserEntity.rank_value_raw = rank_value_raw;
+  if (rank_value_raw !== undefined) entity.rank_value_raw = rank_value_raw;
   const rank_value = jsonConvert.convert('int', json.rank_value);
-  if (rank_value !== undefined) rankUserEntity.rank_value = rank_value;
+  if (rank_value !== undefined) entity.rank_value = rank_value;
   const rank = jsonConvert.convert('int', json.rank);
-  if (rank !== undefined) rankUserEntity.rank = rank;
-  return rankUserEntity;
+  if (rank !== undefined) entity.rank = rank;
+  return entity;
 }
 
 export function $RankUserEntityToJson(entity: RankUserEntity): JsonMap {

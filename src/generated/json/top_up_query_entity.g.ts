@@ -4,22 +4,22 @@ import { TopUpQueryEntity, TopUpQueryList } from '../../modules/entity/money/top
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $TopUpQueryEntityFromJson(json: JsonMap): TopUpQueryEntity {
-  const topUpQueryEntity = new TopUpQueryEntity();
+  const entity = new TopUpQueryEntity();
   const init_key1 = jsonConvert.convert('String', json.init_key1);
-  if (init_key1 !== undefined) topUpQueryEntity.init_key1 = init_key1;
+  if (init_key1 !== undefined) entity.init_key1 = init_key1;
   const init_key2 = jsonConvert.convert('String', json.init_key2);
-  if (init_key2 !== undefined) topUpQueryEntity.init_key2 = init_key2;
+  if (init_key2 !== undefined) entity.init_key2 = init_key2;
   const init_key3 = jsonConvert.convert('String', json.init_key3);
-  if (init_key3 !== undefined) topUpQueryEntity.init_key3 = init_key3;
+  if (init_key3 !== undefined) entity.init_key3 = init_key3;
   const init_key4 = jsonConvert.convert('String', json.init_key4);
-  if (init_key4 !== undefined) topUpQueryEntity.init_key4 = init_key4;
+  if (init_key4 !== undefined) entity.init_key4 = init_key4;
   const init_key5 = jsonConvert.convert('String', json.init_key5);
-  if (init_key5 !== undefined) topUpQueryEntity.init_key5 = init_key5;
+  if (init_key5 !== undefined) entity.init_key5 = init_key5;
   // Read like the other keys but not kept.
   jsonConvert.convert('String', json.init_key6);
   const list = jsonConvert.convertListNotNull('TopUpQueryList', json.list);
-  if (list !== undefined) topUpQueryEntity.list = list;
-  return topUpQueryEntity;
+  if (list !== undefined) entity.list = list;
+  return entity;
 }
 
 export function $TopUpQueryEntityToJson(entity: TopUpQueryEntity): JsonMap {
@@ -34,22 +34,22 @@ export function $TopUpQueryEntityToJson(entity: TopUpQueryEntity): JsonMap {
 }
 
 export function $TopUpQueryListFromJson(json: JsonMap): TopUpQueryList {
-  const topUpQueryList = new TopUpQueryList();
+  const entity = new TopUpQueryList();
   const list_id = jsonConvert.convert('int', json.list_id);
-  if (list_id !== undefined) topUpQueryList.list_id = list_id;
+  if (list_id !== undefined) entity.list_id = list_id;
   const list_num = jsonConvert.convert('String', json.list_num);
-  if (list_num !== undefined) topUpQueryList.list_num = list_num;
+  if (list_num !== undefined) entity.list_num = list_num;
   const lrsj = jsonConvert.convert('String', json.lrsj);
-  if (lrsj !== undefined) topUpQueryList.lrsj = lrsj;
+  if (lrsj !== undefined) entity.lrsj = lrsj;
   const lrzh = jsonConvert.convert('String', json.lrzh);
-  if (lrzh !== undefined) topUpQueryList.lrzh = lrzh;
+  if (lrzh !== undefined) entity.lrzh = lrzh;
   const zt = jsonConvert.convert('String', json.zt);
-  if (zt !== undefined) topUpQueryList.zt = zt;
+  if (zt !== undefined) entity.zt = zt;
   const bz = jsonConvert.convert('String', json.bz);
-  if (bz !== undefined) topUpQueryList.bz = bz;
+  if (bz !== undefined) entity.bz = bz;
   const gxsj = jsonConvert.convert('String', json.gxsj);
-  if (gxsj !== undefined) topUpQueryList.gxsj = gxsj;
-  return topUpQueryList;
+  if (gxsj !== undefined) entity.gxsj = gxsj;
+  return entity;
 }
 
 export function $TopUpQueryListToJson(entity: TopUpQueryList): JsonMap {

@@ -4,28 +4,28 @@ import { TradeRecordEntity } from '../../modules/entity/user/trade_record_entity
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $TradeRecordEntityFromJson(json: JsonMap): TradeRecordEntity {
-  const tradeRecordEntity = new TradeRecordEntity();
+  const entity = new TradeRecordEntity();
   const log_id = jsonConvert.convert('String', json.log_id);
-  if (log_id !== undefined) tradeRecordEntity.log_id = log_id;
+  if (log_id !== undefined) entity.log_id = log_id;
   const user_id = jsonConvert.convert('String', json.user_id);
-  if (user_id !== undefined) tradeRecordEntity.user_id = user_id;
+  if (user_id !== undefined) entity.user_id = user_id;
   const log_num = jsonConvert.convert('String', json.log_num);
-  if (log_num !== undefined) tradeRecordEntity.log_num = log_num;
+  if (log_num !== undefined) entity.log_num = log_num;
   const log_type = jsonConvert.convert('String', json.log_type);
-  if (log_type !== undefined) tradeRecordEntity.log_type = log_type;
+  if (log_type !== undefined) entity.log_type = log_type;
   const log_message = jsonConvert.convert('String', json.log_message);
-  if (log_message !== undefined) tradeRecordEntity.log_message = log_message;
+  if (log_message !== undefined) entity.log_message = log_message;
   const log_actual_num = jsonConvert.convert('String', json.log_actual_num);
-  if (log_actual_num !== undefined) tradeRecordEntity.log_actual_num = log_actual_num;
+  if (log_actual_num !== undefined) entity.log_actual_num = log_actual_num;
   const lrsj = jsonConvert.convert('String', json.lrsj);
-  if (lrsj !== undefined) tradeRecordEntity.lrsj = lrsj;
+  if (lrsj !== undefined) entity.lrsj = lrsj;
   const zt = jsonConvert.convert('String', json.zt);
-  if (zt !== undefined) tradeRecordEntity.zt = zt;
+  if (zt !== undefined) entity.zt = zt;
   const bz = jsonConvert.convert('String', json.bz);
-  if (bz !== undefined) tradeRecordEntity.bz = bz;
+  if (bz !== undefined) entity.bz = bz;
   const gxsj = jsonConvert.convert('String', json.gxsj);
-  if (gxsj !== undefined) tradeRecordEntity.gxsj = gxsj;
-  return tradeRecordEntity;
+  if (gxsj !== undefined) entity.gxsj = gxsj;
+  return entity;
 }
 
 export function $TradeRecordEntityToJson(entity: TradeRecordEntity): JsonMap {

@@ -4,30 +4,30 @@ import { UserBankCardEntity } from '../../modules/entity/user/user_bank_card_ent
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $UserBankCardEntityFromJson(json: JsonMap): UserBankCardEntity {
-  const userBankCardEntity = new UserBankCardEntity();
+  const entity = new UserBankCardEntity();
   const myback_id = jsonConvert.convert('String', json.myback_id);
-  if (myback_id !== undefined) userBankCardEntity.myback_id = myback_id;
+  if (myback_id !== undefined) entity.myback_id = myback_id;
   const user_id = jsonConvert.convert('String', json.user_id);
-  if (user_id !== undefined) userBankCardEntity.user_id = user_id;
+  if (user_id !== undefined) entity.user_id = user_id;
   const myback_man = jsonConvert.convert('String', json.myback_man);
-  if (myback_man !== undefined) userBankCardEntity.myback_man = myback_man;
+  if (myback_man !== undefined) entity.myback_man = myback_man;
   const myback_code = jsonConvert.convert('String', json.myback_code);
-  if (myback_code !== undefined) userBankCardEntity.myback_code = myback_code;
+  if (myback_code !== undefined) entity.myback_code = myback_code;
   const mybank_name = jsonConvert.convert('String', json.mybank_name);
-  if (mybank_name !== undefined) userBankCardEntity.mybank_name = mybank_name;
+  if (mybank_name !== undefined) entity.mybank_name = mybank_name;
   const mybank_name_child = jsonConvert.convert('String', json.mybank_name_child);
-  if (mybank_name_child !== undefined) userBankCardEntity.mybank_name_child = mybank_name_child;
+  if (mybank_name_child !== undefined) entity.mybank_name_child = mybank_name_child;
   const lrsj = jsonConvert.convert('String', json.lrsj);
-  if (lrsj !== undefined) userBankCardEntity.lrsj = lrsj;
+  if (lrsj !== undefined) entity.lrsj = lrsj;
   const lrzh = jsonConvert.convert('String', json.lrzh);
-  if (lrzh !== undefined) userBankCardEntity.lrzh = lrzh;
+  if (lrzh !== undefined) entity.lrzh = lrzh;
   const zt = jsonConvert.convert('String', json.zt);
-  if (zt !== undefined) userBankCardEntity.zt = zt;
+  if (zt !== undefined) entity.zt = zt;
   const bz = jsonConvert.convert('String', json.bz);
-  if (bz !== undefined) userBankCardEntity.bz = bz;
+  if (bz !== undefined) entity.bz = bz;
   const gxsj = jsonConvert.convert('String', json.gxsj);
-  if (gxsj !== undefined) userBankCardEntity.gxsj = gxsj;
-  return userBankCardEntity;
+  if (gxsj !== undefined) entity.gxsj = gxsj;
+  return entity;
 }
 
 export function $UserBankCardEntityToJson(entity: UserBankCardEntity): JsonMap {

@@ -4,16 +4,16 @@ import { UserTaskEntity } from '../../modules/entity/award/user_task_entity';
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $UserTaskEntityFromJson(json: JsonMap): UserTaskEntity {
-  const userTaskEntity = new UserTaskEntity();
+  const entity = new UserTaskEntity();
   const init_id = jsonConvert.convert('String', json.init_id);
-  if (init_id !== undefined) userTaskEntity.init_id = init_id;
+  if (init_id !== undefined) entity.init_id = init_id;
   const init_name = jsonConvert.convert('String', json.init_name);
-  if (init_name !== undefined) userTaskEntity.init_name = init_name;
+  if (init_name !== undefined) entity.init_name = init_name;
   const init_key = jsonConvert.convert('String', json.init_key);
-  if (init_key !== undefined) userTaskEntity.init_key = init_key;
+  if (init_key !== undefined) entity.init_key = init_key;
   const is_done = jsonConvert.convert('int', json.is_done);
-  if (is_done !== undefined) userTaskEntity.is_done = is_done;
-  return userTaskEntity;
+  if (is_done !== undefined) entity.is_done = is_done;
+  return entity;
 }
 
 export function $UserTaskEntityToJson(entity: UserTaskEntity): JsonMap {

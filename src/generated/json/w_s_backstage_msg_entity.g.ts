@@ -4,10 +4,10 @@ import { WSBackstageMsgEntity } from '../../modules/entity/ws/w_s_backstage_msg_
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $WSBackstageMsgEntityFromJson(json: JsonMap): WSBackstageMsgEntity {
-  const wSBackstageMsgEntity = new WSBackstageMsgEntity();
+  const entity = new WSBackstageMsgEntity();
   const info_text = jsonConvert.convert('String', json.info_text);
-  if (info_text !== undefined) wSBackstageMsgEntity.info_text = info_text;
-  return wSBackstageMsgEntity;
+  if (info_text !== undefined) entity.info_text = info_text;
+  return entity;
 }
 
 export function $WSBackstageMsgEntityToJson(entity: { info_text?: string }): JsonMap {

@@ -4,10 +4,10 @@ import { WSBalanceEntity } from '../../modules/entity/ws/w_s_balance_entity';
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $WSBalanceEntityFromJson(json: JsonMap): WSBalanceEntity {
-  const wSBalanceEntity = new WSBalanceEntity();
+  const entity = new WSBalanceEntity();
   const moneyBalance = jsonConvert.convert('String', json.moneyBalance);
-  if (moneyBalance !== undefined) wSBalanceEntity.moneyBalance = moneyBalance;
-  return wSBalanceEntity;
+  if (moneyBalance !== undefined) entity.moneyBalance = moneyBalance;
+  return entity;
 }
 
 export function $WSBalanceEntityToJson(entity: WSBalanceEntity): JsonMap {

@@ -4,16 +4,16 @@ import { WSBigPrizeMsgEntity } from '../../modules/entity/ws/w_s_big_prize_msg_e
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $WSBigPrizeMsgEntityFromJson(json: JsonMap): WSBigPrizeMsgEntity {
-  const wSBigPrizeMsgEntity = new WSBigPrizeMsgEntity();
+  const entity = new WSBigPrizeMsgEntity();
   const user_img = jsonConvert.convert('String', json.user_img);
-  if (user_img !== undefined) wSBigPrizeMsgEntity.user_img = user_img;
+  if (user_img !== undefined) entity.user_img = user_img;
   const user_code = jsonConvert.convert('String', json.user_code);
-  if (user_code !== undefined) wSBigPrizeMsgEntity.user_code = user_code;
+  if (user_code !== undefined) entity.user_code = user_code;
   const machine_number = jsonConvert.convert('String', json.machine_number);
-  if (machine_number !== undefined) wSBigPrizeMsgEntity.machine_number = machine_number;
+  if (machine_number !== undefined) entity.machine_number = machine_number;
   const reward_num = jsonConvert.convert('String', json.reward_num);
-  if (reward_num !== undefined) wSBigPrizeMsgEntity.reward_num = reward_num;
-  return wSBigPrizeMsgEntity;
+  if (reward_num !== undefined) entity.reward_num = reward_num;
+  return entity;
 }
 
 export function $WSBigPrizeMsgEntityToJson(entity: WSBigPrizeMsgEntity): JsonMap {

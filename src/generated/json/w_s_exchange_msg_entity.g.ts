@@ -4,14 +4,14 @@ import { WSExchangeMsgEntity } from '../../modules/entity/ws/w_s_exchange_msg_en
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $WSExchangeMsgEntityFromJson(json: JsonMap): WSExchangeMsgEntity {
-  const wSExchangeMsgEntity = new WSExchangeMsgEntity();
+  const entity = new WSExchangeMsgEntity();
   const user_code = jsonConvert.convert('String', json.user_code);
-  if (user_code !== undefined) wSExchangeMsgEntity.user_code = user_code;
+  if (user_code !== undefined) entity.user_code = user_code;
   const log_num = jsonConvert.convert('int', json.log_num);
-  if (log_num !== undefined) wSExchangeMsgEntity.log_num = log_num;
+  if (log_num !== undefined) entity.log_num = log_num;
   const level_id = jsonConvert.convert('String', json.level_id);
-  if (level_id !== undefined) wSExchangeMsgEntity.level_id = level_id;
-  return wSExchangeMsgEntity;
+  if (level_id !== undefined) entity.level_id = level_id;
+  return entity;
 }
 
 export function $WSExchangeMsgEntityToJson(entity: WSExchangeMsgEntity): JsonMap {

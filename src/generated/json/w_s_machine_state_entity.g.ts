@@ -4,14 +4,14 @@ import { WSMachineStateEntity } from '../../modules/entity/ws/w_s_machine_state_
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $WSMachineStateEntityFromJson(json: JsonMap): WSMachineStateEntity {
-  const wSMachineStateEntity = new WSMachineStateEntity();
+  const entity = new WSMachineStateEntity();
   const is_exception = jsonConvert.convert('String', json.is_exception);
-  if (is_exception !== undefined) wSMachineStateEntity.is_exception = is_exception;
+  if (is_exception !== undefined) entity.is_exception = is_exception;
   const machine_id = jsonConvert.convert('String', json.machine_id);
-  if (machine_id !== undefined) wSMachineStateEntity.machine_id = machine_id;
+  if (machine_id !== undefined) entity.machine_id = machine_id;
   const zt = jsonConvert.convert('String', json.zt);
-  if (zt !== undefined) wSMachineStateEntity.zt = zt;
-  return wSMachineStateEntity;
+  if (zt !== undefined) entity.zt = zt;
+  return entity;
 }
 
 export function $WSMachineStateEntityToJson(entity: WSMachineStateEntity): JsonMap {

@@ -4,12 +4,12 @@ import { WSMarqueeMsgEntity } from '../../modules/entity/ws/w_s_marquee_msg_enti
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $WSMarqueeMsgEntityFromJson(json: JsonMap): WSMarqueeMsgEntity {
-  const wSMarqueeMsgEntity = new WSMarqueeMsgEntity();
+  const entity = new WSMarqueeMsgEntity();
   const notice_id = jsonConvert.convert('String', json.notice_id);
-  if (notice_id !== undefined) wSMarqueeMsgEntity.notice_id = notice_id;
+  if (notice_id !== undefined) entity.notice_id = notice_id;
   const info_text = jsonConvert.convert('String', json.info_text);
-  if (info_text !== undefined) wSMarqueeMsgEntity.info_text = info_text;
-  return wSMarqueeMsgEntity;
+  if (info_text !== undefined) entity.info_text = info_text;
+  return entity;
 }
 
 export function $WSMarqueeMsgEntityToJson(entity: WSMarqueeMsgEntity): JsonMap {

@@ -4,14 +4,14 @@ import { WSPointsBackMsgEntity } from '../../modules/entity/ws/w_s_points_back_e
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $WSPointsBackMsgEntityFromJson(json: JsonMap): WSPointsBackMsgEntity {
-  const wSPointsBackMsgEntity = new WSPointsBackMsgEntity();
+  const entity = new WSPointsBackMsgEntity();
   const score = jsonConvert.convert('int', json.score);
-  if (score !== undefined) wSPointsBackMsgEntity.score = score;
+  if (score !== undefined) entity.score = score;
   const price = jsonConvert.convert('double', json.price);
-  if (price !== undefined) wSPointsBackMsgEntity.price = price;
+  if (price !== undefined) entity.price = price;
   const moneyBalance = jsonConvert.convert('double', json.moneyBalance);
-  if (moneyBalance !== undefined) wSPointsBackMsgEntity.moneyBalance = moneyBalance;
-  return wSPointsBackMsgEntity;
+  if (moneyBalance !== undefined) entity.moneyBalance = moneyBalance;
+  return entity;
 }
 
 export function $WSPointsBackMsgEntityToJson(entity: WSPointsBackMsgEntity): JsonMap {

@@ -4,16 +4,16 @@ import { WSResultEntity } from '../../modules/entity/ws/w_s_result_entity';
 import { type JsonMap, jsonConvert } from './base/json_convert_content';
 
 export function $WSResultEntityFromJson(json: JsonMap): WSResultEntity {
-  const wSResultEntity = new WSResultEntity();
+  const entity = new WSResultEntity();
   const type = jsonConvert.convert('int', json.type);
-  if (type !== undefined) wSResultEntity.type = type;
+  if (type !== undefined) entity.type = type;
   const id = jsonConvert.convert('String', json.id);
-  if (id !== undefined) wSResultEntity.id = id;
+  if (id !== undefined) entity.id = id;
   const timestamp = jsonConvert.convert('int', json.timestamp);
-  if (timestamp !== undefined) wSResultEntity.timestamp = timestamp;
+  if (timestamp !== undefined) entity.timestamp = timestamp;
   const content = json.content;
-  if (content !== undefined && content !== null) wSResultEntity.content = content;
-  return wSResultEntity;
+  if (content !== undefined && content !== null) entity.content = content;
+  return entity;
 }
 
 export function $WSResultEntityToJson(entity: WSResultEntity): JsonMap {
