@@ -87,7 +87,7 @@ describe('CoinListModel', () => {
   });
 
   it('throws a TypeError for an element that is not an object', () => {
-    expect(() => CoinListModel.fromJson('coin' as unknown as Record<string, unknown>)).toThrow(TypeError);
-    expect(() => CoinListModel.fromJson([] as unknown as Record<string, unknown>)).toThrow(TypeError);
+    expect(() => CoinListModel.fromJson('coin')).toThrow(TypeError);
+    expect(() => CoinListModel.fromJson([])).toThrow(TypeError);
   });
 });

@@ -8,7 +8,7 @@ export class GameDataEntity {
   /** Prize slots in wheel order. */
   drawPool?: DrawPool[];
 
-  static fromJson(json: JsonMap): GameDataEntity {
+  static fromJson(json: unknown): GameDataEntity {
     const o = requireObject(json, 'GameDataEntity');
     const entity = new GameDataEntity();
     const activity = strictObject(o, 'mapActivity');
@@ -33,7 +33,7 @@ export class MapActivity {
   game_rule_name?: string;
   game_logo?: string;
 
-  static fromJson(json: JsonMap): MapActivity {
+  static fromJson(json: unknown): MapActivity {
     const o = requireObject(json, 'MapActivity');
     const entity = new MapActivity();
     entity.game_id = strictString(o, 'game_id');
@@ -62,7 +62,7 @@ export class DrawPool {
   /** Slot number; a spin result names the won slot by it. */
   prize_sort?: number;
 
-  static fromJson(json: JsonMap): DrawPool {
+  static fromJson(json: unknown): DrawPool {
     const o = requireObject(json, 'DrawPool');
     const entity = new DrawPool();
     entity.detail_id = strictString(o, 'detail_id');

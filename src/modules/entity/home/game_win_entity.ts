@@ -10,7 +10,7 @@ export class GameWinEntity {
   /** Spins left after this spin. */
   luckNum?: number;
 
-  static fromJson(json: JsonMap): GameWinEntity {
+  static fromJson(json: unknown): GameWinEntity {
     const o = requireObject(json, 'GameWinEntity');
     const entity = new GameWinEntity();
     entity.prize_sort = strictInt(o, 'prize_sort');

@@ -20,7 +20,7 @@ export class CoinListModel {
   /** Chosen on the payment page; not part of the JSON. */
   isSelected = false;
 
-  static fromJson(json: JsonMap): CoinListModel {
+  static fromJson(json: unknown): CoinListModel {
     const o = requireObject(json, 'CoinListModel');
     const entity = new CoinListModel();
     entity.coin_id = strictString(o, 'coin_id');
