@@ -31,7 +31,8 @@ export function languageOf(code: string): string {
 /** Text of a key for the current language, else the Japanese text, else the key itself. */
 export function tr(key: string): string {
   const all = messages();
-  const lang = all[languageOf(localeBox.get())];
+  const code = languageOf(localeBox.get());
+  const lang = Object.hasOwn(all, code) ? all[code] : undefined;
   if (lang !== undefined && Object.hasOwn(lang, key)) return lang[key]!;
   const ja = all[FALLBACK]!;
   if (Object.hasOwn(ja, key)) return ja[key]!;
