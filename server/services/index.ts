@@ -36,7 +36,8 @@ export function createServices(settings: ServerSettings, hall: HallAccess): Serv
         // Nobody else takes upgrades on this server.
         if (app.server.listenerCount('upgrade') === 1) socket.destroy();
       });
-      app.addHook('onClose', async () => {
+      // Before the server waits for open requests: the live streams and sockets never end by themselves.
+      app.addHook('preClose', async () => {
         stream.close();
         messaging.close();
       });

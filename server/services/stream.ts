@@ -40,7 +40,7 @@ interface FlvTag {
   ts: number;
 }
 
-interface FlvSource {
+export interface FlvSource {
   header: Buffer;
   prelude: Buffer[]; // decoder configuration, sent once at the start
   tags: FlvTag[];
@@ -61,7 +61,7 @@ function loadHls(): HlsSegment[] {
   return segments;
 }
 
-function loadFlv(): FlvSource {
+export function loadFlv(): FlvSource {
   const file = readFileSync(new URL('loop.flv', STREAM_DIR));
   if (file.toString('latin1', 0, 3) !== 'FLV') throw new Error('test stream is not FLV');
   const headerSize = file.readUInt32BE(5);
@@ -78,9 +78,12 @@ function loadFlv(): FlvSource {
     const bytes = file.subarray(p, end);
     const body = file.subarray(p + 11, p + 11 + size);
     // The script tag carries a fixed duration, which would make players treat the stream as finished.
-    if (type === 9 && (body[0] & 0x0f) === 7 && body[1] === 0) prelude.push(bytes);
-    else if (type === 8 || type === 9) tags.push({ bytes, ts });
     p = end;
+    const avc = type === 9 && (body[0] & 0x0f) === 7;
+    if (avc && body[1] === 0) prelude.push(bytes);
+    // An end-of-sequence marker inside the loop would stop the decoder.
+    else if (avc && body[1] === 2) continue;
+    else if (type === 8 || type === 9) tags.push({ bytes, ts });
   }
   if (tags.length < 2) throw new Error('test stream has no frames');
   const first = tags[0].ts;
@@ -100,7 +103,7 @@ const LEAD_MS = 1000;
 const TICK_MS = 50;
 
 /** An endless FLV stream: the file's frames again and again with rising timestamps, paced in real time. */
-function liveFlv(src: FlvSource, onEnd: (stop: () => void) => void): Readable {
+export function liveFlv(src: FlvSource, onEnd: (stop: () => void) => void): Readable {
   const start = Date.now();
   let next = 0; // running frame number over all loops
   let wanted = true;
