@@ -130,7 +130,10 @@ describe('channels', () => {
   it("lets only the owner join a user's own channel; anyone signed in joins public", async () => {
     const p = await Peer.open(url);
     await p.signIn(appId, 'rtm-202', '202_dev', ['public', '202']);
-    expect(await p.call('join', { channel: '101' })).toMatchObject({ op: 'error', code: RtmError.channelRefused });
+    expect(await p.call('join', { channel: '101' })).toMatchObject({
+      op: 'error',
+      code: RtmError.channelRefused,
+    });
     expect(await p.call('join', { channel: 'other' })).toMatchObject({ code: RtmError.channelRefused });
     p.close();
   });

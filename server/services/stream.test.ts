@@ -27,12 +27,18 @@ const inADay = (): number => Math.floor(Date.now() / 1000) + 86400;
 
 describe('stream address signature', () => {
   it.each([
-    ['a signature made with another key', () => signed('/live/m12.m3u8', inADay()).replace(/txSecret=./, 'txSecret=0')],
+    [
+      'a signature made with another key',
+      () => signed('/live/m12.m3u8', inADay()).replace(/txSecret=./, 'txSecret=0'),
+    ],
     ['the signature of another stream', () => signed('/live/m12.m3u8', inADay(), 'm13.m3u8')],
     ['no query', () => '/live/m12.m3u8'],
     ['an expiry that has passed', () => signed('/live/m12.m3u8', Math.floor(Date.now() / 1000) - 1)],
     ['an flv address signed for the playlist', () => signed('/live/m12.flv', inADay(), 'm12.m3u8')],
-    ['a segment with a changed expiry', () => signed('/live/m12-5.ts', inADay(), 'm12.m3u8').replace(/.$/, 'F')],
+    [
+      'a segment with a changed expiry',
+      () => signed('/live/m12-5.ts', inADay(), 'm12.m3u8').replace(/.$/, 'F'),
+    ],
   ])('refuses %s with 403', async (_name, address) => {
     const res = await server.app.inject({ url: address() });
     expect(res.statusCode).toBe(403);
@@ -69,7 +75,8 @@ describe('HLS', () => {
     const query = address.slice(address.indexOf('?') + 1);
     const segments = lines.filter((l) => l.length > 0 && !l.startsWith('#'));
     expect(segments.length).toBeGreaterThanOrEqual(3);
-    for (const s of segments) expect(s).toMatch(new RegExp(`^m12-\\d+\\.ts\\?${query.replace(/[?]/g, '\\?')}$`));
+    for (const s of segments)
+      expect(s).toMatch(new RegExp(`^m12-\\d+\\.ts\\?${query.replace(/[?]/g, '\\?')}$`));
 
     const seg = await server.app.inject({ url: `/live/${segments[0]}` });
     expect(seg.statusCode).toBe(200);
@@ -112,7 +119,8 @@ describe('HTTP-FLV', () => {
       const chunks: Buffer[] = [];
       for (let t = 0; t < src.loopMs + 2000; t += 100) {
         vi.advanceTimersByTime(100);
-        for (let c = stream.read() as Buffer | null; c !== null; c = stream.read() as Buffer | null) chunks.push(c);
+        for (let c = stream.read() as Buffer | null; c !== null; c = stream.read() as Buffer | null)
+          chunks.push(c);
       }
       stop();
       const all = Buffer.concat(chunks);
