@@ -39,11 +39,19 @@ export const BuildSettings = {
   get lineChannelId(): string {
     return setting(env.VITE_LINE_CHANNEL_ID, 'VITE_LINE_CHANNEL_ID');
   },
+  /** Sign-in page of LINE for the web (the native SDK needs no address). */
+  get lineAuthUrl(): string {
+    return setting(env.VITE_LINE_AUTH_URL, 'VITE_LINE_AUTH_URL');
+  },
   get cosBucket(): string {
     return setting(env.VITE_COS_BUCKET, 'VITE_COS_BUCKET');
   },
   get cosRegion(): string {
     return setting(env.VITE_COS_REGION, 'VITE_COS_REGION');
+  },
+  /** Address of the object-storage service; objects live at <endpoint>/<region>/<bucket>/<key>. */
+  get cosEndpoint(): string {
+    return setting(env.VITE_COS_ENDPOINT, 'VITE_COS_ENDPOINT');
   },
   /** Host of the user agreement and privacy policy pages. */
   get legalHost(): string {
