@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppLogic } from '../app_logic';
 import { TokenDB } from '../db/token_db';
 import { openMemoryStore } from '../platform/kv_store';
@@ -19,7 +19,7 @@ const OUR_HEADERS = ['token', 'lang', 'timestamp', 'nonce', 'sign', 'device', 'v
 let transport: FakeTransport;
 let toasts: string[];
 let sheetShows: number;
-let debug: ReturnType<typeof vi.spyOn<Console, 'debug'>>;
+let debug: MockInstance<typeof console.debug>;
 
 function form(params: Record<string, unknown>) {
   return { data: { mapStr: JSON.stringify(params) } };

@@ -44,7 +44,7 @@ export class FakeTransport {
   readonly adapter: AxiosAdapter = async (config) => {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(config.headers.toJSON())) {
-      if (v !== undefined && v !== null && v !== false) headers[k] = String(v);
+      if (v !== undefined && v !== null) headers[k] = String(v);
     }
     const body: unknown = config.data;
     const mapStr =

@@ -106,7 +106,7 @@ export class CommonNet {
       // Read it now: a file that cannot be read fails before anything is sent.
       const bytes = await file.arrayBuffer();
       const form = new FormData();
-      form.append('uploadName', new Blob([bytes], { type: file.type }), name);
+      form.append('uploadName', new File([bytes], name, { type: file.type }), name);
       const r = await XDio.request('/Kestova_web/otherFile_fileEntityUploadImg.do', { data: form });
       if (!r.ok) throw new PlainError();
       if (typeof r.data !== 'string') throw new TypeError('upload reply is not an address');
