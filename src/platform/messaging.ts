@@ -1,0 +1,639 @@
+import { BuildSettings } from '../config/build_settings';
+import { Log } from './logger';
+
+// The real-time messaging client: create (app id), sign in (token, user id), channels with
+// message and member callbacks, leave, sign out. The web implementation speaks JSON frames over
+// a WebSocket to the messaging endpoint; see server/services/messaging.ts for the frames.
+
+/** Error codes of the messaging service (the same numbers the endpoint answers). */
+export const MessagingErrorCode = {
+  badFrame: 1,
+  badAppId: 2,
+  notCreated: 3,
+  badToken: 4,
+  badUserId: 5,
+  alreadySignedIn: 6,
+  notSignedIn: 7,
+  channelRefused: 8,
+  badChannel: 9,
+  alreadyJoined: 10,
+  released: 11,
+  /** The service could not be reached, the connection dropped or the answer did not come. */
+  transport: 100,
+} as const;
+
+export class MessagingError extends Error {
+  override name = 'MessagingError';
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface ChannelMessage {
+  text: string;
+  /** Messaging user id of the member who sent it. */
+  senderId: string;
+}
+
+export interface MessagingChannel {
+  readonly channelId: string;
+  onMessage: ((message: ChannelMessage, channelId: string) => void) | null;
+  onMemberJoined: ((memberId: string, channelId: string) => void) | null;
+  onMemberLeft: ((memberId: string, channelId: string) => void) | null;
+  readonly joined: boolean;
+  join(): Promise<void>;
+  leave(): Promise<void>;
+  /** Leaves (without waiting) and drops the handlers; the channel cannot be joined again. */
+  release(): void;
+}
+
+export type ConnectionState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting' | 'aborted';
+
+export interface MessagingClient {
+  readonly appId: string;
+  /** The messaging user id while signed in. */
+  readonly userId: string | null;
+  onConnectionStateChanged: ((state: ConnectionState, reason: string) => void) | null;
+  login(token: string, userId: string): Promise<void>;
+  /** Leaves every channel and signs out; never fails. */
+  logout(): Promise<void>;
+  createChannel(channelId: string): Promise<MessagingChannel>;
+  /** Signs out and closes the connection for good. */
+  destroy(): void;
+}
+
+export interface MessagingFactory {
+  createClient(appId: string): Promise<MessagingClient>;
+}
+
+/** What the web client needs of a WebSocket (the browser's, or `ws` in tests). */
+export interface SocketLike {
+  readonly readyState: number;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+export interface WebMessagingOptions {
+  url?: string;
+  createSocket?: (url: string) => SocketLike;
+  /** Time to wait for an answer before the request fails. */
+  requestTimeoutMs?: number;
+  /** First reconnection delay; it doubles up to maxReconnectMs. */
+  reconnectMs?: number;
+  maxReconnectMs?: number;
+}
+
+const OPEN = 1;
+const MAX_CHANNEL = 128;
+
+type Frame = Record<string, unknown>;
+
+interface Pending {
+  resolve: () => void;
+  reject: (e: MessagingError) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+function transport(message: string): MessagingError {
+  return new MessagingError(MessagingErrorCode.transport, message);
+}
+
+class WebChannel implements MessagingChannel {
+  onMessage: MessagingChannel['onMessage'] = null;
+  onMemberJoined: MessagingChannel['onMemberJoined'] = null;
+  onMemberLeft: MessagingChannel['onMemberLeft'] = null;
+  released = false;
+
+  constructor(
+    private readonly client: WebMessagingClient,
+    readonly channelId: string,
+  ) {}
+
+  get joined(): boolean {
+    return this.client.joinedChannel(this.channelId) === this;
+  }
+
+  join(): Promise<void> {
+    return this.client.joinChannel(this);
+  }
+
+  leave(): Promise<void> {
+    return this.client.leaveChannel(this);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.onMessage = null;
+    this.onMemberJoined = null;
+    this.onMemberLeft = null;
+    this.client.leaveChannel(this).catch(() => {});
+  }
+}
+
+export class WebMessagingClient implements MessagingClient {
+  onConnectionStateChanged: MessagingClient['onConnectionStateChanged'] = null;
+
+  private readonly url: string;
+  private readonly createSocket: (url: string) => SocketLike;
+  private readonly timeoutMs: number;
+  private readonly reconnectMs: number;
+  private readonly maxReconnectMs: number;
+
+  private socket: SocketLike | null = null;
+  private ready: Promise<void> | null = null;
+  private seq = 0;
+  private readonly pending = new Map<number, Pending>();
+  private session: { token: string; userId: string } | null = null;
+  private signingIn = false;
+  /** Counts sign-outs, so that a sign-in overtaken by one does not take effect. */
+  private epoch = 0;
+  private readonly joined = new Map<string, WebChannel>();
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private attempts = 0;
+  private destroyed = false;
+  private state: ConnectionState = 'disconnected';
+
+  constructor(
+    readonly appId: string,
+    options: WebMessagingOptions = {},
+  ) {
+    this.url = options.url ?? BuildSettings.rtmUrl;
+    this.createSocket = options.createSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
+    this.timeoutMs = options.requestTimeoutMs ?? 10_000;
+    this.reconnectMs = options.reconnectMs ?? 1000;
+    this.maxReconnectMs = options.maxReconnectMs ?? 30_000;
+  }
+
+  get userId(): string | null {
+    return this.session?.userId ?? null;
+  }
+
+  get connectionState(): ConnectionState {
+    return this.state;
+  }
+
+  joinedChannel(channelId: string): WebChannel | undefined {
+    return this.joined.get(channelId);
+  }
+
+  /** Opens the connection and creates the client on it (the app id check). */
+  connect(): Promise<void> {
+    if (this.destroyed)
+      return Promise.reject(new MessagingError(MessagingErrorCode.released, 'client destroyed'));
+    if (this.ready !== null) return this.ready;
+    const ready = new Promise<void>((resolve, reject) => {
+      let socket: SocketLike;
+      try {
+        socket = this.createSocket(this.url);
+      } catch (e) {
+        reject(transport(`cannot open ${this.url}: ${String(e)}`));
+        return;
+      }
+      this.socket = socket;
+      if (this.state !== 'reconnecting') this.setState('connecting', 'connect');
+      socket.onopen = () => {
+        this.call('hello', { appId: this.appId }).then(resolve, (e: MessagingError) => {
+          reject(e);
+          if (e.code === MessagingErrorCode.badAppId) this.dropSocket();
+        });
+      };
+      socket.onmessage = (ev) => this.onFrame(ev.data);
+      socket.onerror = () => {};
+      socket.onclose = () => {
+        if (this.socket !== socket) return;
+        reject(transport('connection closed'));
+        this.onSocketClosed();
+      };
+    });
+    this.ready = ready;
+    ready.catch(() => {
+      if (this.ready === ready) this.ready = null;
+    });
+    return ready;
+  }
+
+  async login(token: string, userId: string): Promise<void> {
+    if (this.session !== null || this.signingIn) {
+      throw new MessagingError(MessagingErrorCode.alreadySignedIn, 'already signed in');
+    }
+    this.signingIn = true;
+    const epoch = this.epoch;
+    try {
+      const overtaken = (): MessagingError =>
+        new MessagingError(MessagingErrorCode.notSignedIn, 'signed out while signing in');
+      await this.connect();
+      if (this.epoch !== epoch) throw overtaken();
+      await this.call('login', { token, userId });
+      if (this.epoch !== epoch) {
+        // A sign-out overtook this sign-in: end it at the service too.
+        await this.call('logout', {}).catch(() => {});
+        throw overtaken();
+      }
+      this.session = { token, userId };
+      this.attempts = 0;
+      this.setState('connected', 'login');
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.epoch++;
+    const was = this.session !== null;
+    this.session = null;
+    this.joined.clear();
+    this.cancelReconnect();
+    if (this.socket?.readyState === OPEN && this.ready !== null) {
+      await this.call('logout', {}).catch(() => {});
+    }
+    if (was) this.setState('disconnected', 'logout');
+  }
+
+  async createChannel(channelId: string): Promise<MessagingChannel> {
+    if (channelId.length === 0 || channelId.length > MAX_CHANNEL) {
+      throw new MessagingError(MessagingErrorCode.badChannel, 'invalid channel id');
+    }
+    return new WebChannel(this, channelId);
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    void this.logout();
+    this.destroyed = true;
+    this.cancelReconnect();
+    this.dropSocket();
+  }
+
+  async joinChannel(channel: WebChannel): Promise<void> {
+    if (channel.released) throw new MessagingError(MessagingErrorCode.released, 'channel released');
+    const current = this.joined.get(channel.channelId);
+    if (current === channel) return;
+    if (current !== undefined)
+      throw new MessagingError(MessagingErrorCode.alreadyJoined, 'channel joined already');
+    if (this.session === null) throw new MessagingError(MessagingErrorCode.notSignedIn, 'not signed in');
+    const session = this.session;
+    await this.call('join', { channel: channel.channelId });
+    // A sign-out while the join was on its way ends it.
+    if (this.session !== session) {
+      throw new MessagingError(MessagingErrorCode.notSignedIn, 'signed out while joining');
+    }
+    this.joined.set(channel.channelId, channel);
+  }
+
+  async leaveChannel(channel: WebChannel): Promise<void> {
+    if (this.joined.get(channel.channelId) !== channel) return;
+    this.joined.delete(channel.channelId);
+    if (this.socket?.readyState === OPEN && this.session !== null) {
+      await this.call('leave', { channel: channel.channelId });
+    }
+  }
+
+  private setState(state: ConnectionState, reason: string): void {
+    if (this.state === state) return;
+    this.state = state;
+    try {
+      this.onConnectionStateChanged?.(state, reason);
+    } catch (e) {
+      Log.e('messaging state listener failed', e);
+    }
+  }
+
+  private call(op: string, fields: Frame): Promise<void> {
+    const socket = this.socket;
+    if (socket === null || socket.readyState !== OPEN) return Promise.reject(transport('not connected'));
+    const seq = ++this.seq;
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(seq);
+        reject(transport(`no answer to ${op}`));
+      }, this.timeoutMs);
+      this.pending.set(seq, { resolve, reject, timer });
+      try {
+        socket.send(JSON.stringify({ op, seq, ...fields }));
+      } catch {
+        clearTimeout(timer);
+        this.pending.delete(seq);
+        reject(transport(`cannot send ${op}`));
+      }
+    });
+  }
+
+  private onFrame(data: unknown): void {
+    let f: Frame;
+    try {
+      const parsed: unknown = JSON.parse(String(data));
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
+      f = parsed as Frame;
+    } catch {
+      return;
+    }
+    const str = (k: string): string => (typeof f[k] === 'string' ? (f[k] as string) : '');
+    switch (f.op) {
+      case 'ack':
+      case 'error': {
+        const p = typeof f.seq === 'number' ? this.pending.get(f.seq) : undefined;
+        if (p === undefined) return;
+        this.pending.delete(f.seq as number);
+        clearTimeout(p.timer);
+        if (f.op === 'ack') p.resolve();
+        else
+          p.reject(
+            new MessagingError(
+              typeof f.code === 'number' ? f.code : MessagingErrorCode.badFrame,
+              str('reason'),
+            ),
+          );
+        return;
+      }
+      case 'message': {
+        const ch = this.joined.get(str('channel'));
+        this.deliver(() => ch?.onMessage?.({ text: str('text'), senderId: str('sender') }, str('channel')));
+        return;
+      }
+      case 'memberJoined': {
+        const ch = this.joined.get(str('channel'));
+        this.deliver(() => ch?.onMemberJoined?.(str('member'), str('channel')));
+        return;
+      }
+      case 'memberLeft': {
+        const ch = this.joined.get(str('channel'));
+        this.deliver(() => ch?.onMemberLeft?.(str('member'), str('channel')));
+        return;
+      }
+      case 'signedOut':
+        this.session = null;
+        this.joined.clear();
+        this.cancelReconnect();
+        this.setState('aborted', str('reason'));
+        return;
+      default:
+        return;
+    }
+  }
+
+  private deliver(run: () => void): void {
+    try {
+      run();
+    } catch (e) {
+      Log.e('messaging handler failed', e);
+    }
+  }
+
+  private failPending(): void {
+    for (const p of this.pending.values()) {
+      clearTimeout(p.timer);
+      p.reject(transport('connection closed'));
+    }
+    this.pending.clear();
+  }
+
+  private dropSocket(): void {
+    const s = this.socket;
+    this.socket = null;
+    this.ready = null;
+    this.failPending();
+    if (s !== null) {
+      s.onopen = null;
+      s.onmessage = null;
+      s.onclose = null;
+      s.onerror = null;
+      try {
+        s.close();
+      } catch {
+        // already closed
+      }
+    }
+  }
+
+  private onSocketClosed(): void {
+    this.socket = null;
+    this.ready = null;
+    this.failPending();
+    if (this.destroyed) return;
+    if (this.session !== null) {
+      this.setState('reconnecting', 'connection lost');
+      this.scheduleReconnect();
+    } else {
+      this.setState('disconnected', 'connection closed');
+    }
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  private scheduleReconnect(): void {
+    if (this.reconnectTimer !== null || this.destroyed) return;
+    const delay = Math.min(this.reconnectMs * 2 ** this.attempts, this.maxReconnectMs);
+    this.attempts++;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.reconnect();
+    }, delay);
+  }
+
+  /** Signs in again on a new connection and rejoins the channels, quietly. */
+  private async reconnect(): Promise<void> {
+    const session = this.session;
+    if (session === null || this.destroyed) return;
+    try {
+      await this.connect();
+      if (this.session !== session) return;
+      await this.call('login', { token: session.token, userId: session.userId });
+    } catch (e) {
+      if (this.session !== session) return;
+      if (e instanceof MessagingError && e.code !== MessagingErrorCode.transport) {
+        // The service no longer takes this sign-in (an expired token): stop trying.
+        Log.e('messaging sign-in refused on reconnect', e.code);
+        this.session = null;
+        this.joined.clear();
+        this.setState('aborted', 'login refused');
+        this.dropSocket();
+        return;
+      }
+      if (this.socket?.readyState === OPEN) this.dropSocket();
+      this.scheduleReconnect();
+      return;
+    }
+    if (this.session !== session) {
+      await this.call('logout', {}).catch(() => {});
+      return;
+    }
+    for (const [id, ch] of [...this.joined]) {
+      try {
+        await this.call('join', { channel: id });
+      } catch (e) {
+        Log.e('messaging rejoin failed', id, e);
+        if (this.joined.get(id) === ch) this.joined.delete(id);
+      }
+    }
+    this.attempts = 0;
+    this.setState('connected', 'reconnected');
+  }
+}
+
+/** The web factory: a client is created once its app id has been accepted. */
+export const webMessaging: MessagingFactory = {
+  async createClient(appId) {
+    const client = new WebMessagingClient(appId);
+    try {
+      await client.connect();
+    } catch (e) {
+      // A refused app id fails the creation; an unreachable service is retried at sign-in.
+      if (e instanceof MessagingError && e.code !== MessagingErrorCode.transport) {
+        client.destroy();
+        throw e;
+      }
+      Log.i('messaging service not reachable yet');
+    }
+    return client;
+  },
+};
+
+let factory: MessagingFactory = webMessaging;
+
+export const Messaging = {
+  createClient(appId: string): Promise<MessagingClient> {
+    return factory.createClient(appId);
+  },
+  use(f: MessagingFactory): void {
+    factory = f;
+  },
+  reset(): void {
+    factory = webMessaging;
+  },
+};
+
+// ---- In-memory service for tests ----
+
+class FakeChannel implements MessagingChannel {
+  onMessage: MessagingChannel['onMessage'] = null;
+  onMemberJoined: MessagingChannel['onMemberJoined'] = null;
+  onMemberLeft: MessagingChannel['onMemberLeft'] = null;
+  released = false;
+
+  constructor(
+    private readonly client: FakeMessagingClient,
+    readonly channelId: string,
+  ) {}
+
+  get joined(): boolean {
+    return this.client.joinedChannels.get(this.channelId) === this;
+  }
+
+  async join(): Promise<void> {
+    await this.client.hub.step('join', this.channelId);
+    if (this.released) throw new MessagingError(MessagingErrorCode.released, 'channel released');
+    if (this.client.userId === null)
+      throw new MessagingError(MessagingErrorCode.notSignedIn, 'not signed in');
+    const code = this.client.hub.refuseJoin.get(this.channelId);
+    if (code !== undefined) throw new MessagingError(code, 'join refused');
+    this.client.joinedChannels.set(this.channelId, this);
+  }
+
+  async leave(): Promise<void> {
+    await this.client.hub.step('leave', this.channelId);
+    if (this.joined) this.client.joinedChannels.delete(this.channelId);
+  }
+
+  release(): void {
+    this.client.hub.calls.push({ op: 'release', args: [this.channelId] });
+    this.released = true;
+    if (this.joined) this.client.joinedChannels.delete(this.channelId);
+  }
+}
+
+export class FakeMessagingClient implements MessagingClient {
+  onConnectionStateChanged: MessagingClient['onConnectionStateChanged'] = null;
+  userId: string | null = null;
+  readonly joinedChannels = new Map<string, FakeChannel>();
+
+  constructor(
+    readonly hub: FakeMessaging,
+    readonly appId: string,
+  ) {}
+
+  async login(token: string, userId: string): Promise<void> {
+    await this.hub.step('login', token, userId);
+    if (this.userId !== null)
+      throw new MessagingError(MessagingErrorCode.alreadySignedIn, 'already signed in');
+    if (this.hub.refuseLogin !== null) throw new MessagingError(this.hub.refuseLogin, 'login refused');
+    this.userId = userId;
+  }
+
+  async logout(): Promise<void> {
+    await this.hub.step('logout');
+    this.userId = null;
+    this.joinedChannels.clear();
+  }
+
+  async createChannel(channelId: string): Promise<MessagingChannel> {
+    await this.hub.step('createChannel', channelId);
+    if (this.hub.refuseCreate.has(channelId)) {
+      throw new MessagingError(MessagingErrorCode.badChannel, 'creation refused');
+    }
+    return new FakeChannel(this, channelId);
+  }
+
+  destroy(): void {
+    this.hub.calls.push({ op: 'destroy', args: [] });
+    this.userId = null;
+    this.joinedChannels.clear();
+  }
+}
+
+/**
+ * A messaging service in memory: records every call, refuses on request, delivers messages to
+ * the channels that are joined at that moment.
+ */
+export class FakeMessaging implements MessagingFactory {
+  readonly calls: { op: string; args: unknown[] }[] = [];
+  readonly clients: FakeMessagingClient[] = [];
+  refuseCreateClient: number | null = null;
+  refuseLogin: number | null = null;
+  readonly refuseJoin = new Map<string, number>();
+  readonly refuseCreate = new Set<string>();
+  /** When set, every call waits for it before it completes (to hold a step in flight). */
+  gate: Promise<void> | null = null;
+
+  async step(op: string, ...args: unknown[]): Promise<void> {
+    this.calls.push({ op, args });
+    if (this.gate !== null) await this.gate;
+  }
+
+  async createClient(appId: string): Promise<MessagingClient> {
+    await this.step('createClient', appId);
+    if (this.refuseCreateClient !== null)
+      throw new MessagingError(this.refuseCreateClient, 'creation refused');
+    const c = new FakeMessagingClient(this, appId);
+    this.clients.push(c);
+    return c;
+  }
+
+  /** Delivers a channel message to every client that has the channel joined. */
+  deliver(channelId: string, senderId: string, text: string): void {
+    for (const c of this.clients) c.joinedChannels.get(channelId)?.onMessage?.({ text, senderId }, channelId);
+  }
+
+  memberJoined(channelId: string, memberId: string): void {
+    for (const c of this.clients) c.joinedChannels.get(channelId)?.onMemberJoined?.(memberId, channelId);
+  }
+
+  memberLeft(channelId: string, memberId: string): void {
+    for (const c of this.clients) c.joinedChannels.get(channelId)?.onMemberLeft?.(memberId, channelId);
+  }
+
+  /** Channel ids joined by any client, for assertions. */
+  joinedChannelIds(): string[] {
+    return this.clients.flatMap((c) => [...c.joinedChannels.keys()]);
+  }
+}
