@@ -1,0 +1,5 @@
+export function MainPage() {
+  return <div className="main-page" />;
+}
+
+export default MainPage;
