@@ -50,16 +50,15 @@ export class FetchCredentials {
     }
     if (!isObject(data) || !isObject(data.credentials)) throw new ArgumentError();
     const c = data.credentials;
-    const credentials: SessionCredentials = {
-      tmpSecretId: text(c, 'tmpSecretId'),
-      tmpSecretKey: text(c, 'tmpSecretKey'),
-      sessionToken: text(c, 'sessionToken'),
-      expiredTime: 0,
-    };
-    if (data.startTime !== undefined && data.startTime !== null)
-      credentials.startTime = whole(data.startTime);
-    credentials.expiredTime = whole(data.expiredTime);
-    return credentials;
+    const tmpSecretId = text(c, 'tmpSecretId');
+    const tmpSecretKey = text(c, 'tmpSecretKey');
+    const sessionToken = text(c, 'sessionToken');
+    const startTime =
+      data.startTime === undefined || data.startTime === null ? undefined : whole(data.startTime);
+    const expiredTime = whole(data.expiredTime);
+    return startTime === undefined
+      ? { tmpSecretId, tmpSecretKey, sessionToken, expiredTime }
+      : { tmpSecretId, tmpSecretKey, sessionToken, startTime, expiredTime };
   }
 }
 
