@@ -426,6 +426,18 @@ describe('HTTP debug log', () => {
     expect(out).toContain('******');
   });
 
+  it('prints the wallet-link headers without the token', async () => {
+    await signIn();
+    await XDio.request('/Kestova_web/getBalanceBindStatus.do', form({ user_id: 'u-1' }));
+    const line = logged()
+      .split('\n')
+      .find((l) => l.startsWith('[hdr] uri='));
+    expect(line).toBe(
+      `[hdr] uri=${BuildSettings.apiBase}/Kestova_web/getBalanceBindStatus.do lang=jp sign=${transport.last.headers.sign} versionNum=39`,
+    );
+    expect(logged()).not.toContain('tok-abc');
+  });
+
   it('prints texts in chunks of 512 characters', () => {
     _printDataStr('响应', 'x'.repeat(1200));
     const lines = debug.mock.calls.map((c) => String(c[0]));
