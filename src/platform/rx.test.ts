@@ -60,7 +60,7 @@ describe('watchers', () => {
     ever(a, () => {
       throw new Error('boom');
     });
-    everAll([a, b as Rx<unknown>], cb);
+    everAll([a, b], cb);
     a.value = 1;
     b.value = 'y';
     expect(cb).toHaveBeenCalledTimes(2);

@@ -72,7 +72,11 @@ export function ever<T>(rx: Rx<T>, callback: (value: T) => void): Worker {
 }
 
 /** Calls back on every notification of any of the values. */
-export function everAll(list: Rx<unknown>[], callback: () => void): Worker {
+interface Listenable {
+  listen(listener: () => void): () => void;
+}
+
+export function everAll(list: readonly Listenable[], callback: () => void): Worker {
   const offs = list.map((rx) => rx.listen(() => callback()));
   return {
     dispose: () => {
