@@ -1,0 +1,187 @@
+import type { FastifyInstance } from 'fastify';
+import { text } from '../messages';
+import { Refusal } from '../refusal';
+import { userJson } from '../serialize';
+import { checkPassword, hashPassword, type User } from '../state';
+import { type Api, endpoint, ok, own, signedIn, str } from './endpoint';
+
+// Sign-in, registration, password reset, SMS codes, the user record and account changes.
+
+const K = '/Kestova_web';
+
+/** Area code, "_" and the digits: "+81_09012345678". */
+export function validPhone(phone: string | null): phone is string {
+  return phone !== null && /^\+\d{1,4}_\d{4,15}$/.test(phone);
+}
+
+function nickname(v: string | null): string {
+  const s = (v ?? '').trim();
+  if (s.length < 1 || [...s].length > 20) throw new Refusal('nicknameInvalid');
+  return s;
+}
+
+function password(v: string | null): string {
+  if (v === null || v.length < 4 || v.length > 32) throw new Refusal('passwordInvalid');
+  return v;
+}
+
+function phoneOf(v: string | null): string {
+  if (!validPhone(v)) throw new Refusal('phoneInvalid');
+  return v;
+}
+
+export function registerUserRoutes(app: FastifyInstance, api: Api): void {
+  const { hall } = api;
+
+  endpoint(app, api, `${K}/login_loginData.do`, { auth: 'none' }, (call) => {
+    const phone = str(call.params, 'user_name');
+    const pw = str(call.params, 'user_paw');
+    const device = str(call.params, 'user_imei') ?? '';
+    const user = phone === null ? undefined : hall.userByPhone(phone);
+    if (
+      user === undefined ||
+      pw === null ||
+      user.passwordHash === '' ||
+      !checkPassword(pw, user.passwordHash)
+    )
+      throw new Refusal('loginFailed');
+    // A device is trusted once an SMS-code sign-in has succeeded from it.
+    if (!user.anyDevice && !user.devices.has(device)) throw new Refusal('newDevice');
+    return ok(userJson(hall, user, hall.signIn(user, device)));
+  });
+
+  endpoint(app, api, `${K}/login_phoneCode.do`, { auth: 'none' }, (call) => {
+    const phone = phoneOf(str(call.params, 'user_phone'));
+    const code = str(call.params, 'code') ?? '';
+    const device = str(call.params, 'user_imei') ?? '';
+    if (!hall.takeSmsCode(phone, code)) throw new Refusal('codeWrong');
+    // An unknown number is registered by its first SMS-code sign-in.
+    const user =
+      hall.userByPhone(phone) ??
+      hall.createUser({ phone, password: '', nickname: `プレイヤー${phone.slice(-4)}` });
+    user.devices.add(device);
+    return ok(userJson(hall, user, hall.signIn(user, device)));
+  });
+
+  endpoint(app, api, `${K}/login_line.do`, { auth: 'none' }, (call) => {
+    const token = str(call.params, 'access_token') ?? '';
+    const device = str(call.params, 'user_imei') ?? '';
+    const line = token === '' ? null : api.ctx.line.userForAccessToken(token);
+    if (line === null) throw new Refusal('lineFailed');
+    const user =
+      hall.userByLine(line.lineUserId) ??
+      hall.createUser({
+        phone: '',
+        password: '',
+        nickname: line.displayName.slice(0, 20),
+        lineId: line.lineUserId,
+      });
+    return ok(userJson(hall, user, hall.signIn(user, device)));
+  });
+
+  endpoint(app, api, `${K}/login_addRegisterData.do`, { auth: 'none' }, (call) => {
+    const p = call.params;
+    const name = nickname(str(p, 'user_nickname'));
+    const phone = phoneOf(str(p, 'user_phone'));
+    const pw = password(str(p, 'user_paw'));
+    if (hall.userByPhone(phone) !== undefined) throw new Refusal('phoneTaken');
+    const invitation = (str(p, 'invitation_code') ?? '').trim();
+    let inviter: User | undefined;
+    if (invitation !== '') {
+      inviter = /^\d{1,9}$/.test(invitation) ? hall.userByCode(Number(invitation)) : undefined;
+      if (inviter === undefined) throw new Refusal('inviteUnknown');
+    }
+    if (!hall.takeSmsCode(phone, str(p, 'code') ?? '')) throw new Refusal('codeWrong');
+    const user = hall.createUser({
+      phone,
+      password: pw,
+      nickname: name,
+      upUserCode: inviter === undefined ? '0' : String(inviter.user_code),
+    });
+    if (inviter !== undefined) inviter.invited += 1;
+    return ok(userJson(hall, user), text(call.lang, 'registered'));
+  });
+
+  endpoint(app, api, `${K}/login_updateForgetPassword.do`, { auth: 'none' }, (call) => {
+    const phone = phoneOf(str(call.params, 'user_phone'));
+    const user = hall.userByPhone(phone);
+    if (user === undefined) throw new Refusal('phoneUnknown');
+    const pw = password(str(call.params, 'user_paw'));
+    if (!hall.takeSmsCode(phone, str(call.params, 'code') ?? '')) throw new Refusal('codeWrong');
+    user.passwordHash = hashPassword(pw);
+    return ok();
+  });
+
+  endpoint(app, api, `${K}/user_login_sendCode.do`, { auth: 'none' }, (call) => {
+    hall.sendSmsCode(phoneOf(str(call.params, 'user_phone')));
+    return ok();
+  });
+
+  endpoint(app, api, `${K}/publicUserInfo_getuser_info.do`, { auth: 'required' }, (call) => {
+    return ok(userJson(hall, own(signedIn(call))));
+  });
+
+  endpoint(app, api, `${K}/rtm_token.do`, { auth: 'required' }, (call) => {
+    const c = signedIn(call);
+    return ok({ rtmToken: hall.issueRtmToken(c.token, c.user.user_id) });
+  });
+
+  endpoint(app, api, `${K}/publicUserInfo_updateUserName.do`, { auth: 'required' }, (call) => {
+    const user = own(signedIn(call));
+    const first = str(call.params, 'true_name');
+    const second = str(call.params, 'true_name1');
+    if (first === null && second === null) throw new Refusal('badParams');
+    for (const v of [first, second])
+      if (v !== null && [...v.trim()].length > 40) throw new Refusal('badParams');
+    if (first !== null) user.true_name = first.trim();
+    if (second !== null) user.true_name1 = second.trim();
+    return ok();
+  });
+
+  endpoint(app, api, `${K}/publicUserSet_updateUserLoginPaw.do`, { auth: 'required' }, (call) => {
+    const user = own(signedIn(call));
+    const old = str(call.params, 'user_paw_old') ?? '';
+    if (user.passwordHash === '' || !checkPassword(old, user.passwordHash))
+      throw new Refusal('oldPasswordWrong');
+    user.passwordHash = hashPassword(password(str(call.params, 'user_paw')));
+    return ok();
+  });
+
+  endpoint(app, api, `${K}/publicUserSet_updateUserPhone.do`, { auth: 'required' }, (call) => {
+    const user = own(signedIn(call));
+    const phone = phoneOf(str(call.params, 'user_phone'));
+    const holder = hall.userByPhone(phone);
+    if (holder !== undefined && holder !== user) throw new Refusal('phoneTaken');
+    if (!hall.takeSmsCode(phone, str(call.params, 'code') ?? '')) throw new Refusal('codeWrong');
+    user.phone = phone;
+    return ok();
+  });
+
+  endpoint(app, api, `${K}/publicUserInfo_updateUserInfo.do`, { auth: 'required' }, (call) => {
+    const user = own(signedIn(call));
+    const name = str(call.params, 'user_nickname');
+    const img = str(call.params, 'user_img');
+    if (name === null && img === null) throw new Refusal('badParams');
+    if (img !== null && (!/^https?:\/\/\S+$/.test(img) || img.length > 500)) throw new Refusal('badParams');
+    if (name !== null) user.nickname = nickname(name);
+    if (img !== null) user.img = img;
+    return ok();
+  });
+
+  endpoint(app, api, `${K}/userInfo_updateUserLine.do`, { auth: 'required' }, (call) => {
+    const user = own(signedIn(call));
+    const token = str(call.params, 'access_token') ?? '';
+    const line = token === '' ? null : api.ctx.line.userForAccessToken(token);
+    if (line === null) throw new Refusal('lineFailed');
+    const holder = hall.userByLine(line.lineUserId);
+    if (holder !== undefined && holder !== user) throw new Refusal('lineTaken');
+    user.line_id = line.lineUserId;
+    return ok();
+  });
+
+  // The client clears its sign-in whatever this answers, so a dead token is no error here.
+  endpoint(app, api, `${K}/logout.do`, { auth: 'optional' }, (call) => {
+    if (call.token !== null) hall.signOut(call.token);
+    return ok();
+  });
+}

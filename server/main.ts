@@ -1,0 +1,29 @@
+import { buildServer } from './app';
+import { DEMO } from './fixtures/users';
+
+// Entry point: the local game server on loopback, with the demo hall.
+
+const port = Number(process.env.PORT ?? 8787);
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+const dev = process.env.NODE_ENV !== 'production';
+const { app } = await buildServer({ port, dev });
+await app.listen({ host: '127.0.0.1', port });
+
+const address = `http://127.0.0.1:${port}/`;
+console.log('');
+console.log(`  Local game server: ${address}`);
+console.log(`  Demo account:      phone ${DEMO.phone.replace('_', ' ')}  password ${DEMO.password}`);
+console.log(
+  '  A first password sign-in on a new browser asks for an SMS code; codes are printed here as [sms].',
+);
+if (dev) console.log('  Development mode: control API at /__control/');
+console.log('');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

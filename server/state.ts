@@ -1,0 +1,590 @@
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import Decimal from 'decimal.js';
+import type { HallAccess, MessagingHub, ServerSettings } from './context';
+import { ACTIVITY, DRAW_POOL, GOODS, TASKS } from './fixtures/catalog';
+import { GROUPS, MACHINE_TYPES, type MachineStart, machineFixtures, strategyHtml } from './fixtures/machines';
+import { seedRecords } from './fixtures/records';
+import { DEMO, userFixtures } from './fixtures/users';
+
+// The hall's whole state, in memory. A reset puts it back to the fixtures.
+
+export interface BankCard {
+  myback_id: string;
+  myback_man: string;
+  myback_code: string;
+  mybank_name: string;
+  mybank_name_child: string;
+  lrsj: number;
+  gxsj: number;
+}
+
+export interface User {
+  user_id: string;
+  user_code: number;
+  phone: string;
+  passwordHash: string;
+  nickname: string;
+  img: string;
+  true_name: string;
+  true_name1: string;
+  line_id: string;
+  up_user_code: string;
+  balance: Decimal;
+  experience: number;
+  stayMinutes: number;
+  /** Device ids confirmed by an SMS-code sign-in. */
+  devices: Set<string>;
+  /** Set through the control API: password sign-ins from any device are accepted. */
+  anyDevice: boolean;
+  luckNum: number;
+  lastSpinGrant: number;
+  bank: BankCard | null;
+  favourites: string[];
+  wallet: { bound: boolean; balance: Decimal; status: number };
+  invited: number;
+  inviteReward: Decimal;
+  bot: boolean;
+  created: number;
+  lastSignIn: number;
+  /** goods_id → exchanges on the day of `day`. */
+  exchanges: Map<number, { day: string; count: number }>;
+}
+
+export interface PlayRecord {
+  log_id: number;
+  user_id: string;
+  machine_id: string;
+  machine_number: string;
+  /** 1 medals or turns bought, 2 medals paid out, 3 ball game. */
+  log_type: 1 | 2 | 3;
+  log_num: number;
+  log_num2: number;
+  machine_type: string;
+  begin_time: number;
+  end_time: number;
+  lrsj: number;
+}
+
+export interface TradeRecord {
+  log_id: number;
+  user_id: string;
+  /** 1 top-up, 10 exchange, 4 bonus. */
+  log_type: 1 | 4 | 10;
+  /** 0 approved, -1 refused, 1 under review. */
+  zt: 0 | -1 | 1;
+  log_num: Decimal;
+  log_message: string;
+  lrsj: number;
+}
+
+export interface StayRecord {
+  log_id: number;
+  user_id: string;
+  machine_id: string;
+  minutes: number;
+  lrsj: number;
+}
+
+export interface MessageRecord {
+  log_id: number;
+  user_id: string;
+  title: string;
+  content: string;
+  lrsj: number;
+  read: boolean;
+}
+
+export interface BigPrizeRecord {
+  id: number;
+  machine_id: string;
+  user_id: string;
+  reward: number;
+  lrsj: number;
+}
+
+export interface FaultReport {
+  machine_id: string;
+  user_id: string;
+  fault_type: number;
+  at: number;
+}
+
+export interface Feedback {
+  user_id: string;
+  phone: string;
+  content: string;
+  img: string;
+  at: number;
+}
+
+export interface TopUpOrder {
+  id: number;
+  user_id: string;
+  pay_type: number;
+  amount: number;
+  img: string;
+  coin_id: string;
+  true_name: string;
+  at: number;
+  /** When the simulated operators approve it. */
+  reviewAt: number;
+}
+
+export interface GameSession {
+  userId: string;
+  /** Medals (medal machines) or turns (ball machines) left. */
+  credits: number;
+  started: number;
+  /** Balls won and not yet paid out (ball machines). */
+  balls: number;
+  turnsPlayed: number;
+  startOn: 0 | 1;
+  autoOn: 0 | 1;
+  lastStep: number;
+}
+
+export interface Machine {
+  machine_id: string;
+  group_id: string;
+  sub_group_id: string;
+  types_id: number;
+  machine_name: string;
+  machine_alias: string;
+  machine_number: string;
+  machine_price: string;
+  machine_score2: string;
+  machine_strategy: string;
+  machine_order: number;
+  recommended: boolean;
+  valueTag: string;
+  live: 'm3u8' | 'flv';
+  maintenance: boolean;
+  is_exception: number;
+  session: GameSession | null;
+  hold: { userId: string; until: number; minutes: number } | null;
+  getTotal: number;
+  loseTotal: number;
+}
+
+export interface SignIn {
+  userId: string;
+  device: string;
+  at: number;
+}
+
+export interface SmsCode {
+  code: string;
+  at: number;
+  expires: number;
+}
+
+const SMS_TTL_MS = 5 * 60_000;
+const RTM_TTL_MS = 24 * 3600_000;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(8);
+  // Low cost: this hall lives in memory for development and tests.
+  const key = scryptSync(password, salt, 24, { N: 1024 });
+  return `${salt.toString('hex')}:${key.toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [saltHex, keyHex] = stored.split(':');
+  if (saltHex === undefined || keyHex === undefined) return false;
+  const key = scryptSync(password, Buffer.from(saltHex, 'hex'), 24, { N: 1024 });
+  const want = Buffer.from(keyHex, 'hex');
+  return want.length === key.length && timingSafeEqual(key, want);
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local date and time as the record lists show it, e.g. 2024-05-01 13:05:09. */
+export function fmtDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export function dayKey(ms: number): string {
+  return fmtDate(ms).slice(0, 10);
+}
+
+export class Hall {
+  users = new Map<string, User>();
+  machines = new Map<string, Machine>();
+  signIns = new Map<string, SignIn>();
+  rtmTokens = new Map<string, { userId: string; signIn: string; expires: number }>();
+  smsCodes = new Map<string, SmsCode>();
+  playRecords: PlayRecord[] = [];
+  tradeRecords: TradeRecord[] = [];
+  stayRecords: StayRecord[] = [];
+  messages: MessageRecord[] = [];
+  bigPrizes: BigPrizeRecord[] = [];
+  faultReports: FaultReport[] = [];
+  feedback: Feedback[] = [];
+  orders: TopUpOrder[] = [];
+  /** Uploaded images, served back at /files/<name>. */
+  files = new Map<string, { type: string; data: Buffer }>();
+  /** Wallet link tickets handed out by the link address. */
+  walletTickets = new Map<string, { userId: string; expires: number }>();
+  nextId = 1;
+
+  clock: () => number = Date.now;
+  random: () => number = Math.random;
+  messaging: MessagingHub = { publish: () => {}, reset: () => {} };
+  /** Printed SMS codes and notable events; replaced in tests. */
+  log: (line: string) => void = (line) => console.log(line);
+
+  constructor(readonly settings: ServerSettings) {
+    this.reset();
+  }
+
+  get origin(): string {
+    return this.settings.origin;
+  }
+
+  now(): number {
+    return this.clock();
+  }
+
+  id(): number {
+    return this.nextId++;
+  }
+
+  /** Back to the fixtures: users, machines, records; every sign-in and code is forgotten. */
+  reset(): void {
+    const now = this.now();
+    this.users.clear();
+    this.machines.clear();
+    this.signIns.clear();
+    this.rtmTokens.clear();
+    this.smsCodes.clear();
+    this.playRecords = [];
+    this.tradeRecords = [];
+    this.stayRecords = [];
+    this.messages = [];
+    this.bigPrizes = [];
+    this.faultReports = [];
+    this.feedback = [];
+    this.orders = [];
+    this.files.clear();
+    this.walletTickets.clear();
+    this.nextId = 1;
+
+    for (const f of userFixtures()) {
+      this.users.set(f.user_id, {
+        user_id: f.user_id,
+        user_code: f.user_code,
+        phone: f.phone,
+        passwordHash: hashPassword(f.password),
+        nickname: f.nickname,
+        img: this.imageUrl('avatar', f.user_id),
+        true_name: f.true_name,
+        true_name1: f.true_name1,
+        line_id: '',
+        up_user_code: f.up_user_code,
+        balance: new Decimal(f.balance),
+        experience: f.experience,
+        stayMinutes: f.stayMinutes,
+        devices: new Set(),
+        anyDevice: false,
+        luckNum: f.luckNum,
+        lastSpinGrant: 0,
+        bank:
+          f.bank === null
+            ? null
+            : {
+                myback_id: String(this.id()),
+                myback_man: f.bank.man,
+                myback_code: f.bank.code,
+                mybank_name: f.bank.bank,
+                mybank_name_child: f.bank.branch,
+                lrsj: now - 30 * 86400_000,
+                gxsj: now - 30 * 86400_000,
+              },
+        favourites: [...f.favourites],
+        wallet: { bound: f.wallet.bound, balance: new Decimal(f.wallet.balance), status: 1 },
+        invited: f.invited,
+        inviteReward: new Decimal(f.inviteReward),
+        bot: f.bot,
+        created: now - 90 * 86400_000,
+        lastSignIn: 0,
+        exchanges: new Map(),
+      });
+    }
+
+    for (const f of machineFixtures()) {
+      const m: Machine = {
+        machine_id: f.machine_id,
+        group_id: f.group_id,
+        sub_group_id: f.sub_group_id,
+        types_id: f.types_id,
+        machine_name: f.machine_name,
+        machine_alias: f.machine_alias,
+        machine_number: f.machine_number,
+        machine_price: f.machine_price,
+        machine_score2: f.machine_score2,
+        machine_strategy: strategyHtml(f),
+        machine_order: f.machine_order,
+        recommended: f.recommended,
+        valueTag: f.valueTag,
+        live: f.live,
+        maintenance: false,
+        is_exception: 0,
+        session: null,
+        hold: null,
+        getTotal: 0,
+        loseTotal: 0,
+      };
+      this.applyStart(m, f.start, now);
+      this.machines.set(m.machine_id, m);
+    }
+
+    seedRecords(this, now);
+  }
+
+  private applyStart(m: Machine, start: MachineStart, now: number): void {
+    if (start.kind === 'maintenance') m.maintenance = true;
+    if (start.kind === 'playing' || start.kind === 'held') {
+      m.session = this.newSession(start.userId, start.credits, now - 10 * 60_000);
+    }
+    if (start.kind === 'held') {
+      m.hold = { userId: start.userId, until: now + start.minutesLeft * 60_000, minutes: 30 };
+    }
+  }
+
+  newSession(userId: string, credits: number, now: number): GameSession {
+    return { userId, credits, started: now, balls: 0, turnsPlayed: 0, startOn: 0, autoOn: 0, lastStep: now };
+  }
+
+  // ----- look-ups
+
+  userByPhone(phone: string): User | undefined {
+    for (const u of this.users.values()) if (u.phone !== '' && u.phone === phone) return u;
+    return undefined;
+  }
+
+  userByCode(code: number): User | undefined {
+    for (const u of this.users.values()) if (u.user_code === code) return u;
+    return undefined;
+  }
+
+  userByLine(lineId: string): User | undefined {
+    for (const u of this.users.values()) if (u.line_id !== '' && u.line_id === lineId) return u;
+    return undefined;
+  }
+
+  demo(): User {
+    return this.users.get(DEMO.user_id)!;
+  }
+
+  imageUrl(kind: string, name: string): string {
+    return `${this.origin}/img/${kind}/${encodeURIComponent(name)}.svg`;
+  }
+
+  liveUrl(m: Machine): string {
+    return `${this.origin}/live/m${m.machine_id}.${m.live}`;
+  }
+
+  /** The machine's status text: "0" maintenance, "1" in play or held, "2" idle. */
+  zt(m: Machine): '0' | '1' | '2' {
+    if (m.maintenance) return '0';
+    if (m.session !== null || this.holdActive(m)) return '1';
+    return '2';
+  }
+
+  holdActive(m: Machine): boolean {
+    return m.hold !== null && m.hold.until > this.now();
+  }
+
+  /** The player the machine belongs to at the moment (playing or holding it), or null. */
+  occupant(m: Machine): string | null {
+    if (m.session !== null) return m.session.userId;
+    if (this.holdActive(m)) return m.hold!.userId;
+    return null;
+  }
+
+  // ----- sign-in
+
+  signIn(user: User, device: string): string {
+    const token = randomBytes(24).toString('hex');
+    this.signIns.set(token, { userId: user.user_id, device, at: this.now() });
+    user.lastSignIn = this.now();
+    return token;
+  }
+
+  signOut(token: string): void {
+    this.signIns.delete(token);
+    for (const [k, v] of this.rtmTokens) if (v.signIn === token) this.rtmTokens.delete(k);
+  }
+
+  issueRtmToken(signInToken: string, userId: string): string {
+    const token = randomBytes(24).toString('base64url');
+    this.rtmTokens.set(token, { userId, signIn: signInToken, expires: this.now() + RTM_TTL_MS });
+    return token;
+  }
+
+  readonly access: HallAccess = {
+    userIdForToken: (token) => this.signIns.get(token)?.userId ?? null,
+    userIdForRtmToken: (rtm) => {
+      const t = this.rtmTokens.get(rtm);
+      if (t === undefined) return null;
+      // A messaging token dies with the sign-in it was issued to.
+      if (t.expires <= this.now() || !this.signIns.has(t.signIn)) {
+        this.rtmTokens.delete(rtm);
+        return null;
+      }
+      return t.userId;
+    },
+  };
+
+  // ----- SMS codes
+
+  sendSmsCode(phone: string): string {
+    const code = String(Math.floor(this.random() * 1_000_000)).padStart(6, '0');
+    const now = this.now();
+    this.smsCodes.set(phone, { code, at: now, expires: now + SMS_TTL_MS });
+    this.log(`[sms] code for ${phone}: ${code}`);
+    return code;
+  }
+
+  /** Checks and uses up a code: one code serves one successful call. */
+  takeSmsCode(phone: string, code: string): boolean {
+    const c = this.smsCodes.get(phone);
+    if (c === undefined || c.expires <= this.now()) return false;
+    const a = Buffer.from(c.code);
+    const b = Buffer.from(code);
+    if (a.length !== b.length || !timingSafeEqual(a, b)) return false;
+    this.smsCodes.delete(phone);
+    return true;
+  }
+
+  // ----- users
+
+  createUser(fields: {
+    phone: string;
+    password: string;
+    nickname: string;
+    upUserCode?: string;
+    lineId?: string;
+  }): User {
+    let code = 100000 + Math.floor(this.random() * 900000);
+    while (this.userByCode(code) !== undefined) code = 100000 + Math.floor(this.random() * 900000);
+    let id = 20001;
+    while (this.users.has(String(id))) id++;
+    const now = this.now();
+    const user: User = {
+      user_id: String(id),
+      user_code: code,
+      phone: fields.phone,
+      passwordHash: fields.password === '' ? '' : hashPassword(fields.password),
+      nickname: fields.nickname,
+      img: this.imageUrl('avatar', String(id)),
+      true_name: '',
+      true_name1: '',
+      line_id: fields.lineId ?? '',
+      up_user_code: fields.upUserCode ?? '0',
+      balance: new Decimal(0),
+      experience: 0,
+      stayMinutes: 0,
+      devices: new Set(),
+      anyDevice: false,
+      luckNum: 0,
+      lastSpinGrant: 0,
+      bank: null,
+      favourites: [],
+      wallet: { bound: false, balance: new Decimal(0), status: 1 },
+      invited: 0,
+      inviteReward: new Decimal(0),
+      bot: false,
+      created: now,
+      lastSignIn: 0,
+      exchanges: new Map(),
+    };
+    this.users.set(user.user_id, user);
+    this.messages.push({
+      log_id: this.id(),
+      user_id: user.user_id,
+      title: 'ようこそ',
+      content: 'ご登録ありがとうございます。チャージしてプレイを始めましょう！',
+      lrsj: now,
+      read: false,
+    });
+    return user;
+  }
+
+  // ----- real-time messages
+
+  /** Publishes one message envelope on a channel (a user's own channel is named by its user_id). */
+  publish(channel: string, type: number, content: unknown): void {
+    this.messaging.publish(channel, { type, id: randomUUID(), timestamp: this.now(), content });
+  }
+
+  publishMachineState(...machines: Machine[]): void {
+    if (machines.length === 0) return;
+    this.publish(
+      'public',
+      1,
+      machines.map((m) => ({
+        machine_id: m.machine_id,
+        is_exception: m.is_exception,
+        keep_user_id: this.holdActive(m) ? m.hold!.userId : '0',
+        zt: this.zt(m),
+      })),
+    );
+  }
+
+  publishBalance(user: User): void {
+    this.publish(user.user_id, 6, { moneyBalance: user.balance.toFixed(2) });
+  }
+
+  addTrade(user: User, log_type: 1 | 4 | 10, amount: Decimal, zt: 0 | -1 | 1, message: string): TradeRecord {
+    const r: TradeRecord = {
+      log_id: this.id(),
+      user_id: user.user_id,
+      log_type,
+      zt,
+      log_num: amount,
+      log_message: message,
+      lrsj: this.now(),
+    };
+    this.tradeRecords.push(r);
+    return r;
+  }
+
+  addMessage(user: User, title: string, content: string): void {
+    this.messages.push({
+      log_id: this.id(),
+      user_id: user.user_id,
+      title,
+      content,
+      lrsj: this.now(),
+      read: false,
+    });
+  }
+
+  activity(): { game_id: string; game_rule_name: string } {
+    return ACTIVITY;
+  }
+
+  drawPool(): typeof DRAW_POOL {
+    return DRAW_POOL;
+  }
+
+  goods(): typeof GOODS {
+    return GOODS;
+  }
+
+  tasks(): typeof TASKS {
+    return TASKS;
+  }
+
+  types(): typeof MACHINE_TYPES {
+    return MACHINE_TYPES;
+  }
+
+  groups(): typeof GROUPS {
+    return GROUPS;
+  }
+}
