@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Consts } from './config/Consts';
-import { type StartupServices, main } from './main';
+import { main, type StartupServices } from './main';
 import { openMemoryStore } from './platform/kv_store';
 import { Registry } from './platform/registry';
 

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogic } from '../../../app_logic';
+import { AppInitSettings, resetAppInitSettingsForTests } from '../../../config/app_init_settings';
+import { Consts } from '../../../config/Consts';
+import { TokenDB } from '../../../db/token_db';
+import { UserInfoEntity } from '../../../modules/entity/user/user_info';
+import { CommonNet } from '../../../modules/net/common_net';
+import { UserNet } from '../../../modules/net/user_net';
+import { openMemoryStore } from '../../../platform/kv_store';
+import { Nav } from '../../../platform/navigator';
+import { LoginSheet } from '../../../widget/login_sheet';
+import { SpreadLogic } from './logic';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Consts.spDB = openMemoryStore();
+  Consts.appLogic = new AppLogic();
+  TokenDB.resetForTests();
+  resetAppInitSettingsForTests();
+  vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
+  vi.spyOn(LoginSheet, 'show').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Consts.resetForTests();
+});
+
+describe('splash countdown', () => {
+  it('counts 5 to 0 one a second and leaves once, with no user request when signed out', async () => {
+    const userInfo = vi.spyOn(UserNet, 'userInfo');
+    const logic = new SpreadLogic();
+    logic.onSecond();
+    const seen: number[] = [logic.countdown.peek()];
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      seen.push(logic.countdown.peek());
+    }
+    expect(seen).toEqual([5, 4, 3, 2, 1, 0]);
+    expect(Nav.offAllNamed).toHaveBeenCalledTimes(1);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/HomePage');
+    expect(userInfo).not.toHaveBeenCalled();
+    expect(logic.timer).toBeUndefined();
+  });
+
+  it('a skip leaves at once, and a second skip or a late tick does nothing', async () => {
+    const logic = new SpreadLogic();
+    logic.onSecond();
+    logic.onSkip();
+    logic.onSkip();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(Nav.offAllNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads a stored user before the home shell opens', async () => {
+    Consts.spDB = openMemoryStore({ token_key: 'tok', user_id_key: 'u-1' });
+    const u = new UserInfoEntity();
+    u.user_id = 'u-1';
+    vi.spyOn(UserNet, 'userInfo').mockResolvedValue(u);
+    vi.mocked(Nav.offAllNamed).mockImplementation(async () => {
+      expect(Consts.appLogic.userInfo).toBe(u);
+      return undefined;
+    });
+    await new SpreadLogic().onNext();
+    expect(Nav.offAllNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused stored sign-in is cleared and the sheet opens 300 ms after the switch', async () => {
+    Consts.spDB = openMemoryStore({ token_key: 'tok', user_id_key: 'u-1' });
+    vi.spyOn(UserNet, 'userInfo').mockRejectedValue(new Error('forbidden'));
+    const done = new SpreadLogic().onNext();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Consts.spDB.containsKey('token_key')).toBe(false);
+    expect(Nav.offAllNamed).toHaveBeenCalledWith('/HomePage');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(LoginSheet.show).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(LoginSheet.show).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('app-init settings', () => {
+  it.each([
+    [
+      'every key',
+      {
+        openScreenImg: 'http://x/s.png',
+        line: '1',
+        share: '1',
+        maxStayMinutes: '45',
+        itunesPay: '0',
+        paypayPay: '0',
+        coinPay: '1',
+        walletPay: '0',
+      },
+      {
+        lineLoginEnabled: true,
+        shareEnabled: true,
+        maxStayMinutes: '45',
+        itunesPay: '0',
+        paypayPay: '0',
+        coinPay: '1',
+        walletPay: '0',
+      },
+    ],
+    [
+      'no pay switches: all four on',
+      { line: '0', share: '0', maxStayMinutes: '10' },
+      {
+        lineLoginEnabled: false,
+        shareEnabled: false,
+        maxStayMinutes: '10',
+        itunesPay: '1',
+        paypayPay: '1',
+        coinPay: '1',
+        walletPay: '1',
+      },
+    ],
+    [
+      'no maxStayMinutes: line and share taken, the rest kept',
+      { line: '1', share: '1', itunesPay: '0' },
+      {
+        lineLoginEnabled: true,
+        shareEnabled: true,
+        maxStayMinutes: '30',
+        itunesPay: '1',
+        paypayPay: '1',
+        coinPay: '1',
+        walletPay: '1',
+      },
+    ],
+    [
+      'line as the number 1 leaves LINE off',
+      { line: 1, share: 1, maxStayMinutes: '5' },
+      { lineLoginEnabled: false, shareEnabled: false, maxStayMinutes: '5' },
+    ],
+  ])('%s', async (_name, data, expected) => {
+    vi.spyOn(CommonNet, 'appInitData').mockResolvedValue(data as Record<string, unknown>);
+    const logic = new SpreadLogic();
+    await logic.loadData();
+    expect(AppInitSettings).toMatchObject(expected);
+  });
+
+  it('a failed load changes nothing', async () => {
+    vi.spyOn(CommonNet, 'appInitData').mockRejectedValue(new Error('offline'));
+    const logic = new SpreadLogic();
+    await logic.loadData();
+    expect(logic.splashImage.peek()).toBeUndefined();
+    expect(AppInitSettings.lineLoginEnabled).toBe(false);
+  });
+
+  it('a splash image of the wrong type ends the reading before line', async () => {
+    vi.spyOn(CommonNet, 'appInitData').mockResolvedValue({ openScreenImg: 5, line: '1' });
+    await new SpreadLogic().loadData();
+    expect(AppInitSettings.lineLoginEnabled).toBe(false);
+  });
+});
