@@ -11,7 +11,14 @@ export function signedHeaders(salt: string, now = Date.now()): Record<string, st
   const timestamp = String(now);
   // A fresh nonce per call, like the client's random draw.
   const nonce = String(999_999 + ((seq++ * 7919 + Math.floor(Math.random() * 1_000_000)) % 9_999_999));
-  return { timestamp, nonce, sign: signOf(salt, timestamp, nonce), device: 'android', versionnum: '39', lang: 'jp' };
+  return {
+    timestamp,
+    nonce,
+    sign: signOf(salt, timestamp, nonce),
+    device: 'android',
+    versionnum: '39',
+    lang: 'jp',
+  };
 }
 
 export interface Reply {
@@ -31,7 +38,11 @@ export class Client {
     return this.built.app;
   }
 
-  async post(path: string, params?: Record<string, unknown>, headers: Record<string, string> = {}): Promise<Reply> {
+  async post(
+    path: string,
+    params?: Record<string, unknown>,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
     const h: Record<string, string> = { ...signedHeaders(this.salt, this.built.hall.now()), ...headers };
     if (this.token !== null && !('token' in headers)) h.token = this.token;
     const res = await this.app.inject({
@@ -51,11 +62,19 @@ export class Client {
   }
 
   /** Signs in with a password from a device the account trusts. */
-  async signIn(phone: string = DEMO.phone, password: string = DEMO.password, device = 'test-device'): Promise<string> {
+  async signIn(
+    phone: string = DEMO.phone,
+    password: string = DEMO.password,
+    device = 'test-device',
+  ): Promise<string> {
     const user = this.built.hall.userByPhone(phone);
     if (user === undefined) throw new Error(`no user ${phone}`);
     user.devices.add(device);
-    const r = await this.post('/Kestova_web/login_loginData.do', { user_name: phone, user_paw: password, user_imei: device });
+    const r = await this.post('/Kestova_web/login_loginData.do', {
+      user_name: phone,
+      user_paw: password,
+      user_imei: device,
+    });
     if (r.body.code !== 'success') throw new Error(`sign-in failed: ${r.body.info}`);
     this.token = (r.body.data as { token: string }).token;
     return this.token;
@@ -63,7 +82,10 @@ export class Client {
 }
 
 /** A hall without the ticker, without console output, with every publish recorded. */
-export async function testServer(): Promise<{ built: Built; published: { channel: string; payload: unknown }[] }> {
+export async function testServer(): Promise<{
+  built: Built;
+  published: { channel: string; payload: unknown }[];
+}> {
   const built = await buildServer({ dev: true, ticker: false, distDir: '/nonexistent' });
   built.hall.log = () => {};
   const published: { channel: string; payload: unknown }[] = [];
