@@ -1,0 +1,63 @@
+import { theme } from '../config/theme_data';
+import { useEntry } from '../platform/nav_host';
+import { Nav } from '../platform/navigator';
+import { h, sp, w } from '../platform/screen';
+
+export type AlertAnswer = 'ok' | 'cancel';
+
+/** The plain OK / cancel alert of the dark theme; a tap beside it or back answers nothing. */
+export function showOkCancelAlert(opts: {
+  title: string;
+  message: string;
+  okLabel: string;
+  cancelLabel: string;
+}): Promise<AlertAnswer | undefined> {
+  return Nav.openDialog<AlertAnswer>(() => <OkCancelAlert {...opts} />, {
+    name: '/alert',
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    barrierDismissible: true,
+  }).result;
+}
+
+function OkCancelAlert(props: { title: string; message: string; okLabel: string; cancelLabel: string }) {
+  const entry = useEntry();
+  const answer = (a: AlertAnswer) => {
+    if (entry !== null) Nav.close(entry.id, a);
+  };
+  const d = theme.dialog;
+  const action = { minWidth: w(64), height: h(36), padding: `0 ${w(12)}`, fontSize: sp(14), fontWeight: 600 };
+  return (
+    <div
+      role="alertdialog"
+      aria-label={props.title}
+      style={{
+        width: w(300),
+        background: d.background,
+        borderRadius: w(16),
+        padding: `${h(22)} ${w(22)} ${h(10)}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ fontSize: sp(d.titleSize), fontWeight: 700, color: d.titleColor }}>{props.title}</div>
+      <div
+        style={{
+          marginTop: h(14),
+          fontSize: sp(d.contentSize),
+          color: d.contentColor,
+          lineHeight: 1.5,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {props.message}
+      </div>
+      <div style={{ marginTop: h(16), display: 'flex', justifyContent: 'flex-end', gap: w(6) }}>
+        <button type="button" onClick={() => answer('cancel')} style={{ ...action, color: d.titleColor }}>
+          {props.cancelLabel}
+        </button>
+        <button type="button" onClick={() => answer('ok')} style={{ ...action, color: theme.scheme.primary }}>
+          {props.okLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
