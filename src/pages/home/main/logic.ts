@@ -1,23 +1,330 @@
+import { runInAction } from 'mobx';
+import { Consts } from '../../../config/Consts';
+import { OnWebSocketMsg } from '../../../event/app_event';
+import type { BeginDataEntity } from '../../../modules/entity/home/begin_data_entity';
+import type { GroupEntity } from '../../../modules/entity/machine/group_entity';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import type { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
+import { registerRefreshEnder } from '../../../modules/net/controller_hooks';
+import { HomeNet } from '../../../modules/net/home_net';
+import { MachineNet } from '../../../modules/net/machine_net';
+import type { Subscription } from '../../../platform/event_bus';
 import { Controller, Registry } from '../../../platform/registry';
-import { Rx } from '../../../platform/rx';
+import { everAll, Rx, type Worker } from '../../../platform/rx';
+import { patchMachineStates, patchValueTags } from './machine_patch';
+import { LOAD_MORE_END_MS, MarqueeController, PAGE_SIZE, RefreshState } from './paging';
+import { dispatchWebSocketMsg } from './ws_dispatch';
 
-/** Lobby controller (being filled in). */
+/** Where the list shown in the grid comes from. */
+export type ListMode =
+  | { kind: 'recommended' }
+  | { kind: 'idle'; groupId: string }
+  | { kind: 'group'; groupId: string; subGroupId: string };
+
+/**
+ * The lobby's list mode for a selection. An index past the groups counts as no group, a sub-tab
+ * past the group's sub-groups as the whole group.
+ */
+export function lobbyListMode(
+  groups: readonly GroupEntity[],
+  groupIndex: number | undefined,
+  subTabIndex: number | undefined,
+): ListMode {
+  const group = groupIndex === undefined ? undefined : groups[groupIndex];
+  if (group === undefined || subTabIndex === 0) return { kind: 'recommended' };
+  const groupId = group.group_id ?? '';
+  if (subTabIndex === 1) return { kind: 'idle', groupId };
+  if (subTabIndex === undefined) return { kind: 'group', groupId, subGroupId: '' };
+  const sub = group.list2?.[subTabIndex - 2];
+  return { kind: 'group', groupId, subGroupId: sub?.group_id ?? '' };
+}
+
+/** Shows one notice and completes when it is closed. */
+export type NoticePresenter = (html: string) => Promise<void>;
+
+export interface MainLogicDeps {
+  showNotice?: NoticePresenter;
+  /** Waits between two notices. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Controller of the lobby tab: machine types, groups, the machine lists, marquee and real-time patches. */
 export class MainLogic extends Controller {
   static get to(): MainLogic {
     return Registry.find(MainLogic);
   }
 
+  /** The notice popup; set by the module that owns it. */
+  static noticePresenter: NoticePresenter | undefined;
+
+  readonly beginData = new Rx<BeginDataEntity | undefined>(undefined);
+  readonly typesId = new Rx<number>(3);
+  readonly typesTabIndex = new Rx<number>(0);
+  readonly groups = new Rx<GroupEntity[]>([]);
+  readonly groupIndex = new Rx<number | undefined>(undefined);
+  readonly subTabIndex = new Rx<number | undefined>(0);
+  readonly shownMachines = new Rx<MachineEntity[]>([]);
   readonly recommendMachines = new Rx<MachineEntity[]>([]);
-  readonly refreshController = {
-    finishRefresh(): void {},
-    finishLoad(): void {},
-  };
+  readonly idleOnly = new Rx<boolean>(false);
+  readonly horseMessages = new Rx<string[]>([]);
+  readonly refreshTick = new Rx<number>(0);
+  readonly carouselIndex = new Rx<number>(0);
+  readonly marqueeController = new MarqueeController();
+  readonly refreshController = new RefreshState();
+  onWebSocketMsgListen: Subscription | undefined;
 
-  async loginRefresh(): Promise<void> {}
+  // Replies are applied only to the selection they were asked for. The shown list's generation
+  // moves on every choice of list mode (and type change); the recommended list's on every new
+  // page 0 and type change. A recommended page still fills the recommended list when the grid has
+  // moved on to a group.
+  private shownGen = 0;
+  private recGen = 0;
+  private groupsGen = 0;
+  private worker: Worker | undefined;
+  private closed = false;
+  private readonly showNotice: NoticePresenter;
+  private readonly sleep: (ms: number) => Promise<void>;
 
-  changeTabIndex(_i: number): void {}
+  constructor(deps: MainLogicDeps = {}) {
+    super();
+    this.showNotice = deps.showNotice ?? ((html) => MainLogic.noticePresenter?.(html) ?? Promise.resolve());
+    this.sleep = deps.sleep ?? defaultSleep;
+  }
 
-  onWebSocketMsg(_msg: WSResultEntity): void {}
+  /** The list the grid shows: the shown list, or its idle machines in the idle view. */
+  get visibleMachines(): MachineEntity[] {
+    const shown = this.shownMachines.value;
+    if (!this.idleOnly.value) return shown;
+    return shown.filter((m) => m.zt === '2');
+  }
+
+  /** The current list mode. */
+  get listMode(): ListMode {
+    return lobbyListMode(this.groups.peek(), this.groupIndex.peek(), this.subTabIndex.peek());
+  }
+
+  /** The selected group, or undefined when none is selected or the index is past the groups. */
+  get selectedGroup(): GroupEntity | undefined {
+    const i = this.groupIndex.value;
+    return i === undefined ? undefined : this.groups.value[i];
+  }
+
+  override onReady(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    try {
+      this.beginData.value = await HomeNet.homeData();
+      this.typesFromHomeData();
+    } catch (e) {
+      // Without home data the lobby still lists the default type and still takes real-time messages.
+      Consts.toLog.e('lobby home data failed', e);
+    }
+    if (this.closed) return;
+    this.loadGroup().catch(logged('groups'));
+    this.loadRecMachine().catch(logged('recommended'));
+    void this.initHorseMsg();
+    this.worker = everAll([this.groupIndex, this.subTabIndex], () => this._showData());
+    this.onWebSocketMsgListen = Consts.appEvent.on(OnWebSocketMsg, (e) => this.onWebSocketMsg(e.msg));
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.refreshController.dispose();
+    this.worker?.dispose();
+    this.onWebSocketMsgListen?.cancel();
+    this.onWebSocketMsgListen = undefined;
+  }
+
+  /** The real-time dispatcher. */
+  onWebSocketMsg(msg: WSResultEntity): void {
+    dispatchWebSocketMsg(this, msg);
+  }
+
+  private typesFromHomeData(): void {
+    const types = this.beginData.peek()?.groupList ?? [];
+    if (types.length > 0) this.typesId.value = types[0]?.types_id ?? 3;
+  }
+
+  // ---- loads ----------------------------------------------------------------------------------
+
+  async loadRecMachine(page = 0): Promise<void> {
+    if (page === 0) this.recGen++;
+    const gen = this.recGen;
+    const list = await MachineNet.recommendMachineList(page, String(this.typesId.peek()));
+    if (gen !== this.recGen) return;
+    runInAction(() => {
+      const showsRecommended = this.listMode.kind === 'recommended';
+      if (page === 0) {
+        if (showsRecommended) this.refreshController.resetNoData();
+        this.recommendMachines.value = list;
+        if (showsRecommended) this.shownMachines.value = list;
+        return;
+      }
+      const next = [...this.recommendMachines.peek(), ...list];
+      this.recommendMachines.value = next;
+      if (showsRecommended) {
+        this.shownMachines.value = next;
+        if (list.length < PAGE_SIZE) this.refreshController.loadNoData();
+      }
+    });
+  }
+
+  async loadGroup(): Promise<void> {
+    const gen = ++this.groupsGen;
+    const groups = await MachineNet.machineGroup(String(this.typesId.peek()));
+    if (gen === this.groupsGen) this.groups.value = groups;
+  }
+
+  async loadGrouppMachine(groupId: string, subGroupId: string, page = 0): Promise<void> {
+    const gen = this.shownGen;
+    const list = await MachineNet.groupMachineList(groupId, page, subGroupId);
+    if (gen !== this.shownGen) return;
+    if (page === 0) {
+      this.refreshController.resetNoData();
+      this.shownMachines.value = list;
+      return;
+    }
+    this.shownMachines.value = [...this.shownMachines.peek(), ...list];
+    if (list.length < PAGE_SIZE) this.refreshController.loadNoData();
+  }
+
+  loadGroupIdleMachine(groupId: string, page = 0): Promise<void> {
+    return this.loadGrouppMachine(groupId, '', page);
+  }
+
+  /** Chooses the list mode from the selected group and sub-tab. */
+  _showData(): void {
+    this.shownGen++;
+    const mode = this.listMode;
+    this.idleOnly.value = mode.kind === 'idle';
+    if (mode.kind === 'recommended') {
+      this.shownMachines.value = this.recommendMachines.peek();
+    } else {
+      this.loadMode(mode, 0).catch(logged('list'));
+    }
+  }
+
+  private loadMode(mode: ListMode, page: number): Promise<void> {
+    switch (mode.kind) {
+      case 'recommended':
+        return this.loadRecMachine(page);
+      case 'idle':
+        return this.loadGroupIdleMachine(mode.groupId, page);
+      case 'group':
+        return this.loadGrouppMachine(mode.groupId, mode.subGroupId, page);
+    }
+  }
+
+  async onRefreshData(): Promise<void> {
+    const groupsGen = ++this.groupsGen;
+    const groups = await MachineNet.machineGroup(String(this.typesId.peek()));
+    if (groupsGen === this.groupsGen) this.groups.value = groups;
+    const gen = ++this.recGen;
+    const list = await MachineNet.recommendMachineList(0, String(this.typesId.peek()));
+    if (gen === this.recGen) this.recommendMachines.value = list;
+    this.refreshController.resetNoData();
+    this._showData();
+  }
+
+  /** Pull-down. */
+  async onRefresh(): Promise<void> {
+    this.refreshTick.refresh();
+    await this.onRefreshData();
+    this.refreshController.refreshCompleted();
+  }
+
+  /** Pull-up: the indicator always stops after the fixed time, whatever the request does. */
+  onLoading(): void {
+    setTimeout(() => this.refreshController.loadComplete(), LOAD_MORE_END_MS);
+    const n = this.shownMachines.peek().length;
+    if (n % PAGE_SIZE !== 0) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    this.loadMode(this.listMode, n / PAGE_SIZE).catch(logged('next page'));
+  }
+
+  /** Switches the machine type. */
+  changeTabIndex(i: number): void {
+    const types = this.beginData.peek()?.groupList ?? [];
+    if (types.length > 0) this.typesId.value = types[i]?.types_id ?? 3;
+    this.typesTabIndex.value = i;
+    this.shownGen++;
+    this.recGen++;
+    this.loadGroup().catch(logged('groups'));
+    this.loadRecMachine().catch(logged('recommended'));
+    this.groupIndex.value = undefined;
+    this.subTabIndex.value = 0;
+    this.onRefreshData().catch(logged('refresh'));
+  }
+
+  /** Reload after a sign-in. */
+  async loginRefresh(): Promise<void> {
+    try {
+      this.beginData.value = await HomeNet.homeData();
+      this.typesFromHomeData();
+    } catch (e) {
+      Consts.toLog.e('lobby home data failed', e);
+    }
+    this.loadGroup().catch(logged('groups'));
+    this.loadRecMachine().catch(logged('recommended'));
+    void this.initHorseMsg();
+    void this.onAffiche();
+    this.groupIndex.value = undefined;
+    this.subTabIndex.value = 0;
+    this.onRefreshData().catch(logged('refresh'));
+  }
+
+  /** The home data's notices, one after another, each after the previous one closed and a pause. */
+  async onAffiche(): Promise<void> {
+    const notices = [...(this.beginData.peek()?.broadcastList ?? [])];
+    for (const n of notices) {
+      try {
+        await this.showNotice(n.notice_text ?? '');
+      } catch (e) {
+        Consts.toLog.e('notice failed', e);
+      }
+      await this.sleep(1000);
+    }
+  }
+
+  // ---- marquee --------------------------------------------------------------------------------
+
+  async initHorseMsg(): Promise<void> {
+    const text = await HomeNet.getUtilIndexNotice();
+    if (text !== undefined) this.addHorseMsg(text);
+  }
+
+  addHorseMsg(text: string): void {
+    this.horseMessages.value = [...this.horseMessages.peek(), text];
+    this.marqueeController.nextPage(this.horseMessages.peek().length);
+  }
+
+  // ---- real-time patches ----------------------------------------------------------------------
+
+  /** Machine states (type 1) of the shown list's records. */
+  onRefreshMachineData(content: unknown): void {
+    runInAction(() => {
+      const n = patchMachineStates(this.shownMachines.peek(), content);
+      if (n > 0) this.refreshTick.value = this.refreshTick.peek() + n;
+    });
+  }
+
+  /** Value tags (type 14) of the shown list's records. */
+  onRefreshMachineDataForType(content: unknown): void {
+    runInAction(() => {
+      const n = patchValueTags(this.shownMachines.peek(), content);
+      if (n > 0) this.refreshTick.value = this.refreshTick.peek() + n;
+    });
+  }
 }
+
+function logged(what: string): (e: unknown) => void {
+  return (e) => Consts.toLog.e(`lobby ${what} failed`, e);
+}
+
+registerRefreshEnder('MainLogic', MainLogic, (c) => c.refreshController.refreshCompleted());
