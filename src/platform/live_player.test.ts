@@ -1,0 +1,277 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  type FlvModule,
+  type FlvPlayerInstance,
+  type HlsInstance,
+  type HlsModule,
+  LiveVideoView,
+  streamKindOf,
+  WebLivePlayer,
+} from './live_player';
+
+type ErrorListener = (event: string, data: { fatal: boolean; type: string; details: string }) => void;
+
+function fakeHls(supported = true) {
+  const instances: (HlsInstance & { calls: string[]; emit: ErrorListener })[] = [];
+  const mod: HlsModule = {
+    isSupported: () => supported,
+    create: () => {
+      const calls: string[] = [];
+      let listener: ErrorListener = () => {};
+      const h = {
+        calls,
+        emit: (e: string, d: { fatal: boolean; type: string; details: string }) => listener(e, d),
+        loadSource: (u: string) => calls.push(`load ${u}`),
+        attachMedia: () => calls.push('attach'),
+        on: (_e: string, l: ErrorListener) => {
+          listener = l;
+        },
+        startLoad: () => calls.push('startLoad'),
+        recoverMediaError: () => calls.push('recover'),
+        destroy: () => calls.push('destroy'),
+      };
+      instances.push(h);
+      return h;
+    },
+    errorEvent: 'hlsError',
+    networkError: 'networkError',
+    mediaError: 'mediaError',
+  };
+  return { mod, instances };
+}
+
+function fakeFlv() {
+  const created: { url: string; calls: string[] }[] = [];
+  const logging: boolean[] = [];
+  const mod: FlvModule = {
+    isSupported: () => true,
+    create: (url) => {
+      const calls: string[] = [];
+      created.push({ url, calls });
+      const p: FlvPlayerInstance = {
+        attachMediaElement: () => calls.push('attach'),
+        load: () => calls.push('load'),
+        pause: () => calls.push('pause'),
+        unload: () => calls.push('unload'),
+        detachMediaElement: () => calls.push('detach'),
+        destroy: () => calls.push('destroy'),
+        on: () => {},
+      };
+      return p;
+    },
+    errorEvent: 'error',
+    setLogging: (on) => logging.push(on),
+  };
+  return { mod, created, logging };
+}
+
+function player(opts: { hls?: HlsModule; flv?: FlvModule; play?: () => Promise<void> } = {}) {
+  const hls = opts.hls ?? fakeHls().mod;
+  const flv = opts.flv ?? fakeFlv().mod;
+  const loads = { hls: 0, flv: 0 };
+  const p = new WebLivePlayer({
+    loadHls: async () => {
+      loads.hls++;
+      return hls;
+    },
+    loadFlv: async () => {
+      loads.flv++;
+      return flv;
+    },
+  });
+  const play = vi.fn(opts.play ?? (() => Promise.resolve()));
+  // happy-dom does not play media; the element's play is what the autoplay rule reacts to.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  return { p, play, loads };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('streamKindOf', () => {
+  it.each([
+    ['http://h/live/m1.m3u8?txSecret=a&txTime=B', 'hls'],
+    ['http://h/live/M1.M3U8', 'hls'],
+    ['http://h/live/m1.flv?txSecret=a', 'flv'],
+    ['/live/m1.flv', 'flv'],
+    ['http://h/live/m1.mp4', 'native'],
+    ['http://h/live/m1?f=.m3u8', 'native'],
+    ['http://h/live/m1.m3u8.mp4', 'native'],
+    ['not a url at all', 'native'],
+  ])('%s plays through %s', (url, kind) => {
+    expect(streamKindOf(url)).toBe(kind);
+  });
+});
+
+describe('WebLivePlayer', () => {
+  it('plays HLS with hls.js in the bound container, and FLV with mpegts.js', async () => {
+    const hls = fakeHls();
+    const flv = fakeFlv();
+    const { p, loads } = player({ hls: hls.mod, flv: flv.mod });
+    const box = document.createElement('div');
+    document.body.appendChild(box);
+    await p.setRenderView(box);
+    await p.startLivePlay('http://h/live/m1.m3u8?txSecret=x&txTime=1');
+    expect(box.querySelector('video')).toBe(p.element);
+    expect(hls.instances[0].calls).toEqual(['load http://h/live/m1.m3u8?txSecret=x&txTime=1', 'attach']);
+    expect(loads).toEqual({ hls: 1, flv: 0 });
+
+    await p.startLivePlay('http://h/live/m1.flv?txSecret=x&txTime=1');
+    expect(hls.instances[0].calls.at(-1)).toBe('destroy');
+    expect(flv.created[0].url).toBe('http://h/live/m1.flv?txSecret=x&txTime=1');
+    expect(flv.created[0].calls).toEqual(['attach', 'load']);
+    // The players' own logging stays off unless console output was asked for.
+    expect(flv.logging).toEqual([false]);
+
+    await p.stopPlay();
+    expect(flv.created[0].calls).toEqual(['attach', 'load', 'pause', 'unload', 'detach', 'destroy']);
+    await p.destroy();
+    expect(box.querySelector('video')).toBeNull();
+    box.remove();
+  });
+
+  it('plays other addresses on the element itself, and HLS too where hls.js is not supported', async () => {
+    const hls = fakeHls(false);
+    const { p } = player({ hls: hls.mod });
+    await p.setRenderView(document.createElement('div'));
+    await p.startLivePlay('http://h/v.mp4');
+    expect(p.element?.getAttribute('src')).toBe('http://h/v.mp4');
+    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue('maybe');
+    await p.startLivePlay('http://h/live/m2.m3u8');
+    expect(p.element?.getAttribute('src')).toBe('http://h/live/m2.m3u8');
+    expect(hls.instances).toHaveLength(0);
+    await p.destroy();
+  });
+
+  it('drops a start that a stop overtook while the library was loading', async () => {
+    const hls = fakeHls();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const p = new WebLivePlayer({
+      loadHls: async () => {
+        await gate;
+        return hls.mod;
+      },
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    const start = p.startLivePlay('http://h/live/m1.m3u8');
+    await p.stopPlay();
+    release();
+    await start;
+    expect(hls.instances).toHaveLength(0);
+    await p.destroy();
+  });
+
+  it('an empty address only stops', async () => {
+    const hls = fakeHls();
+    const { p, play } = player({ hls: hls.mod });
+    await p.startLivePlay('http://h/live/m1.m3u8');
+    await p.startLivePlay('');
+    expect(hls.instances[0].calls.at(-1)).toBe('destroy');
+    expect(play).toHaveBeenCalledTimes(1);
+    await p.destroy();
+  });
+
+  it('retries muted when autoplay with sound is refused and gives the sound back on the next tap', async () => {
+    let refused = false;
+    const { p, play } = player({
+      play: () => {
+        if (!refused) {
+          refused = true;
+          return Promise.reject(new DOMException('needs a gesture', 'NotAllowedError'));
+        }
+        return Promise.resolve();
+      },
+    });
+    const add = vi.spyOn(document, 'addEventListener');
+    const remove = vi.spyOn(document, 'removeEventListener');
+    await p.setPlayoutVolume(80);
+    await p.startLivePlay('http://h/live/m1.flv');
+    await vi.waitFor(() => expect(play).toHaveBeenCalledTimes(2));
+    const video = p.element!;
+    expect(video.muted).toBe(true);
+    document.body.click();
+    expect(video.muted).toBe(false);
+    expect(video.volume).toBeCloseTo(0.8);
+    // Every listener that was added is gone again.
+    const added = add.mock.calls.map((c) => c[0]);
+    expect(added.length).toBeGreaterThan(0);
+    expect(remove.mock.calls.filter((c) => added.includes(c[0])).length).toBeGreaterThanOrEqual(added.length);
+    await p.destroy();
+  });
+
+  it('sets the playout volume from 0 to 100, 0 being silent', async () => {
+    const { p } = player();
+    await p.startLivePlay('http://h/a.mp4');
+    await p.setPlayoutVolume(0);
+    expect(p.element?.muted).toBe(true);
+    await p.setPlayoutVolume(50);
+    expect(p.element?.muted).toBe(false);
+    expect(p.element?.volume).toBe(0.5);
+    await p.setPlayoutVolume(300);
+    expect(p.element?.volume).toBe(1);
+    await p.destroy();
+  });
+
+  it('retries a lost HLS stream after a pause, and a stop cancels the retry', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const hls = fakeHls();
+    const { p } = player({ hls: hls.mod });
+    await p.startLivePlay('http://h/live/m1.m3u8');
+    const h = hls.instances[0];
+    h.emit('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError' });
+    vi.advanceTimersByTime(3000);
+    expect(h.calls).toContain('startLoad');
+    h.emit('hlsError', { fatal: true, type: 'mediaError', details: 'bufferStalledError' });
+    expect(h.calls).toContain('recover');
+    h.emit('hlsError', { fatal: true, type: 'networkError', details: 'fragLoadError' });
+    await p.stopPlay();
+    vi.advanceTimersByTime(10_000);
+    expect(h.calls.filter((c) => c === 'startLoad')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    await p.destroy();
+  });
+
+  it('binds to a view by the id it reported, follows a re-bind and leaves nothing after destroy', async () => {
+    const ids: number[] = [];
+    const view = (): ReturnType<typeof createElement> =>
+      createElement(LiveVideoView, { onViewCreated: (id: number) => ids.push(id) });
+    const { unmount } = render(createElement('div', null, view(), view()));
+    expect(ids).toHaveLength(2);
+    const { p } = player();
+    await p.setRenderView(ids[0]);
+    await p.startLivePlay('http://h/live/m1.m3u8');
+    const views = document.querySelectorAll('[data-live-view]');
+    expect(views[0].querySelector('video')).toBe(p.element);
+    await p.setRenderView(ids[1]);
+    expect(views[0].querySelector('video')).toBeNull();
+    expect(views[1].querySelector('video')).toBe(p.element);
+    await p.destroy();
+    expect(document.querySelectorAll('video')).toHaveLength(0);
+    // Calls after destroy are ignored.
+    await p.startLivePlay('http://h/live/m1.m3u8');
+    expect(document.querySelectorAll('video')).toHaveLength(0);
+    unmount();
+  });
+
+  it('uses a video element given as the view as it is', async () => {
+    const { p } = player();
+    const video = document.createElement('video');
+    document.body.appendChild(video);
+    await p.setRenderView(video);
+    await p.startLivePlay('http://h/a.mp4');
+    expect(video.getAttribute('src')).toBe('http://h/a.mp4');
+    await p.destroy();
+    expect(video.isConnected).toBe(true);
+    expect(video.hasAttribute('src')).toBe(false);
+    video.remove();
+  });
+});

@@ -1,0 +1,488 @@
+import { type CSSProperties, createElement, type ReactElement, useEffect, useRef } from 'react';
+import { Log } from './logger';
+
+// The live player: bind a view, start playing an address, stop, playout volume, destroy.
+// One <video> element per player; hls.js plays HLS, mpegts.js plays HTTP-FLV, the element itself
+// plays anything else. Both libraries are loaded on first use, so they stay out of the first load.
+// Views are the containers of `LiveVideoView`, known by the id each reports when it is created.
+
+export interface LivePlayer {
+  /** Shows the video in a view: the id a `LiveVideoView` reported, a container, or a video element. */
+  setRenderView(view: number | HTMLElement): Promise<void>;
+  startLivePlay(url: string): Promise<void>;
+  stopPlay(): Promise<void>;
+  /** 0 (silent) to 100. */
+  setPlayoutVolume(volume: number): Promise<void>;
+  /** Stops and removes the video element; the player cannot be used afterwards. */
+  destroy(): Promise<void>;
+}
+
+export interface LiveLogConfig {
+  level: number;
+  enableObserver: boolean;
+  enableConsole: boolean;
+  enableLogFile: boolean;
+}
+
+export type StreamKind = 'hls' | 'flv' | 'native';
+
+/** Chooses the playback road by the address's path. */
+export function streamKindOf(url: string): StreamKind {
+  let path: string;
+  try {
+    path = new URL(url, 'http://x/').pathname.toLowerCase();
+  } catch {
+    return 'native';
+  }
+  if (path.endsWith('.m3u8')) return 'hls';
+  if (path.endsWith('.flv')) return 'flv';
+  return 'native';
+}
+
+// ---- What is used of the two libraries ----
+
+export interface HlsInstance {
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  on(
+    event: string,
+    listener: (event: string, data: { fatal: boolean; type: string; details: string }) => void,
+  ): void;
+  startLoad(): void;
+  recoverMediaError(): void;
+  destroy(): void;
+}
+
+export interface HlsModule {
+  isSupported(): boolean;
+  create(): HlsInstance;
+  readonly errorEvent: string;
+  readonly networkError: string;
+  readonly mediaError: string;
+}
+
+export interface FlvPlayerInstance {
+  attachMediaElement(media: HTMLMediaElement): void;
+  load(): void;
+  pause(): void;
+  unload(): void;
+  detachMediaElement(): void;
+  destroy(): void;
+  on(event: string, listener: (...args: unknown[]) => void): void;
+}
+
+export interface FlvModule {
+  isSupported(): boolean;
+  create(url: string): FlvPlayerInstance;
+  readonly errorEvent: string;
+  setLogging(enabled: boolean): void;
+}
+
+export interface PlayerDeps {
+  loadHls(): Promise<HlsModule>;
+  loadFlv(): Promise<FlvModule>;
+  doc: Document;
+}
+
+async function loadHls(): Promise<HlsModule> {
+  const Hls = (await import('hls.js')).default;
+  return {
+    isSupported: () => Hls.isSupported(),
+    create: () =>
+      new Hls({ debug: false, enableWorker: true, lowLatencyMode: false }) as unknown as HlsInstance,
+    errorEvent: Hls.Events.ERROR,
+    networkError: Hls.ErrorTypes.NETWORK_ERROR,
+    mediaError: Hls.ErrorTypes.MEDIA_ERROR,
+  };
+}
+
+async function loadFlv(): Promise<FlvModule> {
+  const mod = await import('mpegts.js');
+  const mpegts = mod.default;
+  return {
+    isSupported: () => mpegts.isSupported(),
+    create: (url) =>
+      mpegts.createPlayer(
+        { type: 'flv', isLive: true, url },
+        { enableStashBuffer: false, liveBufferLatencyChasing: true, lazyLoad: false },
+      ) as unknown as FlvPlayerInstance,
+    errorEvent: mpegts.Events.ERROR,
+    setLogging: (enabled) => mpegts.LoggingControl.applyConfig({ enableAll: enabled }),
+  };
+}
+
+// ---- Views ----
+
+let nextViewId = 1;
+const viewIds = new WeakMap<HTMLElement, number>();
+const views = new Map<number, HTMLElement>();
+const viewWatchers = new Set<(id: number, element: HTMLElement | null) => void>();
+
+function registerView(element: HTMLElement): number {
+  // The same element keeps its id (a re-mount of the same view reports the same id).
+  let id = viewIds.get(element);
+  if (id === undefined) {
+    id = nextViewId++;
+    viewIds.set(element, id);
+  }
+  views.set(id, element);
+  for (const w of viewWatchers) w(id, element);
+  return id;
+}
+
+function unregisterView(id: number): void {
+  views.delete(id);
+  for (const w of viewWatchers) w(id, null);
+}
+
+/** A container for the live video that reports its view id once it exists. */
+export function LiveVideoView(props: {
+  onViewCreated: (viewId: number) => void;
+  className?: string;
+  style?: CSSProperties;
+}): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const report = useRef(props.onViewCreated);
+  report.current = props.onViewCreated;
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const id = registerView(el);
+    report.current(id);
+    return () => unregisterView(id);
+  }, []);
+  return createElement('div', {
+    ref,
+    className: props.className,
+    'data-live-view': '',
+    style: { position: 'absolute', inset: 0, overflow: 'hidden', ...props.style },
+  });
+}
+
+// ---- Player ----
+
+const UNLOCK_EVENTS = ['click', 'touchend', 'keydown'] as const;
+const NETWORK_RETRY_MS = 3000;
+const MAX_NETWORK_RETRIES = 5;
+
+export class WebLivePlayer implements LivePlayer {
+  private readonly deps: PlayerDeps;
+  private video: HTMLVideoElement | null = null;
+  private ownsVideo = true;
+  private boundViewId: number | null = null;
+  private container: HTMLElement | null = null;
+  private engine: { destroy(): void } | null = null;
+  private generation = 0;
+  private volume = 100;
+  private mutedForAutoplay = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
+  private readonly onVideoError = (): void => {
+    const e = this.video?.error;
+    Log.e('live video error', e?.code, e?.message);
+  };
+  private readonly unlock = (): void => {
+    this.removeUnlock();
+    if (this.video === null || !this.mutedForAutoplay) return;
+    this.mutedForAutoplay = false;
+    this.video.muted = this.volume === 0;
+    if (this.video.paused) this.video.play().catch((e: unknown) => Log.e('live play failed', e));
+  };
+  private readonly onView = (id: number, element: HTMLElement | null): void => {
+    if (id !== this.boundViewId) return;
+    if (element === null) this.detach();
+    else this.attach(element);
+  };
+
+  constructor(deps: Partial<PlayerDeps> = {}) {
+    this.deps = {
+      loadHls: deps.loadHls ?? loadHls,
+      loadFlv: deps.loadFlv ?? loadFlv,
+      doc: deps.doc ?? document,
+    };
+    viewWatchers.add(this.onView);
+  }
+
+  /** The player's video element, for tests and diagnostics. */
+  get element(): HTMLVideoElement | null {
+    return this.video;
+  }
+
+  async setRenderView(view: number | HTMLElement): Promise<void> {
+    if (this.destroyed) return;
+    if (typeof view === 'number') {
+      this.boundViewId = view;
+      const el = views.get(view);
+      if (el === undefined) {
+        Log.e('live view not found', view);
+        this.detach();
+        return;
+      }
+      this.attach(el);
+      return;
+    }
+    this.boundViewId = null;
+    this.attach(view);
+  }
+
+  async startLivePlay(url: string): Promise<void> {
+    if (this.destroyed) return;
+    this.teardown();
+    const generation = this.generation;
+    if (url.length === 0) return;
+    const video = this.ensureVideo();
+    const kind = streamKindOf(url);
+    try {
+      if (kind === 'hls') {
+        const Hls = await this.deps.loadHls();
+        if (generation !== this.generation) return;
+        if (Hls.isSupported()) this.engine = this.startHls(Hls, url, video, generation);
+        else if (video.canPlayType('application/vnd.apple.mpegurl') !== '') this.startNative(url, video);
+        else {
+          Log.e('HLS cannot play here', url);
+          return;
+        }
+      } else if (kind === 'flv') {
+        const Flv = await this.deps.loadFlv();
+        if (generation !== this.generation) return;
+        Flv.setLogging(liveLog.enableConsole);
+        if (!Flv.isSupported()) {
+          Log.e('HTTP-FLV cannot play here', url);
+          return;
+        }
+        this.engine = this.startFlv(Flv, url, video);
+      } else {
+        this.startNative(url, video);
+      }
+    } catch (e) {
+      Log.e('live player failed to start', e);
+      return;
+    }
+    this.play(video, generation);
+  }
+
+  async stopPlay(): Promise<void> {
+    this.teardown();
+  }
+
+  async setPlayoutVolume(volume: number): Promise<void> {
+    const v = Math.min(100, Math.max(0, Number.isFinite(volume) ? volume : 0));
+    this.volume = v;
+    if (this.video === null) return;
+    this.video.volume = v / 100;
+    if (!this.mutedForAutoplay) this.video.muted = v === 0;
+  }
+
+  async destroy(): Promise<void> {
+    if (this.destroyed) return;
+    this.teardown();
+    this.destroyed = true;
+    viewWatchers.delete(this.onView);
+    const v = this.video;
+    if (v !== null) {
+      v.removeEventListener('error', this.onVideoError);
+      if (this.ownsVideo) v.remove();
+    }
+    this.video = null;
+    this.container = null;
+    this.boundViewId = null;
+  }
+
+  private ensureVideo(): HTMLVideoElement {
+    if (this.video !== null) return this.video;
+    const v = this.deps.doc.createElement('video');
+    v.playsInline = true;
+    v.setAttribute('playsinline', '');
+    v.setAttribute('webkit-playsinline', '');
+    v.muted = this.volume === 0;
+    v.volume = this.volume / 100;
+    Object.assign(v.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+    v.addEventListener('error', this.onVideoError);
+    this.video = v;
+    this.ownsVideo = true;
+    if (this.container !== null) this.container.appendChild(v);
+    return v;
+  }
+
+  private attach(el: HTMLElement): void {
+    if (el instanceof HTMLVideoElement) {
+      // A video element given as the view is used as it is.
+      if (this.video !== el) {
+        this.teardown();
+        if (this.video !== null) {
+          this.video.removeEventListener('error', this.onVideoError);
+          if (this.ownsVideo) this.video.remove();
+        }
+        this.video = el;
+        this.ownsVideo = false;
+        el.addEventListener('error', this.onVideoError);
+      }
+      this.container = null;
+      return;
+    }
+    this.container = el;
+    if (this.video !== null && this.ownsVideo && this.video.parentElement !== el) el.appendChild(this.video);
+  }
+
+  private detach(): void {
+    this.container = null;
+    if (this.video !== null && this.ownsVideo) this.video.remove();
+  }
+
+  private startHls(
+    Hls: HlsModule,
+    url: string,
+    video: HTMLVideoElement,
+    generation: number,
+  ): { destroy(): void } {
+    const hls = Hls.create();
+    let retries = 0;
+    hls.on(Hls.errorEvent, (_event, data) => {
+      if (!data.fatal) return;
+      Log.e('live stream error', data.type, data.details);
+      if (generation !== this.generation) return;
+      if (data.type === Hls.mediaError) {
+        hls.recoverMediaError();
+      } else if (data.type === Hls.networkError && retries < MAX_NETWORK_RETRIES) {
+        retries++;
+        this.clearRetry();
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = null;
+          if (generation === this.generation) hls.startLoad();
+        }, NETWORK_RETRY_MS);
+      }
+    });
+    hls.loadSource(url);
+    hls.attachMedia(video);
+    return { destroy: () => hls.destroy() };
+  }
+
+  private startFlv(Flv: FlvModule, url: string, video: HTMLVideoElement): { destroy(): void } {
+    const p = Flv.create(url);
+    p.on(Flv.errorEvent, (...args) => Log.e('live stream error', ...args));
+    p.attachMediaElement(video);
+    p.load();
+    return {
+      destroy: () => {
+        p.pause();
+        p.unload();
+        p.detachMediaElement();
+        p.destroy();
+      },
+    };
+  }
+
+  private startNative(url: string, video: HTMLVideoElement): void {
+    video.src = url;
+  }
+
+  private play(video: HTMLVideoElement, generation: number): void {
+    let started: Promise<void> | undefined;
+    try {
+      started = video.play();
+    } catch (e) {
+      Log.e('live play failed', e);
+      return;
+    }
+    started?.catch((e: unknown) => {
+      if (generation !== this.generation || this.video !== video) return;
+      const name = e instanceof Error || e instanceof DOMException ? e.name : '';
+      if (name === 'NotAllowedError' && !video.muted) {
+        // Sound needs a tap first: play muted now, and give the sound back on the next tap.
+        video.muted = true;
+        this.mutedForAutoplay = true;
+        this.addUnlock();
+        video.play().catch((e2: unknown) => Log.e('live play failed', e2));
+      } else if (name !== 'AbortError') {
+        Log.e('live play failed', e);
+      }
+    });
+  }
+
+  private addUnlock(): void {
+    for (const t of UNLOCK_EVENTS) this.deps.doc.addEventListener(t, this.unlock, { capture: true });
+  }
+
+  private removeUnlock(): void {
+    for (const t of UNLOCK_EVENTS) this.deps.doc.removeEventListener(t, this.unlock, { capture: true });
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  /** Ends the current playback, whatever state it is in. */
+  private teardown(): void {
+    this.generation++;
+    this.clearRetry();
+    this.removeUnlock();
+    if (this.mutedForAutoplay && this.video !== null) this.video.muted = this.volume === 0;
+    this.mutedForAutoplay = false;
+    const engine = this.engine;
+    this.engine = null;
+    try {
+      engine?.destroy();
+    } catch (e) {
+      Log.e('live player stop failed', e);
+    }
+    const v = this.video;
+    if (v !== null) {
+      v.pause();
+      if (v.hasAttribute('src')) {
+        v.removeAttribute('src');
+        v.load();
+      }
+    }
+  }
+}
+
+// ---- Platform entry ----
+
+const liveLog: LiveLogConfig = {
+  level: 5,
+  enableObserver: false,
+  enableConsole: false,
+  enableLogFile: false,
+};
+let create: () => LivePlayer = () => new WebLivePlayer();
+
+export const LivePlayerPlatform = {
+  /** The players' own logging. The web players write nothing unless console output is asked for. */
+  async setLogConfig(config: LiveLogConfig): Promise<void> {
+    Object.assign(liveLog, config);
+  },
+  get logConfig(): Readonly<LiveLogConfig> {
+    return liveLog;
+  },
+  createPlayer(): LivePlayer {
+    return create();
+  },
+  /** Replaces the player factory (tests). */
+  use(factory: () => LivePlayer): void {
+    create = factory;
+  },
+  reset(): void {
+    create = () => new WebLivePlayer();
+  },
+};
+
+/** A player that records its calls, for tests of the code that drives it. */
+export class FakeLivePlayer implements LivePlayer {
+  readonly calls: { op: string; arg?: unknown }[] = [];
+  async setRenderView(view: number | HTMLElement): Promise<void> {
+    this.calls.push({ op: 'setRenderView', arg: view });
+  }
+  async startLivePlay(url: string): Promise<void> {
+    this.calls.push({ op: 'startLivePlay', arg: url });
+  }
+  async stopPlay(): Promise<void> {
+    this.calls.push({ op: 'stopPlay' });
+  }
+  async setPlayoutVolume(volume: number): Promise<void> {
+    this.calls.push({ op: 'setPlayoutVolume', arg: volume });
+  }
+  async destroy(): Promise<void> {
+    this.calls.push({ op: 'destroy' });
+  }
+}
