@@ -1,0 +1,124 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { useEntry } from './nav_host';
+import { Nav } from './navigator';
+
+export interface CropOptions {
+  title: string;
+  /** Toolbar background; its controls are white. */
+  toolbarColor: string;
+  /** Draw the square frame as a circle. */
+  circle: boolean;
+}
+
+/** Cuts the area out of the image; the output keeps the image's own pixels. */
+export type CropRenderer = (file: File, area: Area) => Promise<File>;
+
+async function renderCrop(file: File, area: Area): Promise<File> {
+  const url = URL.createObjectURL(file);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(area.width));
+    canvas.height = Math.max(1, Math.round(area.height));
+    const ctx = canvas.getContext('2d');
+    if (ctx === null) throw new Error('no 2d canvas');
+    ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+    const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.92));
+    if (blob === null) throw new Error('crop could not be encoded');
+    const base = file.name.replace(/\.[^.]*$/, '');
+    return new File([blob], `${base}_crop.${type === 'image/png' ? 'png' : 'jpg'}`, { type });
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+export const ImageCrop = {
+  /** Replaced in tests (no canvas there). */
+  render: renderCrop as CropRenderer,
+
+  /** Opens the cropper page on the image; the cropped file, or undefined when the user cancels. */
+  open(file: File, opts: CropOptions): Promise<File | undefined> {
+    return Nav.to<File>(() => <CropPage file={file} opts={opts} />, {
+      name: '/imageCrop',
+      transition: 'downToUp',
+    });
+  },
+};
+
+function CropPage({ file, opts }: { file: File; opts: CropOptions }) {
+  const entry = useEntry();
+  const url = useMemo(() => URL.createObjectURL(file), [file]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const area = useRef<Area | null>(null);
+  const [busy, setBusy] = useState(false);
+  const close = (result?: File) => {
+    if (entry !== null) Nav.close(entry.id, result);
+  };
+  const confirm = async () => {
+    const a = area.current;
+    // Nothing to cut before the image has been laid out.
+    if (a === null || a.width <= 0 || a.height <= 0 || busy) return;
+    setBusy(true);
+    try {
+      close(await ImageCrop.render(file, a));
+    } catch {
+      // an image the browser cannot draw: leave it as the user's cancel
+      close();
+    }
+  };
+  const toolButton = { width: 44, height: 44, color: '#FFFFFF', fontSize: 22 } as const;
+  return (
+    <div data-testid="image-crop" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 56,
+          background: opts.toolbarColor,
+          color: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 6px',
+          zIndex: 2,
+        }}
+      >
+        <button type="button" aria-label="cancel" onClick={() => close()} style={toolButton}>
+          ✕
+        </button>
+        <div style={{ flex: 1, fontSize: 18, fontWeight: 600, paddingLeft: 8 }}>{opts.title}</div>
+        <button
+          type="button"
+          aria-label="done"
+          disabled={busy}
+          onClick={() => void confirm()}
+          style={toolButton}
+        >
+          ✓
+        </button>
+      </div>
+      <div style={{ position: 'absolute', top: 56, left: 0, right: 0, bottom: 0 }}>
+        <Cropper
+          image={url}
+          crop={crop}
+          zoom={zoom}
+          aspect={1}
+          cropShape={opts.circle ? 'round' : 'rect'}
+          showGrid={false}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={(_, pixels) => {
+            area.current = pixels;
+          }}
+        />
+      </div>
+    </div>
+  );
+}
