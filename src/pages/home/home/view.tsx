@@ -1,7 +1,244 @@
-import { PlainPage } from '../../../widget/plain_page';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { EvaColors, shadowCss } from '../../../config/eva_colors';
+import { tr } from '../../../config/i18n';
+import { useController } from '../../../platform/nav_host';
+import { h, sp, w } from '../../../platform/screen';
+import { assetUrl } from '../../../utils/asset';
+import { MainPage } from '../main/view';
+import { type BarItem, HomeLogic, type TabPage } from './logic';
 
-export function HomePage() {
-  return <PlainPage title="Pellory" back={false} testId="page-HomePage" />;
+// The lobby comes with the shell; the other tabs load when first shown.
+const TAB_PAGES: Record<TabPage, ComponentType> = {
+  lobby: MainPage,
+  award: lazy(() => import('../award/view')),
+  store: lazy(() => import('../store/view')),
+  ranking: lazy(() => import('../ranking/view')),
+  mine: lazy(() => import('../mine/view')),
+};
+
+/** The home shell: the tab pages in a horizontal pager over the bottom bar. */
+export const HomePage = observer(function HomePage() {
+  const logic = useController(() => new HomeLogic());
+  // Read so that the bar is redrawn at once on a language change.
+  const languageCode = logic.languageCode.value;
+  return (
+    <div
+      data-testid="page-HomePage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(180deg, #0D0A06 0%, #191209 100%)',
+      }}
+    >
+      <TabPager logic={logic} />
+      <StyleNavigationBar
+        key={languageCode}
+        currentIndex={logic.tabIndex.value}
+        items={logic.barItems}
+        onTap={(i) => logic.onTab(i)}
+      />
+    </div>
+  );
+});
+
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+
+function TabPager({ logic }: { logic: HomeLogic }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Pages are built when first shown (or swiped into view) and then kept.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([logic.pageController.page]));
+  const touching = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const build = useCallback((pages: number[]) => {
+    setBuilt((prev) => {
+      if (pages.every((p) => prev.has(p))) return prev;
+      const next = new Set(prev);
+      for (const p of pages) next.add(p);
+      return next;
+    });
+  }, []);
+
+  const show = useCallback(
+    (page: number, smooth: boolean) => {
+      const el = ref.current;
+      build([page]);
+      if (el === null || el.clientWidth === 0) return;
+      const left = page * el.clientWidth;
+      if (Math.abs(el.scrollLeft - left) < 1) return;
+      el.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
+    },
+    [build],
+  );
+
+  useEffect(() => logic.pageController.attach((page) => show(page, false)), [logic, show]);
+
+  // A resize (and the return from a hidden state) keeps the selected page in place.
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => show(logic.pageController.page, false));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [logic, show]);
+
+  const settle = useCallback(() => {
+    const el = ref.current;
+    if (el === null || el.clientWidth === 0 || touching.current) return;
+    const page = Math.round(el.scrollLeft / el.clientWidth);
+    const target = logic.onPageSwiped(page);
+    // A refused tab (signed out) snaps back to the selected page.
+    if (target !== page) show(target, true);
+  }, [logic, show]);
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (el === null || el.clientWidth === 0) return;
+    const pos = el.scrollLeft / el.clientWidth;
+    build([Math.floor(pos), Math.ceil(pos)].filter((p) => p >= 0 && p < logic.pages.length));
+    if (!hasScrollEnd) {
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(settle, 150);
+    }
+  };
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  return (
+    <div
+      ref={ref}
+      data-testid="home-pager"
+      onScroll={onScroll}
+      onScrollEnd={hasScrollEnd ? settle : undefined}
+      onTouchStart={() => {
+        touching.current = true;
+      }}
+      onTouchEnd={() => {
+        touching.current = false;
+        if (!hasScrollEnd) {
+          clearTimeout(settleTimer.current);
+          settleTimer.current = setTimeout(settle, 150);
+        }
+      }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {logic.pages.map((page, i) => {
+        const Page = TAB_PAGES[page];
+        return (
+          <div
+            key={page}
+            data-testid={`home-page-${page}`}
+            style={{
+              flex: '0 0 100%',
+              height: '100%',
+              position: 'relative',
+              overflow: 'hidden',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
+            {built.has(i) && (
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
 }
+
+export interface StyleNavigationBarProps {
+  currentIndex: number;
+  items: readonly BarItem[];
+  onTap: (index: number) => void;
+  activeIconSize?: number;
+  inactiveIconSize?: number;
+}
+
+/** The bottom bar: equal items; the selected one larger, on a star background with a glow. */
+export function StyleNavigationBar({
+  currentIndex,
+  items,
+  onTap,
+  activeIconSize = StyleNavigationBar.activeIconSize,
+  inactiveIconSize = StyleNavigationBar.inactiveIconSize,
+}: StyleNavigationBarProps) {
+  return (
+    <nav
+      data-testid="home-bar"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        background: '#0D0A06',
+        minHeight: `calc(${h(62)} + env(safe-area-inset-bottom, 0px))`,
+        paddingTop: h(7),
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      {items.map((it, i) => {
+        const selected = i === currentIndex;
+        const size = w(selected ? activeIconSize : inactiveIconSize);
+        return (
+          <button
+            key={it.titleKey}
+            type="button"
+            data-testid={`home-tab-${i}`}
+            aria-pressed={selected}
+            onClick={() => onTap(i)}
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'flex-start',
+              gap: h(3),
+              backgroundImage: selected ? `url(${assetUrl('assets/images/home_star.png')})` : undefined,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              boxShadow: selected ? shadowCss(EvaColors.primaryGlowShadow) : undefined,
+            }}
+          >
+            <img
+              src={assetUrl(selected ? it.activeIcon : it.inactiveIcon)}
+              alt=""
+              draggable={false}
+              style={{ width: size, height: size, objectFit: 'contain' }}
+            />
+            <span
+              style={{
+                color: '#FFFFFF',
+                fontSize: sp(selected ? 13 : 12),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                maxWidth: '100%',
+                textShadow: selected ? `0 0 ${w(10)} #FF7700` : undefined,
+              }}
+            >
+              {tr(it.titleKey)}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+StyleNavigationBar.activeIconSize = 35;
+StyleNavigationBar.inactiveIconSize = 30;
 
 export default HomePage;
