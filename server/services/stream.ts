@@ -1,12 +1,14 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 // The machines' live video: one generated test pattern, looped as a live stream under every
 // machine's address. An address plays only with a valid "txSecret"/"txTime" pair.
 
-const STREAM_DIR = new URL('../static/stream/', import.meta.url);
+const STREAM_DIR = join(dirname(fileURLToPath(import.meta.url)), '../static/stream');
 
 export type SignatureCheck = 'ok' | 'bad' | 'expired';
 
@@ -48,13 +50,13 @@ export interface FlvSource {
 }
 
 function loadHls(): HlsSegment[] {
-  const index = readFileSync(new URL('index.m3u8', STREAM_DIR), 'utf8').split(/\r?\n/);
+  const index = readFileSync(join(STREAM_DIR, 'index.m3u8'), 'utf8').split(/\r?\n/);
   const segments: HlsSegment[] = [];
   let duration = 0;
   for (const line of index) {
     if (line.startsWith('#EXTINF:')) duration = Number.parseFloat(line.slice(8));
     else if (line.length > 0 && !line.startsWith('#')) {
-      segments.push({ duration, data: readFileSync(new URL(line, STREAM_DIR)) });
+      segments.push({ duration, data: readFileSync(join(STREAM_DIR, line)) });
     }
   }
   if (segments.length === 0) throw new Error('test stream has no segments');
@@ -62,7 +64,7 @@ function loadHls(): HlsSegment[] {
 }
 
 export function loadFlv(): FlvSource {
-  const file = readFileSync(new URL('loop.flv', STREAM_DIR));
+  const file = readFileSync(join(STREAM_DIR, 'loop.flv'));
   if (file.toString('latin1', 0, 3) !== 'FLV') throw new Error('test stream is not FLV');
   const headerSize = file.readUInt32BE(5);
   const header = Buffer.concat([file.subarray(0, headerSize), Buffer.alloc(4)]);

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { HallAccess } from '../context';
 import { createServices, type Services } from './index';
 
 /** The values of .env.development, as the server reads them. */
 export function devEnv(): Record<string, string> {
-  const text = readFileSync(new URL('../../.env.development', import.meta.url), 'utf8');
+  const text = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../.env.development'), 'utf8');
   const env: Record<string, string> = {};
   for (const line of text.split(/\r?\n/)) {
     const i = line.indexOf('=');
