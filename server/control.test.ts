@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Built } from './app';
+import { buildServer } from './app';
+import { DEMO } from './fixtures/users';
+import { Client, testServer } from './testing';
+
+let built: Built;
+let published: { channel: string; payload: unknown }[];
+let c: Client;
+
+beforeEach(async () => {
+  ({ built, published } = await testServer());
+  c = new Client(built);
+});
+afterEach(() => built.app.close());
+
+const control = (url: string, payload?: Record<string, unknown>) =>
+  built.app.inject({ method: payload === undefined ? 'GET' : 'POST', url: `/__control${url}`, payload });
+
+const home = '/Kestova_web/index_getUtilCarousel2.do';
+
+test('is refused outside development mode', async () => {
+  const prod = await buildServer({ dev: false, ticker: false, distDir: '/nonexistent' });
+  for (const [method, url] of [
+    ['POST', '/__control/reset'],
+    ['GET', '/__control/sms?phone=x'],
+    ['POST', '/__control/fault'],
+  ] as const) {
+    const res = await prod.app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+    expect(res.statusCode).toBe(403);
+  }
+  await prod.app.close();
+});
+
+describe('faults', () => {
+  test('an envelope code and info, once', async () => {
+    await control('/fault', { path: home, code: 'forbidden', info: 'メンテ中' });
+    expect((await c.post(home)).body).toEqual({ code: 'forbidden', info: 'メンテ中', msg: '', data: null });
+    expect((await c.post(home)).body.code).toBe('success');
+  });
+
+  test('an HTTP status and a body that is not JSON, until cleared', async () => {
+    await control('/fault', { path: home, status: 500, body: '<html>oops</html>', once: false });
+    for (let i = 0; i < 2; i++) {
+      const res = await built.app.inject({ method: 'POST', url: home });
+      expect(res.statusCode).toBe(500);
+      expect(res.body).toBe('<html>oops</html>');
+    }
+    expect((await control('/faults/clear', {})).json()).toEqual({ ok: true, cleared: 1 });
+    expect((await c.post(home)).body.code).toBe('success');
+  });
+
+  test('a delay alone, then the normal answer', async () => {
+    await control('/fault', { path: home, delayMs: 150 });
+    const start = Date.now();
+    expect((await c.post(home)).body.code).toBe('success');
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+  });
+
+  test('bad fault requests are refused', async () => {
+    expect((await control('/fault', { code: 'x' })).statusCode).toBe(400);
+    expect((await control('/fault', { path: home, status: 42 })).statusCode).toBe(400);
+  });
+});
+
+test('reads the last SMS code of a phone', async () => {
+  expect((await control(`/sms?phone=${encodeURIComponent(DEMO.phone)}`)).statusCode).toBe(404);
+  await c.post('/Kestova_web/user_login_sendCode.do', { user_phone: DEMO.phone });
+  const code = built.hall.smsCodes.get(DEMO.phone)!.code;
+  expect((await control(`/sms?phone=${encodeURIComponent(DEMO.phone)}`)).json()).toMatchObject({
+    ok: true,
+    code,
+  });
+});
+
+test('sets a balance and tells the user', async () => {
+  const r = await control('/balance', { phone: DEMO.phone, balance: '12.5' });
+  expect(r.json()).toEqual({ ok: true, user_id: DEMO.user_id, moneyBalance: '12.50' });
+  expect(published.at(-1)).toMatchObject({
+    channel: DEMO.user_id,
+    payload: { type: 6, content: { moneyBalance: '12.50' } },
+  });
+  expect((await control('/balance', { phone: DEMO.phone, balance: '-1' })).statusCode).toBe(400);
+  expect((await control('/balance', { phone: '+1_000', balance: '1' })).statusCode).toBe(400);
+});
+
+test('publishes an envelope, or a raw payload', async () => {
+  await control('/publish', { channel: 'public', type: 3, content: { info_text: 'hi' } });
+  expect(published.at(-1)).toMatchObject({
+    channel: 'public',
+    payload: { type: 3, id: expect.any(String), timestamp: expect.any(Number), content: { info_text: 'hi' } },
+  });
+  await control('/publish', { channel: DEMO.user_id, payload: 'not json at all' });
+  expect(published.at(-1)).toEqual({ channel: DEMO.user_id, payload: 'not json at all' });
+  expect((await control('/publish', { channel: 'public' })).statusCode).toBe(400);
+});
+
+test('reset forgets sign-ins and puts the fixtures back', async () => {
+  await c.signIn();
+  await c.post('/user/machinecmd/domachine', {
+    message: '1',
+    machine_id: '101',
+    score: '5',
+    user_code: '123456',
+  });
+  await control('/fault', { path: home, code: 'error', info: 'x', once: false });
+  expect((await control('/reset', {})).json()).toEqual({ ok: true });
+  expect(built.hall.users.get(DEMO.user_id)!.balance.toFixed(2)).toBe('10000.00');
+  expect(built.hall.machines.get('101')!.session).toBeNull();
+  expect(
+    (await c.post('/Kestova_web/publicUserInfo_getuser_info.do', { user_id: DEMO.user_id })).body.code,
+  ).toBe('forbidden');
+  expect((await c.post(home)).body.code).toBe('success');
+});
+
+test('trusts a device, or any device, for password sign-ins', async () => {
+  const login = (device: string) =>
+    c.post('/Kestova_web/login_loginData.do', {
+      user_name: DEMO.phone,
+      user_paw: DEMO.password,
+      user_imei: device,
+    });
+  await control('/trust-device', { phone: DEMO.phone, imei: 'dev-1' });
+  expect((await login('dev-1')).body.code).toBe('success');
+  expect((await login('dev-2')).body.code).toBe('error');
+  await control('/trust-device', { phone: DEMO.phone });
+  expect((await login('dev-2')).body.code).toBe('success');
+  expect((await control(`/user?phone=${encodeURIComponent(DEMO.phone)}`)).json()).toMatchObject({
+    ok: true,
+    user: { user_id: DEMO.user_id, anyDevice: true, trustedDevices: ['dev-1'], signedIn: true },
+  });
+});
+
+test('switches the ticker and fires single events', async () => {
+  expect((await control('/ticker')).json()).toMatchObject({ on: false });
+  expect((await control('/ticker', { on: true })).json()).toMatchObject({ on: true });
+  expect((await control('/ticker', { on: false, fire: 'marquee' })).json()).toMatchObject({
+    on: false,
+    fired: 'marquee',
+  });
+  expect(published.at(-1)).toMatchObject({ channel: 'public', payload: { type: 3 } });
+  expect((await control('/ticker', { fire: 'nonsense' })).statusCode).toBe(400);
+});
