@@ -146,7 +146,8 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
       });
 
       scope.get<{ Querystring: { phone?: string } }>('/sms', async (req, reply) => {
-        const phone = req.query.phone ?? '';
+        // An unencoded "+" in a query string arrives as a blank.
+        const phone = (req.query.phone ?? '').replace(/^ /, '+');
         const c = hall.smsCodes.get(phone);
         if (c === undefined || c.expires <= hall.now())
           return reply.code(404).send({ ok: false, error: 'no code for this phone' });

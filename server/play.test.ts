@@ -125,7 +125,7 @@ describe('medal machine', () => {
     expect(messages('public', 7)).toEqual([
       { user_img: expect.any(String), user_code: '123456', machine_number: '001', reward_num: '300' },
     ]);
-    expect(messages(DEMO.user_id, 13)).toEqual([{ value: '1' }]);
+    expect(messages(DEMO.user_id, 13)).toEqual([{ value: '2' }]);
   });
 
   test('auto play spins by itself until the credits run out', async () => {

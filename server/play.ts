@@ -54,7 +54,8 @@ export function bigPrize(hall: Hall, user: User, m: Machine, reward: number): vo
     machine_number: m.machine_number,
     reward_num: String(reward),
   });
-  if (!user.bot) hall.publish(user.user_id, 13, { value: '1' });
+  // The celebration grows with the win (animations 1 to 3 ship with the client).
+  if (!user.bot) hall.publish(user.user_id, 13, { value: reward >= 500 ? '3' : reward >= 300 ? '2' : '1' });
 }
 
 /** One lever press on a medal machine; answers the medals won. */

@@ -409,6 +409,21 @@ test('a top-up order is booked after the review and the balance message follows'
   await b.app.close();
 });
 
+test('an inviter code is taken once, never the own one, and pays both', async () => {
+  const input = (code: string) =>
+    c.post(`${K}/userInfo_updateInputInvitationCode.do`, { user_id: '', invitation_code: code });
+  const demo = built.hall.users.get('10001')!;
+  const sakura = built.hall.users.get('10002')!;
+  const [a, b] = [demo.balance, sakura.balance];
+  expect((await input('123456')).body.info).toBe('ご自身の招待コードは入力できません');
+  expect((await input('42')).body.info).toBe('招待コードが存在しません');
+  expect((await input('234567')).body.code).toBe('success');
+  expect(demo.up_user_code).toBe('234567');
+  expect(demo.balance.minus(a).toNumber()).toBe(100);
+  expect(sakura.balance.minus(b).toNumber()).toBe(100);
+  expect((await input('234567')).body.info).toBe('既に招待コードを入力済みです');
+});
+
 test('covers the 65 paths of the client', () => {
   const paths = new Set([
     ...CASES.map(([p]) => p),
