@@ -9,7 +9,8 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1);
 }
 const dev = process.env.NODE_ENV !== 'production';
-const { app } = await buildServer({ port, dev });
+// TICKER=off starts a quiet hall (browser tests switch it through the control API as well).
+const { app } = await buildServer({ port, dev, ticker: process.env.TICKER !== 'off' });
 await app.listen({ host: '127.0.0.1', port });
 
 const address = `http://127.0.0.1:${port}/`;
