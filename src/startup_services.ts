@@ -1,7 +1,12 @@
 import { BuildSettings } from './config/build_settings';
 import { Consts } from './config/Consts';
+import { FetchCredentials, TestConst } from './config/fetch_credentials';
 import type { StartupServices } from './main';
 import { openWebStore } from './platform/kv_store';
+import { LinePlatform } from './platform/line';
+import { LivePlayerPlatform } from './platform/live_player';
+import { Messaging } from './platform/messaging';
+import { ObjectStoragePlatform } from './platform/object_storage';
 import { Push } from './platform/push';
 import { initScreen } from './platform/screen';
 import { System } from './platform/system';
@@ -62,6 +67,15 @@ const webPermissions: PermissionApi = {
   },
 };
 
+/** Object storage with the server's temporary credentials, in the bucket's region. */
+export async function initTpnCos(): Promise<void> {
+  const storage = ObjectStoragePlatform.storage;
+  await storage.initWithSessionCredential(new FetchCredentials());
+  const service = { region: TestConst.instance.PERSIST_BUCKET_REGION, isHttps: true, isDebuggable: true };
+  await storage.registerDefaultService(service);
+  await storage.registerDefaultTransferManager(service, {});
+}
+
 /** Starts the push service; every handler does nothing. */
 export async function registerPush(): Promise<void> {
   const push = Push.service;
@@ -95,11 +109,17 @@ export function webStartupServices(parts: {
     initDio: parts.initDio,
     waitScreen: () => initScreen(window),
     registerPush,
-    configurePlayerLogging: async () => {},
+    configurePlayerLogging: () =>
+      LivePlayerPlatform.setLogConfig({
+        level: 5,
+        enableObserver: false,
+        enableConsole: false,
+        enableLogFile: false,
+      }),
     openStore: async () => openWebStore(window.localStorage),
-    setupLine: async () => {},
-    createMessagingClient: async (appId) => ({ appId }),
-    initObjectStorage: async () => {},
+    setupLine: (channelId) => LinePlatform.service.setup(channelId),
+    createMessagingClient: (appId) => Messaging.createClient(appId),
+    initObjectStorage: initTpnCos,
     checkPermission: (p) => checkPermission(webPermissions, p),
     startRoot: parts.startRoot,
     reportFailure: (e) => {
