@@ -1,5 +1,117 @@
+import { Consts } from '../../../config/Consts';
+import { tr } from '../../../config/i18n';
+import type { Result } from '../../../config/result';
+import { OnWebSocketMsg } from '../../../event/app_event';
+import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
+import type { UserInfoEntity } from '../../../modules/entity/user/user_info';
+import { MachineNet } from '../../../modules/net/machine_net';
+import { SetMachineNet } from '../../../modules/net/set_machine_net';
+import { UserCenterNet } from '../../../modules/net/user_center_net';
+import type { EventBus, Subscription } from '../../../platform/event_bus';
+import { type LivePlayer, LivePlayerPlatform } from '../../../platform/live_player';
 import { Controller, Registry } from '../../../platform/registry';
-import { Rx } from '../../../platform/rx';
+import { ever, Rx, type Worker } from '../../../platform/rx';
+import { SettingState } from '../../../setting_state';
+import { onCheckPhone } from '../../../utils/check_phone';
+import { decimalOf, intText, moneyText, parseReal, round2 } from '../../../utils/num_text';
+import { GoldConfirmDialog, GoldIcons } from '../../../widget/gold_confirm_dialog';
+import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
+import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
+import { XToast } from '../../../widget/x_toast';
+import { RetainView } from '../widget/retain/view';
+import { Setting } from '../widget/setting/view';
+import { SlitView } from '../widget/slit/view';
+import { RulesView } from './rules_view';
+
+/** What the room needs of the server, the dialogs, the user record and the platform. */
+export interface MachineRoomServices {
+  findMachineById(machineId: string): Promise<MachineEntity>;
+  gameMachine(userId: string, queryType: string): Promise<MachineEntity[]>;
+  viewerCount(machineId: string): Promise<number>;
+  machineCmd(machineId: string | undefined, message: string, opts?: { score?: string }): Promise<Result>;
+  holdMachine(machineId: string, keepMinute: string): Promise<MachineEntity[]>;
+  collection(machineId: string): Promise<boolean>;
+  user(): UserInfoEntity;
+  refreshUserInfo(): Promise<void>;
+  createPlayer(): LivePlayer;
+  bus(): EventBus;
+  toast(text: string): void;
+  checkPhone(phone: string | undefined): Promise<boolean>;
+  slit(type: machineTypeEnum): Promise<number | undefined>;
+  settle(
+    balance: string,
+    cash: string,
+    count: string,
+    type: SettleType,
+    machineType: machineTypeEnum | undefined,
+  ): Promise<void>;
+  confirm(message: string): Promise<boolean | undefined>;
+  retain(): Promise<number | undefined>;
+  setting(): Promise<void>;
+  rules(html: string): Promise<void>;
+  settingState(): SettingState | undefined;
+}
+
+export const defaultRoomServices: MachineRoomServices = {
+  findMachineById: (id) => MachineNet.findMachineById(id),
+  gameMachine: (userId, queryType) => MachineNet.gameMachine(userId, queryType),
+  viewerCount: (id) => MachineNet.viewerCount(id),
+  machineCmd: (id, message, opts) => MachineNet.machineCmd(id, message, opts),
+  holdMachine: (id, keepMinute) => SetMachineNet.set(id, { keepMinute }),
+  collection: (id) => UserCenterNet.collection(id),
+  user: () => Consts.appLogic.userInfo,
+  refreshUserInfo: () => Consts.appLogic.refreshUserInfo(),
+  createPlayer: () => LivePlayerPlatform.createPlayer(),
+  bus: () => Consts.appEvent,
+  toast: (text) => XToast.showSquare(text),
+  checkPhone: (phone) => onCheckPhone(phone),
+  slit: (type) => SlitView.show({ type }),
+  settle: (balance, cash, count, type, machineType) =>
+    DeplaneSettleView.show(balance, cash, count, type, machineType === undefined ? {} : { machineType }),
+  confirm: (message) =>
+    GoldConfirmDialog.show(tr('通用_取消'), GoldIcons.yen, message, tr('通用_确认')).then((a) => a),
+  retain: () => RetainView.show(),
+  setting: () => Setting.show(),
+  rules: (html) => RulesView.show(html),
+  settingState: () => Registry.maybeFind(SettingState),
+};
+
+export interface PurchaseStatement {
+  balance: string;
+  cost: string;
+  count: string;
+}
+
+/**
+ * What a purchase came to, on exact decimals: the cost rounded to 2 places (half-way away from
+ * zero) and the balance left. No statement when the price or the balance cannot be read.
+ */
+export function purchaseStatement(
+  count: number,
+  priceText: string | undefined,
+  balanceText: string,
+): PurchaseStatement | null {
+  const price = parseReal(priceText);
+  const balance = parseReal(balanceText);
+  if (price === undefined || balance === undefined) return null;
+  const cost = round2(decimalOf(price).times(count));
+  const left = round2(decimalOf(decimalOf(balance).minus(cost).toNumber()));
+  return { balance: moneyText(left), cost: moneyText(cost), count: intText(count) };
+}
+
+/** The machine id named by the route arguments, as text. */
+export function machineIdOf(args: Record<string, unknown>): string {
+  const id = args.machineId;
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return '';
+}
+
+function statusInt(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+}
+
+const BALL = 5;
 
 /** Controller of the machine room; lives with the room's route entry. */
 export class MachineLogic extends Controller {
@@ -7,15 +119,474 @@ export class MachineLogic extends Controller {
     return Registry.find(MachineLogic);
   }
 
+  /** The room's pages: the machine it was opened for, then the user's other machines in play. */
+  readonly machines = new Rx<MachineEntity[]>([]);
+  readonly currentIndex = new Rx<number>(0);
+  readonly viewerCount = new Rx<number>(0);
+  readonly isDrawerOpen = new Rx<boolean>(false);
+  readonly isShowConsoleView = new Rx<boolean>(true);
+  /** Ball console: start state and auto state (0 off, 1 on). */
   readonly startStatus = new Rx<number>(0);
   readonly autoStatus = new Rx<number>(0);
 
-  /** Ball console states pushed by the server (start, auto; each 0 or 1). */
+  targetMachine: MachineEntity | undefined;
+  readonly viewIds = new Map<number, number>();
+  readonly livePlayer: LivePlayer;
+  /** True until a newly listed first page has started playing. */
+  firstPlay = true;
+  msgSubscription: Subscription | null = null;
+
+  private readonly services: MachineRoomServices;
+  private readonly machineId: string;
+  private pageWorker: Worker | null = null;
+  private closed = false;
+  private initDone = false;
+  /** Bumped by every machine switch: a start sequence of an earlier machine stops listing. */
+  private switchGen = 0;
+  /** Bumped by every refresh start, switch and purchase: only the latest may write the list. */
+  private listGen = 0;
+  private playGen = 0;
+  private refreshRunning: Promise<void> | null = null;
+  private refreshQueued: Promise<void> | null = null;
+  /** The page whose play waited for its video view. */
+  private pendingPlayIndex: number | null = null;
+  private inserting = false;
+  private collecting = false;
+
+  constructor(args: Record<string, unknown> = {}, services: Partial<MachineRoomServices> = {}) {
+    super();
+    this.services = { ...defaultRoomServices, ...services };
+    this.machineId = machineIdOf(args);
+    this.livePlayer = this.services.createPlayer();
+  }
+
+  /** Keys pages by the machine switch they belong to, so a switch builds fresh video views. */
+  get roomGeneration(): number {
+    return this.switchGen;
+  }
+
+  /** The machine on screen, if any. */
+  get onScreen(): MachineEntity | undefined {
+    return this.machines.peek()[this.currentIndex.peek()];
+  }
+
+  override onReady(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const ok = await this.init();
+    this.initDone = true;
+    if (!ok || this.closed) return;
+    this.afterInit();
+  }
+
+  private afterInit(): void {
+    if (this.pageWorker !== null) return;
+    void this.loadViewerCount();
+    this.pageWorker = ever(this.currentIndex, () => {
+      void this.onPlay();
+      void this.loadViewerCount();
+      void this.getButtonStatus();
+    });
+    this.msgSubscription = this.services.bus().on(OnWebSocketMsg, (e) => {
+      const type = e.msg.type;
+      Consts.toLog.v(`应用中收到通知：机器状态发生改变 --- ${type}`);
+      if (type === 1) void this.onRefreshMachine();
+    });
+  }
+
+  /** Loads the target, then the user's other machines in play one by one. Answers false without a target. */
+  async init(): Promise<boolean> {
+    const gen = this.switchGen;
+    let target: MachineEntity;
+    try {
+      target = await this.services.findMachineById(this.machineId);
+    } catch {
+      return false;
+    }
+    if (this.closed || gen !== this.switchGen) return !this.closed;
+    this.targetMachine = target;
+    this.machines.value = [target];
+
+    let inPlay: MachineEntity[] = [];
+    try {
+      inPlay = await this.services.gameMachine(this.services.user().user_id ?? '', '1');
+    } catch {
+      // the room lists only the target
+    }
+    const ids = inPlay.map((m) => m.machine_id ?? '').filter((id) => id !== target.machine_id);
+    for (const id of ids) {
+      let m: MachineEntity;
+      try {
+        m = await this.services.findMachineById(id);
+      } catch {
+        continue; // one that cannot be loaded is skipped
+      }
+      if (this.closed || gen !== this.switchGen) return !this.closed;
+      this.machines.value = [...this.machines.peek(), m];
+    }
+    if (this.onScreen?.types_id === BALL) await this.getButtonStatus();
+    return true;
+  }
+
+  async loadViewerCount(): Promise<void> {
+    const id = this.targetMachine?.machine_id ?? '';
+    try {
+      const n = await this.services.viewerCount(id);
+      if (!this.closed && id === (this.targetMachine?.machine_id ?? '')) this.viewerCount.value = n;
+    } catch {
+      // the count stays as it was
+    }
+  }
+
+  /** Sends "30" for the machine on screen and takes the ball states from the reply. */
+  async getButtonStatus(): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined) return;
+    let r: Result;
+    try {
+      r = await this.services.machineCmd(m.machine_id, '30');
+    } catch {
+      return;
+    }
+    // A reply for a machine no longer on screen says nothing about the one that is.
+    if (this.closed || this.onScreen?.machine_id !== m.machine_id) return;
+    if (!r.ok) {
+      this.changeBtnStatus(0, 0);
+      return;
+    }
+    const data = typeof r.data === 'object' && r.data !== null ? (r.data as Record<string, unknown>) : {};
+    const start = statusInt(data.status1);
+    const auto = statusInt(data.status);
+    if (start !== undefined && auto !== undefined) this.changeBtnStatus(start, auto);
+  }
+
+  /** Plays the live video of the machine on screen in its page's view. */
+  async onPlay(): Promise<void> {
+    if (this.closed) return;
+    const index = this.currentIndex.peek();
+    const viewId = this.viewIds.get(index);
+    if (viewId === undefined) {
+      this.pendingPlayIndex = index;
+      return;
+    }
+    this.pendingPlayIndex = null;
+    const m = this.machines.peek()[index];
+    const gen = ++this.playGen;
+    const player = this.livePlayer;
+    await player.setRenderView(viewId);
+    if (gen !== this.playGen || this.closed) return;
+    await player.stopPlay();
+    if (gen !== this.playGen || this.closed) return;
+    // Without an address the player stays stopped.
+    if ((m?.machine_live_url1 ?? '') === '') return;
+    await player.startLivePlay(m!.rURL);
+  }
+
+  /** A page's video view reported its id. A page that became current before that starts now. */
+  syncViewId(index: number, viewId: number): void {
+    this.viewIds.set(index, viewId);
+    if (this.pendingPlayIndex === index && this.currentIndex.peek() === index && !this.firstPlay) {
+      void this.onPlay();
+    }
+  }
+
+  /** Re-reads every listed machine; a run asked for while one runs waits for it, once. */
+  onRefreshMachine(): Promise<void> {
+    if (this.refreshQueued !== null) return this.refreshQueued;
+    if (this.refreshRunning !== null) {
+      this.refreshQueued = this.refreshRunning.then(() => {
+        this.refreshQueued = null;
+        return this.startRefresh();
+      });
+      return this.refreshQueued;
+    }
+    return this.startRefresh();
+  }
+
+  private startRefresh(): Promise<void> {
+    const run = this.runRefresh().finally(() => {
+      if (this.refreshRunning === run) this.refreshRunning = null;
+    });
+    this.refreshRunning = run;
+    return run;
+  }
+
+  private async runRefresh(): Promise<void> {
+    if (this.closed) return;
+    const gen = ++this.listGen;
+    const ids = this.machines.peek().map((m) => m.machine_id ?? '');
+    const read = new Map<string, MachineEntity>();
+    for (const id of ids) {
+      try {
+        read.set(id, await this.services.findMachineById(id));
+      } catch {
+        return; // the list stays as it was
+      }
+      if (this.closed || gen !== this.listGen) return;
+    }
+    if (ids.length === 0) return;
+    // Pages listed while this ran keep their place; the records read replace theirs.
+    this.machines.value = this.machines.peek().map((m) => read.get(m.machine_id ?? '') ?? m);
+  }
+
   changeBtnStatus(start: number, auto: number): void {
     this.startStatus.value = start;
     this.autoStatus.value = auto;
   }
 
-  /** Switches the open room to another machine. */
-  async onCutMachine(_machineId: string): Promise<void> {}
+  /** True when the user does NOT play the machine on screen. */
+  checkIsMyGame(): boolean {
+    return this.onScreen?.is_my_game === 0;
+  }
+
+  setPlayoutVolume(on: boolean): void {
+    void this.livePlayer.setPlayoutVolume(on ? 100 : 0);
+  }
+
+  changeIsShowConsoleView(): void {
+    this.isShowConsoleView.value = !this.isShowConsoleView.peek();
+  }
+
+  async showSettingView(): Promise<void> {
+    if (this.checkIsMyGame()) {
+      this.services.toast(tr('游戏_请投币'));
+      return;
+    }
+    await this.services.setting();
+  }
+
+  async onCollection(): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined || this.collecting) return;
+    this.collecting = true;
+    try {
+      if (await this.services.collection(m.machine_id ?? '')) {
+        this.services.toast(tr('游戏_操作提示'));
+        void this.onRefreshMachine();
+      }
+    } catch {
+      // toasted centrally
+    } finally {
+      this.collecting = false;
+    }
+  }
+
+  async onStrategy(): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined) return;
+    await this.services.rules(m.machine_strategy ?? '');
+  }
+
+  /** Switches the room to another machine: only that machine is listed afterwards. */
+  async onCutMachine(machineId: string): Promise<void> {
+    if (this.closed) return;
+    const gen = ++this.switchGen;
+    this.listGen++;
+    this.firstPlay = true;
+    this.pendingPlayIndex = null;
+    this.machines.value = [];
+    if (this.currentIndex.peek() !== 0) this.currentIndex.value = 0;
+    let m: MachineEntity;
+    try {
+      m = await this.services.findMachineById(machineId);
+    } catch {
+      return;
+    }
+    if (this.closed || gen !== this.switchGen) return;
+    this.targetMachine = m;
+    this.machines.value = [m];
+    // A room whose first machine never loaded starts listening now.
+    if (this.initDone) this.afterInit();
+    void this.loadViewerCount();
+    if (m.types_id === BALL) void this.getButtonStatus();
+  }
+
+  onBaseMenu(index: number): void {
+    switch (index) {
+      case 0:
+        void this.insert(false);
+        break;
+      case 1:
+        void this.medalOut();
+        break;
+      case 2:
+        void this.hold();
+        break;
+      case 3:
+        this.vibrateAndSend('3');
+        break;
+      case 4:
+        this.vibrateAndSend('8');
+        break;
+      case 5:
+        this.vibrateAndSend('17');
+        break;
+    }
+  }
+
+  onTypeFiveBaseMenu(index: number): void {
+    switch (index) {
+      case 0:
+        void this.insert(true);
+        break;
+      case 1:
+        void this.ballSettlement();
+        break;
+      case 2:
+        void this.medalOut();
+        break;
+      case 3:
+        void this.hold();
+        break;
+      case 4:
+        this.vibrateAndSend('8');
+        break;
+      case 5:
+        this.vibrateAndSend('17');
+        break;
+    }
+  }
+
+  /** Sends a command for the machine on screen; the reply is not looked at. */
+  async onControl(code: string): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined) return;
+    try {
+      await this.services.machineCmd(m.machine_id, code);
+    } catch {
+      // a failed press has no further effect
+    }
+  }
+
+  /** The ball console's controls: the local states follow the press once any reply is in. */
+  async onFiveTypeControl(code: string): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined) return;
+    try {
+      await this.services.machineCmd(m.machine_id, code);
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    if (code === '9') this.startStatus.value = 1;
+    else if (code === '6') this.startStatus.value = 0;
+    else if (code === '5') this.autoStatus.value = 1;
+    else if (code === '7') this.autoStatus.value = 0;
+  }
+
+  private vibrateAndSend(code: string): void {
+    this.services.settingState()?.vibrateClick();
+    void this.onControl(code);
+  }
+
+  private async insert(ball: boolean): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined || this.inserting) return;
+    this.inserting = true;
+    try {
+      if (!(await this.services.checkPhone(this.services.user().user_phone))) return;
+      const count = await this.services.slit(ball ? machineTypeEnum.typeFive : machineTypeEnum.typeThree);
+      if (count === undefined || this.closed) return;
+      const balance = this.services.user().moneyBalance ?? '0.0';
+      let r: Result;
+      try {
+        r = await this.services.machineCmd(m.machine_id, '1', { score: String(count) });
+      } catch {
+        return;
+      }
+      if (!r.ok || this.closed) return;
+      this.markPlaying(m.machine_id);
+      const s = purchaseStatement(count, m.machine_price, balance);
+      if (s !== null) {
+        void this.services.settle(
+          s.balance,
+          s.cost,
+          s.count,
+          SettleType.up,
+          ball ? machineTypeEnum.typeFive : undefined,
+        );
+      }
+      this.services.refreshUserInfo().catch(() => {});
+      void this.onRefreshMachine();
+    } finally {
+      this.inserting = false;
+    }
+  }
+
+  /** The listed record of that machine (the list may hold a newer one by now) becomes played. */
+  private markPlaying(machineId: string | undefined): void {
+    // A refresh that read the records before the purchase must not bring "not played" back.
+    this.listGen++;
+    const list = this.machines.peek();
+    let changed = false;
+    for (const rec of list) {
+      if (rec.machine_id === machineId) {
+        rec.is_my_game = 1;
+        changed = true;
+      }
+    }
+    if (changed) this.machines.value = [...list];
+  }
+
+  private async medalOut(): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined) return;
+    if ((await this.services.confirm(tr('游戏_退币提示'))) !== true) return;
+    try {
+      await this.services.machineCmd(m.machine_id, '2');
+    } catch {
+      return;
+    }
+    this.services.settingState()?.resetStatus();
+  }
+
+  private async ballSettlement(): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined) return;
+    if ((await this.services.confirm('玉精算しますか？')) !== true) return;
+    try {
+      await this.services.machineCmd(m.machine_id, '16');
+    } catch {
+      // toasted centrally
+    }
+  }
+
+  private async hold(): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined) return;
+    const minutes = await this.services.retain();
+    if (minutes === undefined || !(minutes >= 1) || this.closed) return;
+    this.services.holdMachine(m.machine_id ?? '', String(Math.trunc(minutes))).then(
+      (list) => {
+        if (this.closed) return;
+        if (list.length > 0) {
+          void this.onRefreshMachine();
+          this.services.toast(tr('游戏_留机提示'));
+        } else {
+          this.services.toast(tr('游戏_留机失败'));
+        }
+      },
+      () => {
+        if (!this.closed) this.services.toast(tr('游戏_留机失败'));
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.pageWorker?.dispose();
+    this.pageWorker = null;
+    this.msgSubscription?.cancel();
+    this.msgSubscription = null;
+    const player = this.livePlayer;
+    player
+      .stopPlay()
+      .then(
+        () => player.destroy(),
+        () => player.destroy(),
+      )
+      .catch(() => {});
+  }
 }

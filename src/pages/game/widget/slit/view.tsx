@@ -1,0 +1,144 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../config/i18n';
+import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
+import { useEntry, useViewController } from '../../../../platform/nav_host';
+import { Nav } from '../../../../platform/navigator';
+import { h, sp, w } from '../../../../platform/screen';
+import { assetUrl } from '../../../../utils/asset';
+import { machineTypeEnum } from '../../../../widget/machine_enums';
+import { moneys, SlitLogic } from './logic';
+
+/** The texts of the dialog by machine kind. */
+export function slitTexts(type: machineTypeEnum) {
+  const ball = type === machineTypeEnum.typeFive;
+  return {
+    title: tr(ball ? '游戏组件_钢珠投币_投币' : '游戏组件_投币_投币'),
+    hint: tr(ball ? '游戏组件_钢珠投币_最高投入' : '游戏组件_投币_最高投入'),
+    unit: tr(ball ? '游戏组件_钢珠投币_投入单位' : '游戏组件_投币_投入单位'),
+    confirm: tr('通用_确认'),
+  };
+}
+
+const Grid = observer(function Grid({ logic, unit }: { logic: SlitLogic; unit: string }) {
+  const selected = logic.selectedIndex.value;
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${h(12)} ${w(12)}` }}>
+      {moneys.map((count, i) => {
+        const on = i === selected;
+        return (
+          <button
+            key={count}
+            type="button"
+            data-testid={`slit-cell-${count}`}
+            aria-pressed={on}
+            onClick={() => {
+              logic.selectedIndex.value = i;
+            }}
+            style={{
+              position: 'relative',
+              aspectRatio: '105 / 40',
+              borderRadius: w(8),
+              border: on ? '1.5px solid #FFD76A' : '1px solid #3A2E22',
+              background: on ? 'rgba(255, 215, 106, 0.12)' : '#1A140E',
+              color: on ? '#FFD76A' : '#E8DCC6',
+              fontWeight: on ? 800 : 500,
+              fontSize: sp(15),
+              whiteSpace: 'pre',
+            }}
+          >
+            {`${count}${unit}`}
+            {on && (
+              <img
+                src={assetUrl('assets/ic/badge_true.png')}
+                alt=""
+                style={{ position: 'absolute', top: -7, right: -7, width: 20, height: 20 }}
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function SlitCard({ type }: { type: machineTypeEnum }) {
+  const entry = useEntry();
+  const logic = useViewController(() => new SlitLogic());
+  const t = slitTexts(type);
+  const close = (result?: number) => {
+    if (entry !== null) Nav.close(entry.id, result);
+  };
+  return (
+    <div
+      role="dialog"
+      data-testid="slit-view"
+      style={{
+        width: w(270),
+        minHeight: h(350),
+        boxSizing: 'border-box',
+        padding: `${h(16)} ${w(18)} ${h(18)}`,
+        background: '#0D0A06',
+        border: '1px solid rgba(255, 119, 0, 0.5)',
+        borderRadius: w(16),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(14),
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          textAlign: 'center',
+          fontSize: sp(17),
+          fontWeight: 800,
+          color: '#fff',
+        }}
+      >
+        {t.title}
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="slit-close"
+          onClick={() => close()}
+          style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}
+        >
+          <img
+            src={assetUrl('assets/ic/fork.png')}
+            alt=""
+            style={{ width: w(16), height: w(16), display: 'block' }}
+          />
+        </button>
+      </div>
+      <Grid logic={logic} unit={t.unit} />
+      <div style={{ fontSize: sp(12), color: '#C4B49A', textAlign: 'center' }}>{t.hint}</div>
+      <button
+        type="button"
+        data-testid="slit-confirm"
+        onClick={() => close(logic.selectedCount)}
+        style={{
+          marginTop: 'auto',
+          height: h(42),
+          borderRadius: 999,
+          background: LinearGradientStatic.systemLG.css,
+          color: '#3A2200',
+          fontWeight: 800,
+          fontSize: sp(15),
+        }}
+      >
+        {t.confirm}
+      </button>
+    </div>
+  );
+}
+
+/** The insert dialog: answers the chosen count, or nothing when closed. It sends nothing. */
+export class SlitView {
+  static show(opts: { type?: machineTypeEnum } = {}): Promise<number | undefined> {
+    const type = opts.type ?? machineTypeEnum.typeThree;
+    return Nav.openDialog<number>(() => <SlitCard type={type} />, {
+      name: '/slit',
+      barrierColor: 'transparent',
+      barrierDismissible: true,
+    }).result;
+  }
+}
