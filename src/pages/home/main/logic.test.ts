@@ -12,6 +12,8 @@ import { MachineNet } from '../../../modules/net/machine_net';
 import { Registry } from '../../../platform/registry';
 import { lobbyListMode, MainLogic } from './logic';
 
+vi.mock('../../../widget/login_sheet', () => ({ LoginSheet: { show: vi.fn(async () => {}) } }));
+
 // ---- fixtures -------------------------------------------------------------------------------
 
 function machines(prefix: string, n: number, zt = '2'): MachineEntity[] {
@@ -218,18 +220,19 @@ describe('paging', () => {
     const before = rec.calls.length;
     logic.onLoading();
     expect(rec.calls).toHaveLength(before);
-    expect(logic.refreshController.noMoreData.value).toBe(true);
+    expect(logic.refreshController.footerStatus).toBe('noMore');
   });
 
   it('the load-more indicator stops 2 seconds after the pull-up, whatever the request does', async () => {
     const logic = await readyLogic(machines('r', 10));
     vi.useFakeTimers();
-    logic.refreshController.startLoad();
-    logic.onLoading();
+    logic.refreshController.bind({ onLoading: () => logic.onLoading() });
+    logic.refreshController.requestLoading();
+    expect(rec.calls.at(-1)?.args).toEqual([1, '7']);
     vi.advanceTimersByTime(1999);
-    expect(logic.refreshController.loading.value).toBe(true);
+    expect(logic.refreshController.isLoading).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(logic.refreshController.loading.value).toBe(false);
+    expect(logic.refreshController.isLoading).toBe(false);
   });
 
   it('a short page ends the list; a pull-down (page 0) clears the end', async () => {
@@ -238,13 +241,13 @@ describe('paging', () => {
     rec.calls.at(-1)?.resolve(machines('p', 4));
     await flush();
     expect(logic.shownMachines.value).toHaveLength(14);
-    expect(logic.refreshController.noMoreData.value).toBe(true);
+    expect(logic.refreshController.footerStatus).toBe('noMore');
     const done = logic.onRefresh();
     groupsCall.calls.at(-1)?.resolve(GROUPS);
     await flush();
     rec.calls.at(-1)?.resolve(machines('n', 10));
     await done;
-    expect(logic.refreshController.noMoreData.value).toBe(false);
+    expect(logic.refreshController.footerStatus).toBe('idle');
     expect(logic.shownMachines.value.map((m) => m.machine_id)[0]).toBe('n0');
   });
 
@@ -264,9 +267,10 @@ describe('paging', () => {
 
   it('a failed list request ends the pull-down through the registered ender', async () => {
     const logic = Registry.put(new MainLogic(), { permanent: true });
-    logic.refreshController.startRefresh();
+    logic.refreshController.requestRefresh();
+    expect(logic.refreshController.isRefresh).toBe(true);
     endListRefreshes();
-    expect(logic.refreshController.refreshing.value).toBe(false);
+    expect(logic.refreshController.isRefresh).toBe(false);
   });
 });
 

@@ -11,8 +11,9 @@ import { MachineNet } from '../../../modules/net/machine_net';
 import type { Subscription } from '../../../platform/event_bus';
 import { Controller, Registry } from '../../../platform/registry';
 import { everAll, Rx, type Worker } from '../../../platform/rx';
+import { RefreshController } from '../../../widget/refresh';
 import { patchMachineStates, patchValueTags } from './machine_patch';
-import { LOAD_MORE_END_MS, MarqueeController, PAGE_SIZE, RefreshState } from './paging';
+import { LOAD_MORE_END_MS, MarqueeController, PAGE_SIZE } from './paging';
 import { dispatchWebSocketMsg } from './ws_dispatch';
 
 /** Where the list shown in the grid comes from. */
@@ -72,7 +73,7 @@ export class MainLogic extends Controller {
   readonly refreshTick = new Rx<number>(0);
   readonly carouselIndex = new Rx<number>(0);
   readonly marqueeController = new MarqueeController();
-  readonly refreshController = new RefreshState();
+  readonly refreshController = new RefreshController();
   onWebSocketMsgListen: Subscription | undefined;
 
   // Replies are applied only to the selection they were asked for. The shown list's generation
