@@ -31,7 +31,7 @@ export default defineConfig({
     command: process.env.E2E_SERVER ?? 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: process.env.CI !== 'true',
-    env: { PORT: String(PORT), TICKER: '0' },
+    env: { PORT: String(PORT), TICKER: 'off' },
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
