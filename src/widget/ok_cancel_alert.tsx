@@ -33,6 +33,7 @@ function OkCancelAlert(props: { title: string; message: string; okLabel: string;
       style={{
         width: w(300),
         background: d.background,
+        border: '1px solid #3A2E22',
         borderRadius: w(16),
         padding: `${h(22)} ${w(22)} ${h(10)}`,
         boxSizing: 'border-box',

@@ -43,6 +43,7 @@ export function RefreshList(props: RefreshListProps) {
     footer = pullUpCircle,
   } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -59,6 +60,12 @@ export function RefreshList(props: RefreshListProps) {
       offset = px;
       el.style.transition = animate ? SETTLE : 'none';
       el.style.transform = px === 0 ? '' : `translateY(${px}px)`;
+      // The header shows only in the gap the list leaves: the items may be transparent.
+      const hb = headerBox.current;
+      if (hb !== null) {
+        hb.style.transition = animate ? 'clip-path 250ms cubic-bezier(0.2, 0.8, 0.2, 1)' : 'none';
+        hb.style.clipPath = `inset(0 0 ${Math.max(0, header.height - px)}px 0)`;
+      }
     };
     const unbind = controller.bind({
       onRefresh: () => latest.current.onRefresh?.(),
@@ -168,12 +175,14 @@ export function RefreshList(props: RefreshListProps) {
     >
       {enablePullDown && (
         <div
+          ref={headerBox}
           style={{
             position: 'absolute',
             top: 0,
             left: 0,
             right: 0,
             height: header.height,
+            clipPath: `inset(0 0 ${header.height}px 0)`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
