@@ -53,7 +53,14 @@ async function settle<T>(p: Promise<T>): Promise<{ done: boolean; value?: T }> {
   return out;
 }
 
-describe.each([
+type Outcome = { done: boolean; value?: boolean | undefined };
+type Suite = {
+  name: string;
+  open: () => Promise<boolean | undefined>;
+  cases: Array<[Control, Outcome]>;
+};
+
+describe.each<Suite>([
   {
     name: 'CustomConfirmDialog',
     open: openCustom,
@@ -75,7 +82,7 @@ describe.each([
       ['back', { done: true, value: undefined }],
     ],
   },
-] as const)('$name answers', ({ open, cases }) => {
+])('$name answers', ({ open, cases }) => {
   it.each(cases)('%s with %o', async (control, expected) => {
     let p!: Promise<boolean | undefined>;
     act(() => {
