@@ -1,6 +1,11 @@
-import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 export const SHOTS = 'test-results/screens';
+
+export const DEMO = { phone: '+81_09012345678', password: 'demo1234' };
+export const SECOND = { phone: '+81_08011112222', password: 'sakura5678' };
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -10,4 +15,79 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('spread-skip').click();
+}
+
+function env(name: string): string {
+  const line = readFileSync('.env.development', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith(`${name}=`));
+  return line === undefined ? '' : line.slice(name.length + 1).trim();
+}
+
+let nonceSeq = 0;
+
+/** A signed call to the local game server, as the client makes it. */
+export async function api(
+  request: APIRequestContext,
+  path: string,
+  params?: Record<string, unknown>,
+  token?: string,
+): Promise<{ code: string; info?: string; data: unknown }> {
+  const timestamp = String(Date.now());
+  const nonce = String(1_000_000 + ((nonceSeq++ * 7919 + Math.floor(Math.random() * 900_000)) % 9_000_000));
+  const sign = createHash('md5')
+    .update(env('VITE_SIGN_SALT') + timestamp + nonce)
+    .digest('hex');
+  const headers: Record<string, string> = {
+    timestamp,
+    nonce,
+    sign,
+    device: 'android',
+    versionnum: '39',
+    lang: 'jp',
+    'content-type': 'application/x-www-form-urlencoded',
+  };
+  if (token !== undefined) headers.token = token;
+  const res = await request.post(path, {
+    headers,
+    data: params === undefined ? '' : new URLSearchParams({ mapStr: JSON.stringify(params) }).toString(),
+  });
+  return (await res.json()) as { code: string; info?: string; data: unknown };
+}
+
+/** Resets the hall to its fixtures. */
+export async function resetHall(request: APIRequestContext): Promise<void> {
+  await request.post('/__control/reset', { data: {} });
+}
+
+/**
+ * Signs a user in through the server (every device trusted) and stores the sign-in the way the app
+ * keeps it, so the next load of the app starts signed in.
+ */
+export async function signInAs(
+  page: Page,
+  request: APIRequestContext,
+  who: { phone: string; password: string } = DEMO,
+): Promise<{ token: string; userId: string }> {
+  await request.post('/__control/trust-device', { data: { phone: who.phone } });
+  const r = await api(request, '/Kestova_web/login_loginData.do', {
+    user_name: who.phone,
+    user_paw: who.password,
+    user_imei: '',
+  });
+  const data = r.data as { token?: string; user_id?: string } | null;
+  if (r.code !== 'success' || !data?.token || !data.user_id)
+    throw new Error(`sign-in failed: ${JSON.stringify(r)}`);
+  const token = data.token;
+  const userId = data.user_id;
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('e2e-signed-in') === '1') return;
+      sessionStorage.setItem('e2e-signed-in', '1');
+      localStorage.setItem('kv:token_key', JSON.stringify({ t: 's', v: t }));
+      localStorage.setItem('kv:user_id_key', JSON.stringify({ t: 's', v: u }));
+    },
+    [token, userId],
+  );
+  return { token, userId };
 }

@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { shot } from './helpers';
+import { resetHall, shot, signInAs } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetHall(request);
+});
 
 test.describe('start-up and splash', () => {
   test('the splash counts down from 5s skip and reaches the home route after 5 seconds', async ({ page }) => {
@@ -21,15 +25,18 @@ test.describe('start-up and splash', () => {
     await expect(page.locator('[data-route="/HomePage"]')).toBeVisible({ timeout: 1500 });
   });
 
-  test('a stored sign-in survives a reload', async ({ page }) => {
+  test('a stored sign-in survives a reload', async ({ page, request }) => {
+    const { token } = await signInAs(page, request);
     await page.goto('/');
-    await page.evaluate(() => {
-      localStorage.setItem('kv:token_key', JSON.stringify({ t: 's', v: 'tok-123' }));
-      localStorage.setItem('kv:user_id_key', JSON.stringify({ t: 's', v: 'u-42' }));
-    });
+    await page.getByTestId('spread-skip').click();
+    await expect(page.locator('[data-route="/HomePage"]')).toBeVisible();
     await page.reload();
-    await expect(page.getByTestId('spread-skip')).toBeVisible();
+    await page.getByTestId('spread-skip').click();
+    await expect(page.locator('[data-route="/HomePage"]')).toBeVisible();
+    // The server accepted the stored sign-in again: it is still there, and no sign-in sheet opened.
+    await page.waitForTimeout(600);
     const stored = await page.evaluate(() => localStorage.getItem('kv:token_key'));
-    expect(stored).toContain('tok-123');
+    expect(stored).toContain(token);
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0);
   });
 });
