@@ -9,6 +9,7 @@ import { TokenDB } from '../../../db/token_db';
 import { BeginDataEntity } from '../../../modules/entity/home/begin_data_entity';
 import { CommonNet } from '../../../modules/net/common_net';
 import { HomeNet } from '../../../modules/net/home_net';
+import { UserNet } from '../../../modules/net/user_net';
 import { openMemoryStore } from '../../../platform/kv_store';
 import { NavigatorHost } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
@@ -26,6 +27,7 @@ beforeEach(() => {
   TokenDB.resetForTests();
   resetAppInitSettingsForTests();
   vi.spyOn(System, 'keepScreenOn').mockResolvedValue();
+  vi.spyOn(UserNet, 'userInfo').mockRejectedValue(new Error('offline'));
   vi.spyOn(HomeNet, 'homeData').mockResolvedValue(new BeginDataEntity());
   vi.spyOn(CommonNet, 'appUpdate').mockResolvedValue(undefined);
   render(<NavigatorHost />);

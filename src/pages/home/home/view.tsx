@@ -46,7 +46,8 @@ export const HomePage = observer(function HomePage() {
 
 const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
-function TabPager({ logic }: { logic: HomeLogic }) {
+const TabPager = observer(function TabPager({ logic }: { logic: HomeLogic }) {
+  const selected = logic.tabIndex.value;
   const ref = useRef<HTMLDivElement>(null);
   // Pages are built when first shown (or swiped into view) and then kept.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([logic.pageController.page]));
@@ -106,6 +107,8 @@ function TabPager({ logic }: { logic: HomeLogic }) {
   };
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+  // The selected page is shown (also for a tap before the controller is ready) and stays built.
+  useEffect(() => show(selected, false), [show, selected]);
 
   return (
     <div
@@ -149,7 +152,7 @@ function TabPager({ logic }: { logic: HomeLogic }) {
               scrollSnapStop: 'always',
             }}
           >
-            {built.has(i) && (
+            {(built.has(i) || i === selected) && (
               <Suspense fallback={null}>
                 <Page />
               </Suspense>
@@ -159,7 +162,7 @@ function TabPager({ logic }: { logic: HomeLogic }) {
       })}
     </div>
   );
-}
+});
 
 export interface StyleNavigationBarProps {
   currentIndex: number;
