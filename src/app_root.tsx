@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { setLocale } from './config/i18n';
+import { LanguageDB } from './db/language_db';
 import { attachHistory, NavigatorHost, OverlayHost } from './platform/nav_host';
 import { Nav } from './platform/navigator';
 import { AppPages } from './routes/app_pages';
@@ -15,6 +17,7 @@ function unfocusOnTap(e: React.PointerEvent): void {
 }
 
 export function startNavigation(): void {
+  setLocale(LanguageDB.initialLocale);
   States.stateBindingList();
   Nav.setRoutes(AppPages.routes);
   if (Nav.stack.length === 0) void Nav.toNamed(AppPages.INITIAL);
