@@ -1,34 +1,63 @@
-import { Nav } from '../platform/navigator';
-import { w } from '../platform/screen';
+import { Log } from '../platform/logger';
+import type { Handle } from '../platform/navigator';
 
-let open = false;
+// The three sign-in sheets. Their views and flows load with the first sheet opened, so the gates
+// that open them (the sign-in check, the central reply handling, the splash page) stay light.
 
-/** The sign-in sheet. One at a time: a second show while one is open does nothing. */
+type Sheets = typeof import('./login_sheet/sheets');
+
+function loadSheets(): Promise<Sheets> {
+  return import('./login_sheet/sheets');
+}
+
+/** Opens a sheet and resolves when it has closed, however it closed; a failure to open is logged. */
+async function openAndWait(open: (m: Sheets) => Handle<unknown>): Promise<void> {
+  try {
+    const handle = open(await loadSheets());
+    await handle.result;
+  } catch (e) {
+    Log.e('sign-in sheet failed to open', e);
+  }
+}
+
+let loginShowing = false;
+let codeShowing = false;
+
+/** The sign-in sheet: phone number and password, LINE, and the ways to the other sheets. */
 export const LoginSheet = {
-  get isOpen(): boolean {
-    return open;
+  /** A sign-in sheet is open (or opening). */
+  get isShowing(): boolean {
+    return loginShowing;
   },
-  async show(): Promise<void> {
-    if (open) return;
-    open = true;
-    const handle = Nav.openSheet(() => (
-      <div
-        data-testid="login-sheet"
-        style={{
-          background: '#211C19',
-          borderRadius: `${w(16)} ${w(16)} 0 0`,
-          height: w(320),
-          padding: w(20),
-          color: '#C4B49A',
-        }}
-      >
-        Sign in
-      </div>
-    ));
-    try {
-      await handle.result;
-    } finally {
-      open = false;
-    }
+
+  /** Opens the sign-in sheet unless one is open; resolves when it has closed. Callers need not wait. */
+  show(): Promise<void> {
+    if (loginShowing) return Promise.resolve();
+    loginShowing = true;
+    return openAndWait((m) => m.openLoginSheet()).finally(() => {
+      loginShowing = false;
+    });
+  },
+};
+
+/** The SMS-code sheet: sign-in by SMS code, or new-device verification when a phone is given. */
+export const CodeLoginSheet = {
+  get isShowing(): boolean {
+    return codeShowing;
+  },
+
+  show(args: { areaCode?: string; phone?: string } = {}): Promise<void> {
+    if (codeShowing) return Promise.resolve();
+    codeShowing = true;
+    return openAndWait((m) => m.openCodeLoginSheet(args.areaCode, args.phone)).finally(() => {
+      codeShowing = false;
+    });
+  },
+};
+
+/** The password-reset sheet; only the sign-in sheet opens it, after closing itself. */
+export const ForgetPwdSheet = {
+  show(): Promise<void> {
+    return openAndWait((m) => m.openForgetPwdSheet());
   },
 };

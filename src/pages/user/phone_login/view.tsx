@@ -1,7 +1,76 @@
-import { PlainPage } from '../../../widget/plain_page';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../config/i18n';
+import { useController, useEntry } from '../../../platform/nav_host';
+import { Nav } from '../../../platform/navigator';
+import { h, sp, w } from '../../../platform/screen';
+import {
+  AMBER,
+  AreaCodeButton,
+  AssetIcon,
+  CREAM,
+  closeEntry,
+  PageButton,
+  PageField,
+  PageFrame,
+  TopBar,
+} from '../login/parts';
+import { PhoneLoginLogic, phoneDigits } from './logic';
 
-export function PhoneLoginPage() {
-  return <PlainPage title="Phone sign-in" testId="page-PhoneLoginPage" />;
-}
+export { VerificationCodeLoginDialog } from './verification_code_login_dialog';
+
+/** The phone sign-in page "/phoneLoginPage". */
+export const PhoneLoginPage = observer(function PhoneLoginPage() {
+  const logic = useController(() => new PhoneLoginLogic());
+  const entry = useEntry();
+  logic.entryId ??= entry?.id;
+  return (
+    <PageFrame testId="page-PhoneLoginPage">
+      <TopBar
+        title={tr('手机登陆_登录')}
+        onBack={() => closeEntry(logic.entryId)}
+        action={{ label: tr('注册_忘记密码'), onTap: () => void Nav.toNamed('/ForgetPasswordPage') }}
+      />
+      <div style={{ padding: `${h(30)} ${w(24)} 0`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
+        <div style={{ fontSize: sp(22), fontWeight: 700, color: CREAM, marginBottom: h(14) }}>
+          {tr('手机登陆_欢迎来到抓娃娃')}
+        </div>
+        <PageField
+          testId="page-phone"
+          icon={<AreaCodeButton areaCode={logic.areaCode} onTap={() => void logic.showAreaCode()} />}
+          controller={logic.phoneController}
+          hint={tr('注册_请输入手机号')}
+          filter={phoneDigits}
+        />
+        <PageField
+          testId="page-password"
+          icon={<AssetIcon path="assets/ic/lock.png" />}
+          controller={logic.passwordController}
+          hint={tr('注册_请输入密码')}
+          obscure
+        />
+        <PageButton
+          testId="page-submit"
+          label={tr('手机登陆_登录')}
+          style={{ marginTop: h(24) }}
+          onTap={() => void logic.busy.run(() => logic.onLogin())}
+        />
+      </div>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        data-testid="page-register"
+        onClick={() => void Nav.toNamed('/registerAccountPage')}
+        style={{
+          alignSelf: 'center',
+          margin: `${h(20)} 0 calc(${h(30)} + env(safe-area-inset-bottom, 0px))`,
+          color: AMBER,
+          fontSize: sp(14),
+        }}
+      >
+        {tr('手机登陆_注册账号')}
+      </button>
+    </PageFrame>
+  );
+});
 
 export default PhoneLoginPage;

@@ -1,0 +1,267 @@
+// Pieces of the sign-in, registration and password-reset pages.
+
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { tr } from '../../../config/i18n';
+import { LinearGradientStatic } from '../../../config/linear_gradient_static';
+import { Nav } from '../../../platform/navigator';
+import type { Rx } from '../../../platform/rx';
+import { h, sp, w } from '../../../platform/screen';
+import { assetUrl } from '../../../utils/asset';
+import type { SmsCountdown, TextController } from '../../../widget/login_sheet/form';
+import '../../../widget/login_sheet/login_sheet.css';
+
+export const PAGE_BG = '#191209';
+export const CREAM = '#F3E3C3';
+export const DIM = '#9C8B72';
+export const GOLD = '#FFD76A';
+export const AMBER = '#FFB84D';
+const ROW_BG = '#120D08';
+const LINE = '#3A2E22';
+
+/** The page frame: dark, full height, content under a top bar. */
+export function PageFrame(props: { testId: string; children: ReactNode; background?: string }) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: props.background ?? PAGE_BG,
+        color: CREAM,
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** Back arrow, centred title and an optional link at the right. */
+export function TopBar(props: {
+  title?: string;
+  onBack: () => void;
+  action?: { label: string; onTap: () => void };
+}) {
+  return (
+    <div
+      style={{
+        height: w(44),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+        padding: `0 ${w(8)}`,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="back"
+        data-testid="page-back"
+        onClick={props.onBack}
+        style={{
+          width: w(36),
+          height: w(36),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(22), height: w(22) }} />
+      </button>
+      {props.title !== undefined && (
+        <h1
+          style={{
+            margin: 0,
+            position: 'absolute',
+            left: w(96),
+            right: w(96),
+            textAlign: 'center',
+            fontSize: sp(17),
+            fontWeight: 600,
+            color: CREAM,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {props.title}
+        </h1>
+      )}
+      <div style={{ flex: 1 }} />
+      {props.action !== undefined && (
+        <button
+          type="button"
+          onClick={props.action.onTap}
+          style={{
+            maxWidth: w(96),
+            fontSize: sp(14),
+            color: AMBER,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            padding: `0 ${w(8)}`,
+          }}
+        >
+          {props.action.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export type Keyboard = 'text' | 'tel' | 'numeric';
+
+export function AssetIcon({ path }: { path: string }) {
+  return (
+    <img
+      src={assetUrl(path)}
+      alt=""
+      style={{ width: w(20), height: w(20), objectFit: 'contain', flex: 'none' }}
+    />
+  );
+}
+
+/** One input row of a page form. */
+export const PageField = observer(function PageField(props: {
+  icon: ReactNode;
+  controller: TextController;
+  hint: string;
+  testId: string;
+  obscure?: boolean;
+  keyboard?: Keyboard;
+  trailing?: ReactNode;
+  /** Rewrites what is typed (the phone sign-in page keeps digits only). */
+  filter?: (text: string) => string;
+}) {
+  const keyboard = props.keyboard ?? 'text';
+  return (
+    <div
+      style={{
+        minHeight: h(52),
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        padding: `0 ${w(14)}`,
+        borderRadius: w(14),
+        background: ROW_BG,
+        border: `1px solid ${LINE}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {props.icon}
+      <input
+        className="gold-field-input"
+        data-testid={props.testId}
+        type={props.obscure === true ? 'password' : keyboard === 'tel' ? 'tel' : 'text'}
+        inputMode={keyboard}
+        placeholder={props.hint}
+        aria-label={props.hint}
+        autoComplete="off"
+        value={props.controller.rx.value}
+        onChange={(e) => {
+          const v = e.target.value;
+          props.controller.text = props.filter === undefined ? v : props.filter(v);
+        }}
+        style={{ height: h(50), fontSize: sp(15) }}
+      />
+      {props.trailing}
+    </div>
+  );
+});
+
+/** The area code with a down arrow, in the icon place of a phone row. */
+export const AreaCodeButton = observer(function AreaCodeButton(props: {
+  areaCode: Rx<string>;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="page-area-code"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(4),
+        color: CREAM,
+        fontSize: sp(15),
+        flex: 'none',
+      }}
+    >
+      <span>{props.areaCode.value}</span>
+      <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
+        <path d="M0 0 L5 6 L10 0 Z" fill={DIM} />
+      </svg>
+    </button>
+  );
+});
+
+/** The send control of the pages' code rows: always tappable; the controller decides. */
+export const SendCodeButton = observer(function SendCodeButton(props: {
+  countdown: SmsCountdown;
+  onTap: () => void;
+}) {
+  const waiting = props.countdown.value.value >= 1;
+  return (
+    <button
+      type="button"
+      data-testid="page-send-code"
+      onClick={props.onTap}
+      style={{ flex: 'none', fontSize: sp(13), color: waiting ? DIM : AMBER, whiteSpace: 'nowrap' }}
+    >
+      {props.countdown.label()}
+    </button>
+  );
+});
+
+/** A full-width pill button: the gold-to-orange gradient, or solid gold. */
+export function PageButton(props: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+  solid?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      className="gold-press"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        width: '100%',
+        height: h(50),
+        borderRadius: 999,
+        background: props.solid === true ? GOLD : LinearGradientStatic.systemLG.css,
+        color: '#000000',
+        fontSize: sp(17),
+        fontWeight: 700,
+        ...props.style,
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** The code row of a page form. */
+export function CodeRow(props: { controller: TextController; countdown: SmsCountdown; onSend: () => void }) {
+  return (
+    <PageField
+      testId="page-code"
+      icon={<AssetIcon path="assets/ic/code.png" />}
+      controller={props.controller}
+      hint={tr('注册_请输入短信验证码')}
+      keyboard="numeric"
+      trailing={<SendCodeButton countdown={props.countdown} onTap={props.onSend} />}
+    />
+  );
+}
+
+/** Closes the page of the given navigator entry (and only that one). */
+export function closeEntry(id: number | undefined): void {
+  if (id !== undefined) Nav.close(id);
+}

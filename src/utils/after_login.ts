@@ -1,0 +1,79 @@
+import { Consts } from '../config/Consts';
+import type { Result } from '../config/result';
+import { TokenDB } from '../db/token_db';
+import { isJsonMap } from '../generated/json/base/json_convert_content';
+import { UserInfoEntity } from '../modules/entity/user/user_info';
+import { HomeLogic } from '../pages/home/home/logic';
+import { MainLogic } from '../pages/home/main/logic';
+import { Log } from '../platform/logger';
+import { Registry } from '../platform/registry';
+
+const MIN_CREDENTIAL_LENGTH = 2;
+
+function usable(v: string | undefined): v is string {
+  return typeof v === 'string' && v.trim().length >= MIN_CREDENTIAL_LENGTH;
+}
+
+/**
+ * The signed-in user's record of a sign-in reply: null unless the reply is a success whose data is
+ * a record with a usable "token" and "user_id". A record without them signs nobody in.
+ */
+export function signedInUser(result: Result): UserInfoEntity | null {
+  if (!result.ok) return null;
+  if (!isJsonMap(result.data)) {
+    Log.e('sign-in reply without a user record');
+    return null;
+  }
+  let user: UserInfoEntity;
+  try {
+    user = UserInfoEntity.fromJson(result.data);
+  } catch (e) {
+    Log.e('sign-in reply with an unreadable user record', e);
+    return null;
+  }
+  if (!usable(user.token) || !usable(user.user_id)) {
+    Log.e('sign-in reply without a token or user id');
+    return null;
+  }
+  return user;
+}
+
+/**
+ * Which copy of the steps runs: the sheets', the sign-in pages' (both registration tests first), or
+ * the choice page's LINE sign-in (only the lobby's recommended list reloads).
+ */
+export type AfterLoginMode = 'sheet' | 'page' | 'lineChoice';
+
+/** Starts work without waiting; its failure is only logged and stops none of the other steps. */
+function started(run: () => Promise<unknown>, what: string): void {
+  try {
+    run().catch((e: unknown) => Log.e(`${what} failed`, e));
+  } catch (e) {
+    Log.e(`${what} failed`, e);
+  }
+}
+
+/**
+ * The steps after every successful sign-in: the record becomes the signed-in user's, the sign-in is
+ * stored, the real-time sign-in starts, and the lobby and the home shell redo their signed-in work.
+ * Nothing here is waited for.
+ */
+export function _afterLogin(user: UserInfoEntity, mode: AfterLoginMode = 'sheet'): void {
+  Consts.appLogic.userInfoRx.value = user;
+  TokenDB.loginInfo(user.token ?? '', user.user_id ?? '');
+  started(() => TokenDB.rtmLogin(), 'real-time sign-in');
+  if (mode === 'lineChoice') {
+    const main = Registry.maybeFind(MainLogic);
+    if (main !== undefined) started(() => main.loadRecMachine(), 'recommended list');
+    return;
+  }
+  if (mode === 'page') {
+    const main = Registry.isRegistered(MainLogic);
+    const home = Registry.isRegistered(HomeLogic);
+    if (main) started(() => MainLogic.to.loginRefresh(), 'lobby reload');
+    if (home) started(() => HomeLogic.to.init(), 'home sign-in work');
+    return;
+  }
+  if (Registry.isRegistered(MainLogic)) started(() => MainLogic.to.loginRefresh(), 'lobby reload');
+  if (Registry.isRegistered(HomeLogic)) started(() => HomeLogic.to.init(), 'home sign-in work');
+}

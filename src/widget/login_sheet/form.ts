@@ -1,0 +1,122 @@
+// Pieces the sign-in forms share: text fields, the field checks, the SMS-code countdown, the
+// one-request-at-a-time guard and the progress dialog around a server call.
+
+import { tr } from '../../config/i18n';
+import { Log } from '../../platform/logger';
+import { Rx } from '../../platform/rx';
+import { Load } from '../load';
+import { XToast } from '../x_toast';
+
+/** The text of one input field. */
+export class TextController {
+  readonly rx = new Rx<string>('');
+
+  constructor(initial = '') {
+    this.rx.value = initial;
+  }
+
+  get text(): string {
+    return this.rx.peek();
+  }
+
+  set text(v: string) {
+    this.rx.value = v;
+  }
+}
+
+/** The number as the server takes it: the area code, "_" and the number as typed. */
+export function phoneText(areaCode: string, number: string): string {
+  return `${areaCode}_${number}`;
+}
+
+/** One check of a form: whether it passes, and the key of its message when it does not. */
+export type FieldCheck = readonly [passes: boolean, messageKey: string];
+
+/** The message key of the first check that fails, in screen order; null when all pass. */
+export function firstFailure(checks: readonly FieldCheck[]): string | null {
+  for (const [passes, key] of checks) if (!passes) return key;
+  return null;
+}
+
+/** Toasts the first failing check's message; answers whether every check passed. */
+export function passChecks(checks: readonly FieldCheck[]): boolean {
+  const key = firstFailure(checks);
+  if (key === null) return true;
+  XToast.showSquare(tr(key));
+  return false;
+}
+
+export const filled = (s: string): boolean => s.length > 0;
+
+export const SMS_COUNTDOWN_S = 60;
+
+/**
+ * Seconds until another SMS code may be requested: 60 after a successful request, one less each
+ * second, stopping at 0. The timer runs down even after its form has closed.
+ */
+export class SmsCountdown {
+  readonly value = new Rx<number>(0);
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  get running(): boolean {
+    return this.value.peek() >= 1;
+  }
+
+  start(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.value.value = SMS_COUNTDOWN_S;
+    this.timer = setInterval(() => {
+      const next = this.value.peek() - 1;
+      this.value.value = Math.max(0, next);
+      if (next <= 0) {
+        clearInterval(this.timer);
+        this.timer = undefined;
+      }
+    }, 1000);
+  }
+
+  /** The send control's label: the request text at 0, otherwise "<n>s" and the wait text. */
+  label(): string {
+    const n = this.value.value;
+    return n < 1 ? tr('注册_获取验证码') : `${n}s${tr('注册_后重新获取')}`;
+  }
+}
+
+/**
+ * One request at a time for a form: taps that arrive while its request runs are ignored. A failure
+ * that escapes (a transport error) is logged; the form shows no message of its own for it and stays
+ * usable.
+ */
+export class Busy {
+  private running = false;
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  async run(work: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await work();
+    } catch (e) {
+      Log.e('sign-in request failed', e);
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+/** Runs a server call under the progress dialog, which its handle closes whatever the call does. */
+export async function withLoad<T>(call: () => Promise<T>): Promise<T> {
+  const load = Load.show();
+  try {
+    return await call();
+  } finally {
+    load.close();
+  }
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,615 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { AppInitSettings } from '../../config/app_init_settings';
+import { tr } from '../../config/i18n';
+import { type Handle, Nav } from '../../platform/navigator';
+import type { Rx } from '../../platform/rx';
+import { assetUrl } from '../../utils/asset';
+import { openAreaCodePicker } from '../../utils/picker';
+import { XToast } from '../x_toast';
+import type { SmsCountdown, TextController } from './form';
+import {
+  _CodeLoginSheetState,
+  _ForgetPwdSheetState,
+  _LoginSheetState,
+  _sendCode,
+  backToLogin,
+  codeSignIn,
+  HandleDrag,
+  lineSignIn,
+  passwordSignIn,
+  resetPassword,
+  toCodeLogin,
+  toForgetPwd,
+  toRegistration,
+} from './logic';
+import './login_sheet.css';
+
+const CREAM = '#F3E3C3';
+const DIM = '#9C8B72';
+const AMBER = '#FFB84D';
+const ROW_BG = '#120D08';
+const LINE = '#3A2E22';
+const BARRIER = 'rgba(0, 0, 0, 0.55)';
+
+// ---- the frame --------------------------------------------------------------------------------
+
+/** Share of its height past which a drag of the sheet itself closes it on release. */
+const SHEET_DRAG_CLOSE_SHARE = 0.3;
+
+function isControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('input, button, a, [role="button"]') !== null;
+}
+
+const _GoldSheet = observer(function GoldSheet(props: {
+  sheet: Handle;
+  title: string;
+  subtitle: string;
+  linkText?: string;
+  onLink?: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  const { sheet } = props;
+  const [handleDrag] = useState(() => new HandleDrag(() => sheet.close()));
+  const handleY = useRef<number | null>(null);
+  // Dragging the sheet itself down, as for any bottom sheet.
+  const [offset, setOffset] = useState(0);
+  const sheetStart = useRef<number | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+
+  const onHandleDown = (e: ReactPointerEvent) => {
+    e.stopPropagation();
+    handleY.current = e.clientY;
+    handleDrag.start();
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onHandleMove = (e: ReactPointerEvent) => {
+    if (handleY.current === null) return;
+    const dy = e.clientY - handleY.current;
+    handleY.current = e.clientY;
+    handleDrag.update(dy);
+  };
+  const onHandleUp = (e: ReactPointerEvent) => {
+    if (handleY.current === null) return;
+    e.stopPropagation();
+    handleY.current = null;
+    handleDrag.end();
+  };
+
+  const onSheetDown = (e: ReactPointerEvent) => {
+    if (isControl(e.target)) return;
+    sheetStart.current = e.clientY;
+  };
+  const onSheetMove = (e: ReactPointerEvent) => {
+    if (sheetStart.current === null) return;
+    setOffset(Math.max(0, e.clientY - sheetStart.current));
+  };
+  const onSheetUp = () => {
+    if (sheetStart.current === null) return;
+    sheetStart.current = null;
+    const height = frame.current?.offsetHeight ?? 0;
+    if (height > 0 && offset > height * SHEET_DRAG_CLOSE_SHARE) sheet.close();
+    else setOffset(0);
+  };
+
+  return (
+    <div
+      ref={frame}
+      data-testid={props.testId}
+      role="dialog"
+      aria-label={props.title}
+      onPointerDown={onSheetDown}
+      onPointerMove={onSheetMove}
+      onPointerUp={onSheetUp}
+      onPointerCancel={onSheetUp}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        background: 'linear-gradient(180deg, #26201A 0%, #1B140D 100%)',
+        borderTop: `1px solid ${LINE}`,
+        borderRadius: '28px 28px 0 0',
+        padding: '0 20px calc(20px + env(safe-area-inset-bottom, 0px))',
+        color: CREAM,
+        transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+        transition: sheetStart.current === null ? 'transform 200ms ease-out' : undefined,
+      }}
+    >
+      <div
+        className="gold-sheet-handle"
+        data-testid="sheet-handle"
+        onPointerDown={onHandleDown}
+        onPointerMove={onHandleMove}
+        onPointerUp={onHandleUp}
+        onPointerCancel={onHandleUp}
+        style={{
+          width: 160,
+          height: 14,
+          margin: '6px auto 8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ width: 44, height: 5, borderRadius: 3, background: '#4A3C2A' }} />
+      </div>
+      <_Header
+        title={props.title}
+        subtitle={props.subtitle}
+        linkText={props.linkText}
+        onLink={props.onLink}
+      />
+      <div style={{ height: 20 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{props.children}</div>
+    </div>
+  );
+});
+
+function _Header(props: { title: string; subtitle: string; linkText?: string; onLink?: () => void }) {
+  const hasLink = props.linkText !== undefined;
+  return (
+    <div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {hasLink && (
+          <button
+            type="button"
+            onClick={props.onLink}
+            style={{
+              width: 84,
+              flex: 'none',
+              textAlign: 'left',
+              color: AMBER,
+              fontSize: 13,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {props.linkText}
+          </button>
+        )}
+        <h2
+          style={{
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            fontSize: 20,
+            fontWeight: 700,
+            color: CREAM,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {props.title}
+        </h2>
+        {hasLink && <div style={{ width: 84, flex: 'none' }} />}
+      </div>
+      {props.subtitle !== '' && (
+        <div
+          style={{
+            marginTop: 6,
+            textAlign: 'center',
+            fontSize: 13,
+            lineHeight: 1.4,
+            color: DIM,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {props.subtitle}
+        </div>
+      )}
+    </div>
+  );
+}
+
+// ---- rows and buttons ------------------------------------------------------------------------
+
+type Keyboard = 'text' | 'tel' | 'numeric';
+
+function AssetIcon({ path }: { path: string }) {
+  return (
+    <img src={assetUrl(path)} alt="" style={{ width: 20, height: 20, objectFit: 'contain', flex: 'none' }} />
+  );
+}
+
+const _GoldField = observer(function _GoldField(props: {
+  icon: ReactNode;
+  controller: TextController;
+  hint: string;
+  obscure?: boolean;
+  keyboardType?: Keyboard;
+  trailing?: ReactNode;
+  testId?: string;
+}) {
+  const keyboard = props.keyboardType ?? 'text';
+  return (
+    <div
+      style={{
+        minHeight: 52,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 14px',
+        borderRadius: 14,
+        background: ROW_BG,
+        border: `1px solid ${LINE}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {props.icon}
+      <input
+        className="gold-field-input"
+        data-testid={props.testId}
+        type={props.obscure === true ? 'password' : keyboard === 'tel' ? 'tel' : 'text'}
+        inputMode={keyboard}
+        placeholder={props.hint}
+        aria-label={props.hint}
+        autoComplete="off"
+        value={props.controller.rx.value}
+        onChange={(e) => {
+          props.controller.text = e.target.value;
+        }}
+        style={{ height: 50 }}
+      />
+      {props.trailing}
+    </div>
+  );
+});
+
+const _PhoneField = observer(function _PhoneField(props: {
+  areaCode: Rx<string>;
+  controller: TextController;
+  onPickArea: () => void;
+}) {
+  return (
+    <_GoldField
+      testId="sheet-phone"
+      controller={props.controller}
+      hint={tr('注册_请输入手机号')}
+      keyboardType="tel"
+      icon={
+        <button
+          type="button"
+          data-testid="sheet-area-code"
+          onClick={props.onPickArea}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, color: CREAM, fontSize: 15, flex: 'none' }}
+        >
+          <span>{props.areaCode.value}</span>
+          <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
+            <path d="M0 0 L5 6 L10 0 Z" fill={DIM} />
+          </svg>
+        </button>
+      }
+    />
+  );
+});
+
+const _CodeField = observer(function _CodeField(props: {
+  controller: TextController;
+  countdown: SmsCountdown;
+  onSend: () => void;
+}) {
+  const waiting = props.countdown.value.value >= 1;
+  return (
+    <_GoldField
+      testId="sheet-code"
+      icon={<AssetIcon path="assets/ic/code.png" />}
+      controller={props.controller}
+      hint={tr('注册_请输入短信验证码')}
+      keyboardType="numeric"
+      trailing={
+        <button
+          type="button"
+          data-testid="sheet-send-code"
+          disabled={waiting}
+          onClick={waiting ? undefined : props.onSend}
+          style={{ flex: 'none', fontSize: 13, color: waiting ? DIM : AMBER, whiteSpace: 'nowrap' }}
+        >
+          {props.countdown.label()}
+        </button>
+      }
+    />
+  );
+});
+
+function PhoneIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <rect x="6" y="2" width="12" height="20" rx="2.5" fill="none" stroke={DIM} strokeWidth="2" />
+      <circle cx="12" cy="18" r="1.2" fill={DIM} />
+    </svg>
+  );
+}
+
+function _ReadOnlyPhoneField(props: { areaCode: string; phone: string }) {
+  return (
+    <div
+      data-testid="sheet-readonly-phone"
+      style={{
+        minHeight: 52,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 14px',
+        borderRadius: 14,
+        background: ROW_BG,
+        border: `1px solid ${LINE}`,
+        boxSizing: 'border-box',
+        color: CREAM,
+        fontSize: 15,
+      }}
+    >
+      <PhoneIcon />
+      <span
+        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {`${props.areaCode} ${props.phone}`}
+      </span>
+      <AssetIcon path="assets/ic/lock.png" />
+    </div>
+  );
+}
+
+function _GoldButton(props: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="gold-press"
+      data-testid="sheet-submit"
+      onClick={props.onTap}
+      style={{
+        width: '100%',
+        height: 52,
+        marginTop: 4,
+        borderRadius: 26,
+        background: 'linear-gradient(180deg, #FFE08A 0%, #F5B638 55%, #D98A1C 100%)',
+        color: '#3A2406',
+        fontSize: 17,
+        fontWeight: 700,
+        boxShadow: '0 4px 14px rgba(245, 166, 35, 0.25)',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function _SocialButton(props: {
+  onTap: () => void;
+  color: string;
+  bordered: boolean;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="gold-press"
+      aria-label={props.label}
+      onClick={props.onTap}
+      style={{
+        width: 46,
+        height: 46,
+        borderRadius: 12,
+        background: props.color,
+        border: props.bordered ? '1px solid #333333' : 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+function _ChipButton(props: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 36,
+        borderRadius: 18,
+        border: `1px solid ${LINE}`,
+        color: '#C9B48E',
+        fontSize: 13,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        padding: '0 8px',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function AppleLogo() {
+  return (
+    <svg width="20" height="22" viewBox="0 0 20 22" aria-hidden="true">
+      <path
+        fill="#FFFFFF"
+        d="M13.6 0c.1 1.2-.3 2.3-1 3.2-.7.9-1.8 1.5-2.9 1.4-.1-1.1.4-2.3 1.1-3.1C11.5.7 12.6.1 13.6 0zM17.4 7.6c-.9.6-1.7 1.7-1.7 3.2 0 1.8 1.1 2.9 2.3 3.4-.3 1-.8 2-1.4 2.9-.9 1.2-1.8 2.5-3.2 2.5-1.4 0-1.8-.8-3.4-.8s-2.1.8-3.4.8c-1.4.1-2.4-1.3-3.3-2.5C1.5 14.6.4 10.7 2.1 8 2.9 6.6 4.4 5.7 6 5.7c1.3 0 2.5.9 3.4.9.8 0 2.3-1.1 3.9-.9.7 0 2.6.3 3.8 1.9z"
+      />
+    </svg>
+  );
+}
+
+function OrDivider() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '6px 0' }}>
+      <div style={{ flex: 1, height: 1, background: LINE }} />
+      <span style={{ fontSize: 12, color: DIM }}>{tr('通用_或者')}</span>
+      <div style={{ flex: 1, height: 1, background: LINE }} />
+    </div>
+  );
+}
+
+// ---- the three sheets ---------------------------------------------------------------------------
+
+const LoginSheetView = observer(function LoginSheetView({
+  s,
+  sheet,
+}: {
+  s: _LoginSheetState;
+  sheet: Handle;
+}) {
+  return (
+    <_GoldSheet
+      sheet={sheet}
+      testId="login-sheet"
+      title={tr('手机登陆_登录')}
+      subtitle={tr('手机登陆_欢迎来到抓娃娃')}
+      linkText={tr('登陆_注册账号')}
+      onLink={() => toRegistration(sheet)}
+    >
+      <_PhoneField
+        areaCode={s.areaCode}
+        controller={s.phoneController}
+        onPickArea={() => void openAreaCodePicker((code) => (s.areaCode.value = code))}
+      />
+      <_GoldField
+        testId="sheet-password"
+        icon={<AssetIcon path="assets/ic/lock.png" />}
+        controller={s.passwordController}
+        hint={tr('注册_请输入密码')}
+        obscure
+      />
+      <_GoldButton
+        label={tr('手机登陆_登录')}
+        onTap={() => void s.busy.run(() => passwordSignIn(s, sheet))}
+      />
+      <OrDivider />
+      {AppInitSettings.lineLoginEnabled && (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 44 }}>
+          <_SocialButton
+            label="LINE"
+            color="#06C755"
+            bordered={false}
+            onTap={() => void s.busy.run(() => lineSignIn(sheet))}
+          >
+            <img src={assetUrl('assets/ic/lineicon.png')} alt="" style={{ width: 28, height: 28 }} />
+          </_SocialButton>
+          <_SocialButton
+            label="Apple"
+            color="#111111"
+            bordered
+            onTap={() => XToast.showSquare(tr('通用_敬请期待'))}
+          >
+            <AppleLogo />
+          </_SocialButton>
+        </div>
+      )}
+      <div style={{ display: 'flex', gap: 12, marginTop: 4 }}>
+        <_ChipButton label={tr('手机验证码登录')} onTap={() => toCodeLogin(sheet)} />
+        <_ChipButton label={tr('注册_忘记密码')} onTap={() => toForgetPwd(sheet)} />
+      </div>
+    </_GoldSheet>
+  );
+});
+
+const CodeLoginSheetView = observer(function CodeLoginSheetView({
+  s,
+  sheet,
+}: {
+  s: _CodeLoginSheetState;
+  sheet: Handle;
+}) {
+  const send = () => void s.busy.run(() => _sendCode(s.areaCode, s.phoneController, s.countdown));
+  return (
+    <_GoldSheet
+      sheet={sheet}
+      testId={s.newDevice ? 'new-device-sheet' : 'code-login-sheet'}
+      title={tr(s.newDevice ? '通用_新设备验证' : '手机验证码登录')}
+      subtitle={tr(s.newDevice ? '通用_新设备验证提示' : '通用_未注册自动注册')}
+      linkText={s.newDevice ? undefined : tr('通用_返回登录')}
+      onLink={s.newDevice ? undefined : () => backToLogin(sheet)}
+    >
+      {s.newDevice ? (
+        <_ReadOnlyPhoneField areaCode={s.areaCode.value} phone={s.phoneController.rx.value} />
+      ) : (
+        <_PhoneField
+          areaCode={s.areaCode}
+          controller={s.phoneController}
+          onPickArea={() => void openAreaCodePicker((code) => (s.areaCode.value = code))}
+        />
+      )}
+      <_CodeField controller={s.codeController} countdown={s.countdown} onSend={send} />
+      <_GoldButton
+        label={tr(s.newDevice ? '通用_认证' : '手机登陆_登录')}
+        onTap={() => void s.busy.run(() => codeSignIn(s, sheet))}
+      />
+    </_GoldSheet>
+  );
+});
+
+const ForgetPwdSheetView = observer(function ForgetPwdSheetView({
+  s,
+  sheet,
+}: {
+  s: _ForgetPwdSheetState;
+  sheet: Handle;
+}) {
+  const send = () => void s.busy.run(() => _sendCode(s.areaCode, s.phoneController, s.countdown));
+  return (
+    <_GoldSheet
+      sheet={sheet}
+      testId="forget-pwd-sheet"
+      title={tr('注册_找回密码')}
+      subtitle={tr('通用_短信验证重设')}
+      linkText={tr('通用_返回登录')}
+      onLink={() => backToLogin(sheet)}
+    >
+      <_PhoneField
+        areaCode={s.areaCode}
+        controller={s.phoneController}
+        onPickArea={() => void openAreaCodePicker((code) => (s.areaCode.value = code))}
+      />
+      <_CodeField controller={s.codeController} countdown={s.countdown} onSend={send} />
+      <_GoldField
+        testId="sheet-password"
+        icon={<AssetIcon path="assets/ic/lock.png" />}
+        controller={s.passwordController}
+        hint={tr('注册_请输入密码')}
+        obscure
+      />
+      <_GoldButton label={tr('注册_找回密码')} onTap={() => void s.busy.run(() => resetPassword(s, sheet))} />
+    </_GoldSheet>
+  );
+});
+
+// ---- opening ------------------------------------------------------------------------------------
+
+function open(name: string, view: (sheet: Handle) => ReactNode): Handle {
+  const handle: Handle = Nav.openSheet(() => view(handle), {
+    name,
+    barrierColor: BARRIER,
+    barrierDismissible: true,
+  });
+  return handle;
+}
+
+/** Opens the sign-in sheet; its state lives as long as the sheet. */
+export function openLoginSheet(): Handle {
+  const s = new _LoginSheetState();
+  return open('/loginSheet', (sheet) => <LoginSheetView s={s} sheet={sheet} />);
+}
+
+export function openCodeLoginSheet(areaCode?: string, phone?: string): Handle {
+  const s = new _CodeLoginSheetState(areaCode, phone);
+  return open('/codeLoginSheet', (sheet) => <CodeLoginSheetView s={s} sheet={sheet} />);
+}
+
+export function openForgetPwdSheet(): Handle {
+  const s = new _ForgetPwdSheetState();
+  return open('/forgetPwdSheet', (sheet) => <ForgetPwdSheetView s={s} sheet={sheet} />);
+}
