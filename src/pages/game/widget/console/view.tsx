@@ -1,0 +1,233 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../config/i18n';
+import { useController } from '../../../../platform/nav_host';
+import { h, sp, w } from '../../../../platform/screen';
+import { assetUrl } from '../../../../utils/asset';
+import { ConsoleLogic } from './logic';
+import { type ConsoleProps, CrossFade, MenuBar, vibrateClick } from './parts';
+import { useTwoFrameAnimation } from './two_frame_anim';
+
+const TITLE_KEYS = [
+  '游戏_控制台_投币',
+  '游戏_控制台_退币',
+  '游戏_控制台_保留',
+  '游戏_控制台_解除',
+  '游戏_控制台_履历',
+  '游戏_控制台_看表',
+] as const;
+
+let titles: readonly string[] | null = null;
+/** Translated on first use and kept for the run. */
+export function consoleTitles(): readonly string[] {
+  titles ??= TITLE_KEYS.map((k) => tr(k));
+  return titles;
+}
+/** Test helper. */
+export function resetConsoleTitlesForTests(): void {
+  titles = null;
+}
+
+export const LEVER_MS = 500;
+export const STOP_BUTTON_MS = 200;
+
+/** Menu items that need the user to play: medal out, hold, release. */
+const PLAYING_ONLY = new Set([1, 2, 3]);
+
+/** The lever: a press counts only at rest; taps while it moves are ignored. */
+export function Rocker({
+  notPlaying,
+  onRefuse,
+  onPress,
+}: {
+  notPlaying: boolean;
+  onRefuse: () => void;
+  onPress: () => void;
+}) {
+  const anim = useTwoFrameAnimation(LEVER_MS);
+  return (
+    <button
+      type="button"
+      data-testid="console-lever"
+      onClick={() => {
+        if (notPlaying) {
+          onRefuse();
+          return;
+        }
+        if (!anim.atRest) return;
+        anim.forward();
+        onPress();
+      }}
+    >
+      <img
+        src={assetUrl(`assets/images/game_rocker${anim.frame}.png`)}
+        alt=""
+        data-frame={anim.frame}
+        style={{ width: w(38.37), height: w(41.5), display: 'block' }}
+      />
+    </button>
+  );
+}
+
+/** A stop button: every tap presses, also while it still moves. */
+export function StopButton({
+  index,
+  notPlaying,
+  onRefuse,
+  onPress,
+}: {
+  index: number;
+  notPlaying: boolean;
+  onRefuse: () => void;
+  onPress: () => void;
+}) {
+  const anim = useTwoFrameAnimation(STOP_BUTTON_MS);
+  return (
+    <button
+      type="button"
+      data-testid={`console-stop-${index}`}
+      onClick={() => {
+        if (notPlaying) {
+          onRefuse();
+          return;
+        }
+        anim.forward();
+        onPress();
+      }}
+    >
+      <img
+        src={assetUrl(`assets/images/game_button${anim.frame}.png`)}
+        alt=""
+        style={{ width: w(34.5), height: w(34.5), display: 'block' }}
+      />
+    </button>
+  );
+}
+
+/** The auto pill; turning auto off does not ask whether the user plays. */
+export function Auto({
+  on,
+  notPlaying,
+  onRefuse,
+  onOn,
+  onOff,
+}: {
+  on: boolean;
+  notPlaying: boolean;
+  onRefuse: () => void;
+  onOn: () => void;
+  onOff: () => void;
+}) {
+  const pill = (text: string, active: boolean) => (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        borderRadius: w(12),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: sp(14),
+        fontWeight: 600,
+        color: active ? '#3A2200' : '#FFD76A',
+        background: active ? 'linear-gradient(180deg, #FFD76A, #FF9A1F)' : 'rgba(255, 215, 106, 0.1)',
+        border: '1px solid rgba(255, 215, 106, 0.6)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {text}
+    </div>
+  );
+  return (
+    <button
+      type="button"
+      data-testid="console-auto"
+      data-on={on ? '1' : '0'}
+      onClick={() => {
+        if (on) onOff();
+        else if (notPlaying) onRefuse();
+        else onOn();
+      }}
+      style={{ position: 'relative', width: w(58.5), height: h(45) }}
+    >
+      <CrossFade on={on} offLook={pill('Auto', false)} onLook={pill('Close', true)} />
+    </button>
+  );
+}
+
+/** The console of a medal machine. */
+export const ConsoleView = observer(function ConsoleView(
+  props: ConsoleProps & { machineId: string | undefined },
+) {
+  const logic = useController(() => new ConsoleLogic());
+  const vibrate = props.vibrate ?? vibrateClick;
+  const { notPlaying, onRefuse } = props;
+  const press = (code: string) => () => {
+    vibrate();
+    props.onControl(code);
+  };
+  const side = { flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' } as const;
+  return (
+    <div data-testid="console-view" style={{ width: '100%' }}>
+      <div
+        style={{
+          height: h(90),
+          background: 'rgba(0, 0, 0, 0.7)',
+          borderTopLeftRadius: w(16),
+          borderTopRightRadius: w(16),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div style={side}>
+          <Rocker notPlaying={notPlaying} onRefuse={onRefuse} onPress={press('4')} />
+        </div>
+        <div
+          style={{
+            width: w(193.5),
+            height: h(47.5),
+            flex: 'none',
+            borderRadius: h(24),
+            background: 'rgba(255, 255, 255, 0.06)',
+            border: '1px solid rgba(255, 215, 106, 0.25)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+          }}
+        >
+          {(['5', '6', '7'] as const).map((code, i) => (
+            <StopButton
+              key={code}
+              index={i + 1}
+              notPlaying={notPlaying}
+              onRefuse={onRefuse}
+              onPress={press(code)}
+            />
+          ))}
+        </div>
+        <div style={side}>
+          <Auto
+            on={logic.isAuto(props.machineId)}
+            notPlaying={notPlaying}
+            onRefuse={onRefuse}
+            onOn={() => {
+              press('9')();
+              logic.setAuto(props.machineId, true);
+            }}
+            onOff={() => {
+              press('10')();
+              logic.setAuto(props.machineId, false);
+            }}
+          />
+        </div>
+      </div>
+      <MenuBar
+        titles={consoleTitles()}
+        icon={(i) => `assets/ic/game_bottom${i + 1}.png`}
+        onTap={(i) => {
+          if (notPlaying && PLAYING_ONLY.has(i)) onRefuse();
+          else props.onMenu(i);
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../config/i18n';
+import type { Rx } from '../../../../platform/rx';
+import { h, w } from '../../../../platform/screen';
+import { assetUrl } from '../../../../utils/asset';
+import { type ConsoleProps, CrossFade, MenuBar, vibrateClick } from '../console/parts';
+
+const TITLE_KEYS = [
+  '游戏_控制台_投币',
+  '游戏_控制台_下玉',
+  '游戏_控制台_退币',
+  '游戏_控制台_保留',
+  '游戏_控制台_履历',
+  '游戏_控制台_看表',
+] as const;
+
+let titles: readonly string[] | null = null;
+/** Translated on first use and kept for the run. */
+export function typeFiveConsoleTitles(): readonly string[] {
+  titles ??= TITLE_KEYS.map((k) => tr(k));
+  return titles;
+}
+export function resetTypeFiveTitlesForTests(): void {
+  titles = null;
+}
+
+/** Ball settlement, medal out and hold need the user to play. */
+const PLAYING_ONLY = new Set([1, 2, 3]);
+
+const controlImage = { width: w(145.5), height: h(51.5), display: 'block', objectFit: 'contain' } as const;
+
+/** The start control: its look follows the start state, which changes only once the reply is in. */
+export function GameButton({
+  on,
+  notPlaying,
+  onRefuse,
+  onPress,
+}: {
+  on: boolean;
+  notPlaying: boolean;
+  onRefuse: () => void;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="ball-start"
+      data-on={on ? '1' : '0'}
+      onClick={() => (notPlaying ? onRefuse() : onPress())}
+    >
+      <img src={assetUrl(on ? 'assets/ic/start_h.png' : 'assets/ic/start.png')} alt="" style={controlImage} />
+    </button>
+  );
+}
+
+/** The ball console's auto control; turning auto off does not ask whether the user plays. */
+export function Auto({
+  on,
+  notPlaying,
+  onRefuse,
+  onOn,
+  onOff,
+}: {
+  on: boolean;
+  notPlaying: boolean;
+  onRefuse: () => void;
+  onOn: () => void;
+  onOff: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="ball-auto"
+      data-on={on ? '1' : '0'}
+      onClick={() => {
+        if (on) onOff();
+        else if (notPlaying) onRefuse();
+        else onOn();
+      }}
+      style={{ position: 'relative', width: w(145.5), height: h(51.5) }}
+    >
+      <CrossFade
+        on={on}
+        offLook={<img src={assetUrl('assets/ic/auto_phsh.png')} alt="" style={controlImage} />}
+        onLook={<img src={assetUrl('assets/ic/auto_phsh_h.png')} alt="" style={controlImage} />}
+      />
+    </button>
+  );
+}
+
+/** The console of a ball machine; its states are the room's. */
+export const TypeFiveConsoleView = observer(function TypeFiveConsoleView(
+  props: ConsoleProps & { startStatus: Rx<number>; autoStatus: Rx<number> },
+) {
+  const vibrate = props.vibrate ?? vibrateClick;
+  const { notPlaying, onRefuse } = props;
+  const started = props.startStatus.value !== 0;
+  const auto = props.autoStatus.value !== 0;
+  const send = (code: string) => {
+    vibrate();
+    props.onControl(code);
+  };
+  return (
+    <div data-testid="type-five-console-view" style={{ width: '100%' }}>
+      <div
+        style={{
+          height: h(81.5),
+          background: 'rgba(0, 0, 0, 0.7)',
+          borderTopLeftRadius: w(16),
+          borderTopRightRadius: w(16),
+          borderTop: '1px solid rgba(255, 215, 106, 0.7)',
+          padding: `0 ${w(25)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          boxSizing: 'border-box',
+        }}
+      >
+        <GameButton
+          on={started}
+          notPlaying={notPlaying}
+          onRefuse={onRefuse}
+          onPress={() => send(started ? '6' : '9')}
+        />
+        <Auto
+          on={auto}
+          notPlaying={notPlaying}
+          onRefuse={onRefuse}
+          onOn={() => send('5')}
+          onOff={() => send('7')}
+        />
+      </div>
+      <MenuBar
+        titles={typeFiveConsoleTitles()}
+        icon={(i) => `assets/ic/game_bottom_new_${i + 1}.png`}
+        onTap={(i) => {
+          if (notPlaying && PLAYING_ONLY.has(i)) onRefuse();
+          else props.onMenu(i);
+        }}
+      />
+    </div>
+  );
+});
