@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const PORT = 8787;
+export const DEV_PORT = 5173;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,18 +23,37 @@ export default defineConfig({
     colorScheme: 'dark',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     },
     screenshot: 'off',
     trace: 'off',
   },
-  webServer: {
-    command: process.env.E2E_SERVER ?? 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: process.env.CI !== 'true',
-    env: { PORT: String(PORT), TICKER: 'off' },
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: 'npx tsx server/main.ts',
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: process.env.CI !== 'true',
+      env: { PORT: String(PORT), TICKER: 'off' },
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The dev server lets a test open a shared widget inside the running app.
+      command: `npx vite --mode development --port ${DEV_PORT} --strictPort`,
+      url: `http://127.0.0.1:${DEV_PORT}/`,
+      reuseExistingServer: process.env.CI !== 'true',
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });
