@@ -242,7 +242,9 @@ class NavigatorImpl {
   private named(name: string, args: RouteArgs): Parameters<NavigatorImpl['pushPage']>[0] {
     const def = this.routes.get(name);
     if (def === undefined) throw new Error(`Unknown route ${name}`);
-    return { name, render: def.render, args, transition: 'default', durationMs: DEFAULT_DURATION_MS };
+    // The very first page of the run appears without a transition.
+    const transition: Transition = this.stack.length === 0 ? 'none' : 'default';
+    return { name, render: def.render, args, transition, durationMs: DEFAULT_DURATION_MS };
   }
 
   private pushPage<R>(p: {
