@@ -12,6 +12,7 @@ import type { Subscription } from '../../../platform/event_bus';
 import { Controller, Registry } from '../../../platform/registry';
 import { everAll, Rx, type Worker } from '../../../platform/rx';
 import { RefreshController } from '../../../widget/refresh';
+import { HomeHooks } from '../home/logic';
 import { patchMachineStates, patchValueTags } from './machine_patch';
 import { LOAD_MORE_END_MS, MarqueeController, PAGE_SIZE } from './paging';
 import { dispatchWebSocketMsg } from './ws_dispatch';
@@ -57,9 +58,6 @@ export class MainLogic extends Controller {
     return Registry.find(MainLogic);
   }
 
-  /** The notice popup; set by the module that owns it. */
-  static noticePresenter: NoticePresenter | undefined;
-
   readonly beginData = new Rx<BeginDataEntity | undefined>(undefined);
   readonly typesId = new Rx<number>(3);
   readonly typesTabIndex = new Rx<number>(0);
@@ -90,7 +88,7 @@ export class MainLogic extends Controller {
 
   constructor(deps: MainLogicDeps = {}) {
     super();
-    this.showNotice = deps.showNotice ?? ((html) => MainLogic.noticePresenter?.(html) ?? Promise.resolve());
+    this.showNotice = deps.showNotice ?? ((html) => HomeHooks.showNotice(html));
     this.sleep = deps.sleep ?? defaultSleep;
   }
 

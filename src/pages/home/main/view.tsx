@@ -1,5 +1,251 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Consts } from '../../../config/Consts';
+import { tr } from '../../../config/i18n';
+import { useController } from '../../../platform/nav_host';
+import { Registry } from '../../../platform/registry';
+import { w } from '../../../platform/screen';
+import { assetUrl } from '../../../utils/asset';
+import { MachineGrid } from '../../../widget/machine_item/machine_grid';
+import { RefreshList } from '../../../widget/refresh';
+import { HomeLogic } from '../home/logic';
+import { onTapListedMachine } from './card_tap';
+import { lobbySubTabLabels, lobbySubTabSelected, tapLobbyGroupChip, tapLobbySubTab } from './chips';
+import { iconForGroup } from './emoji';
+import { BellIcon, FilterIcon, SearchIcon } from './lobby_icons';
+import { MainLogic } from './logic';
+import { openMyDrilling, openSeekPage, openSizer, openTopUp } from './open_pages';
+import './main_page.css';
+
+/** The lobby: app bar, collapsing header with carousel, marquee, type tabs and chips, and the grid. */
 export function MainPage() {
-  return <div className="main-page" />;
+  const logic = useController(() => new MainLogic());
+  return (
+    <div className="lobby" data-testid="page-MainPage">
+      <LobbyAppBar />
+      <RefreshList
+        controller={logic.refreshController}
+        onRefresh={() => {
+          logic.onRefresh().catch((e: unknown) => Consts.toLog.e('lobby refresh failed', e));
+        }}
+        onLoading={() => logic.onLoading()}
+        enablePullUp
+        style={{ flex: 1 }}
+        testId="lobby-list"
+      >
+        <div className="lobby-collapsing">
+          <Carousel logic={logic} />
+          <Marquee logic={logic} />
+        </div>
+        <div className="lobby-pinned">
+          <TypeTabs logic={logic} />
+          <div className="lobby-divider" />
+          <GroupChips logic={logic} />
+          <div className="lobby-subrow">
+            <SubTabChips logic={logic} />
+            <button type="button" className="lobby-filter" data-testid="lobby-filter" onClick={openSizer}>
+              <span className="lobby-filter-divider" />
+              <FilterIcon size={w(14)} color="#FFD76A" />
+              <span>{tr('首页_全部')}</span>
+            </button>
+          </div>
+        </div>
+        <LobbyGrid logic={logic} />
+      </RefreshList>
+    </div>
+  );
 }
 
 export default MainPage;
+
+// ---- app bar ------------------------------------------------------------------------------------
+
+function LobbyAppBar() {
+  return (
+    <div className="lobby-appbar" style={{ height: w(64) }}>
+      <button type="button" className="lobby-mine" data-testid="lobby-my-machines" onClick={openMyDrilling}>
+        <img src={assetUrl('assets/ic/drilling.png')} alt="" style={{ width: w(24), height: w(24) }} />
+        <span>{tr('首页_我的机台')}</span>
+      </button>
+      <button type="button" className="lobby-search" data-testid="lobby-search" onClick={openSeekPage}>
+        <SearchIcon size={w(15)} color="#8C7B62" />
+        <span>{tr('首页_搜索_查找机器和物品')}</span>
+      </button>
+      <BalancePill />
+    </div>
+  );
+}
+
+const BalancePill = observer(function BalancePill() {
+  const balance = Consts.hasAppLogic ? Consts.appLogic.userInfoRx.value.moneyBalance : undefined;
+  return (
+    <button type="button" className="lobby-balance" data-testid="lobby-balance" onClick={openTopUp}>
+      <img src={assetUrl('assets/ic/gold.png')} alt="" style={{ width: w(18), height: w(18) }} />
+      <span className="lobby-balance-text">{balance ?? '0.0'}</span>
+      <img src={assetUrl('assets/ic/add.png')} alt="" style={{ width: w(16), height: w(16) }} />
+    </button>
+  );
+});
+
+// ---- carousel and marquee ---------------------------------------------------------------------------
+
+const CAROUSEL_TURN_MS = 2000;
+
+const Carousel = observer(function Carousel({ logic }: { logic: MainLogic }) {
+  const entries = Registry.maybeFind(HomeLogic)?.beginData.value?.carouselList ?? [];
+  const count = entries.length;
+  const index = count === 0 ? 0 : Math.min(logic.carouselIndex.value, count - 1);
+  useEffect(() => {
+    if (count < 2) return;
+    const id = setInterval(() => {
+      logic.carouselIndex.value = (logic.carouselIndex.peek() + 1) % count;
+    }, CAROUSEL_TURN_MS);
+    return () => clearInterval(id);
+  }, [logic, count]);
+  return (
+    <div className="lobby-carousel" data-testid="lobby-carousel">
+      <div className="lobby-carousel-track" style={{ transform: `translateX(${-index * 100}%)` }}>
+        {entries.map((e, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the home data's list
+          <div className="lobby-carousel-page" key={i}>
+            {e.carousel_img !== undefined && e.carousel_img !== '' ? (
+              <img src={e.carousel_img} alt="" loading={i === 0 ? 'eager' : 'lazy'} decoding="async" />
+            ) : null}
+          </div>
+        ))}
+      </div>
+      <div className="lobby-dots">
+        {entries.map((_e, i) => (
+          <img
+            // biome-ignore lint/suspicious/noArrayIndexKey: one dot a page
+            key={i}
+            alt=""
+            src={assetUrl(i === index ? 'assets/ic/turns_dot2.png' : 'assets/ic/turns_dot1.png')}
+            style={{ height: w(6) }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const Marquee = observer(function Marquee({ logic }: { logic: MainLogic }) {
+  useEffect(() => logic.marqueeController.attach(), [logic]);
+  const texts = logic.horseMessages.value;
+  const page = logic.marqueeController.page.value;
+  return (
+    <div className="lobby-marquee" data-testid="lobby-marquee" style={{ height: w(30) }}>
+      <BellIcon size={w(15)} color="#FF7700" />
+      <div className="lobby-marquee-view">
+        <div className="lobby-marquee-track" style={{ transform: `translateY(calc(${-page} * ${w(30)}))` }}>
+          {texts.map((t, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: texts are only appended, and may repeat
+            <MarqueeLine key={i} text={t} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** One marquee text; a text too long for the line scrolls sideways. */
+function MarqueeLine({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for a new text
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el !== null) setScrolls(el.scrollWidth > el.clientWidth + 1);
+  }, [text]);
+  return (
+    <div className="lobby-marquee-line" ref={box} style={{ height: w(30) }}>
+      <span className={scrolls ? 'lobby-marquee-scroll' : undefined}>{text}</span>
+    </div>
+  );
+}
+
+// ---- tabs and chips -------------------------------------------------------------------------------
+
+const TypeTabs = observer(function TypeTabs({ logic }: { logic: MainLogic }) {
+  const types = logic.beginData.value?.groupList ?? [];
+  const selected = logic.typesTabIndex.value;
+  if (types.length === 0) return <div className="lobby-types" />;
+  return (
+    <div className="lobby-types" data-testid="lobby-types">
+      {types.map((t, i) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are positions of the home data's list
+          key={i}
+          className={`lobby-type${i === selected ? ' is-selected' : ''}`}
+          data-testid={`lobby-type-${i}`}
+          onClick={() => {
+            if (i !== logic.typesTabIndex.peek()) logic.changeTabIndex(i);
+          }}
+        >
+          <span className="lobby-type-emoji">{iconForGroup(t.types_name ?? '')}</span>
+          <span>{t.types_name ?? ''}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const GroupChips = observer(function GroupChips({ logic }: { logic: MainLogic }) {
+  const groups = logic.groups.value;
+  const selected = logic.groupIndex.value;
+  if (groups.length === 0) return null;
+  return (
+    <div className="lobby-chips" data-testid="lobby-groups" style={{ height: w(36) }}>
+      {groups.map((g, i) => (
+        <button
+          type="button"
+          key={g.group_id ?? `i${i}`}
+          className={`lobby-chip${i === selected ? ' is-selected' : ''}`}
+          onClick={() => tapLobbyGroupChip(logic, i)}
+        >
+          {g.group_name ?? ''}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const SubTabChips = observer(function SubTabChips({ logic }: { logic: MainLogic }) {
+  if (logic.groups.value.length === 0) return <div className="lobby-subtabs" />;
+  const group = logic.selectedGroup;
+  const subTab = logic.subTabIndex.value;
+  return (
+    <div className="lobby-subtabs" data-testid="lobby-subtabs">
+      {lobbySubTabLabels(group).map((label, i) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: chips are positions
+          key={i}
+          className={`lobby-subtab${lobbySubTabSelected(group, subTab, i) ? ' is-selected' : ''}`}
+          onClick={() => tapLobbySubTab(logic, i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+// ---- grid --------------------------------------------------------------------------------------------
+
+const LobbyGrid = observer(function LobbyGrid({ logic }: { logic: MainLogic }) {
+  // The idle view filters on "zt", which patches change.
+  logic.refreshTick.value;
+  return (
+    <div className="lobby-grid">
+      <MachineGrid
+        machines={logic.visibleMachines}
+        columns={3}
+        gap={9}
+        onTapMachine={onTapListedMachine}
+        testId="lobby-grid"
+      />
+    </div>
+  );
+});

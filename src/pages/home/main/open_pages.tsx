@@ -1,0 +1,31 @@
+import { lazy } from 'react';
+import { Consts } from '../../../config/Consts';
+import { TokenDB } from '../../../db/token_db';
+import { Nav } from '../../../platform/navigator';
+
+// Pages the lobby and the filter page open; each loads when first opened.
+const SizerPage = lazy(() => import('../sizer/view'));
+const SeekPage = lazy(() => import('../seek/view'));
+const MyDrillingPage = lazy(() => import('../mine/my_drilling/view'));
+
+/** Opens the search page behind the sign-in gate (the lobby's and the filter page's search bars). */
+export function openSeekPage(): void {
+  if (!TokenDB.checkLogin()) return;
+  void Nav.to(() => <SeekPage />, { name: '/SeekPage' });
+}
+
+export function openMyDrilling(): void {
+  if (!TokenDB.checkLogin()) return;
+  void Nav.to(() => <MyDrillingPage />, { name: '/MyDrillingPage', transition: 'downToUp', durationMs: 400 });
+}
+
+export function openTopUp(): void {
+  if (!TokenDB.checkLogin()) return;
+  import('../mine/top_up/view')
+    .then((m) => m.TopUpPage.to())
+    .catch((e: unknown) => Consts.toLog.e('top-up page failed to load', e));
+}
+
+export function openSizer(): void {
+  void Nav.to(() => <SizerPage />, { name: '/SizerPage' });
+}
