@@ -119,6 +119,9 @@ export class MachineLogic extends Controller {
     return Registry.find(MachineLogic);
   }
 
+  /** Replaces services of every room built afterwards (tests of the screen). */
+  static testServices: Partial<MachineRoomServices> | null = null;
+
   /** The room's pages: the machine it was opened for, then the user's other machines in play. */
   readonly machines = new Rx<MachineEntity[]>([]);
   readonly currentIndex = new Rx<number>(0);
@@ -155,7 +158,7 @@ export class MachineLogic extends Controller {
 
   constructor(args: Record<string, unknown> = {}, services: Partial<MachineRoomServices> = {}) {
     super();
-    this.services = { ...defaultRoomServices, ...services };
+    this.services = { ...defaultRoomServices, ...MachineLogic.testServices, ...services };
     this.machineId = machineIdOf(args);
     this.livePlayer = this.services.createPlayer();
   }
