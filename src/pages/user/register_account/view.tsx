@@ -1,7 +1,159 @@
-import { PlainPage } from '../../../widget/plain_page';
+import { observer } from 'mobx-react-lite';
+import { AppInitSettings } from '../../../config/app_init_settings';
+import { tr } from '../../../config/i18n';
+import { LinearGradientStatic } from '../../../config/linear_gradient_static';
+import { useController, useEntry } from '../../../platform/nav_host';
+import { Nav } from '../../../platform/navigator';
+import { h, sp, w } from '../../../platform/screen';
+import { PrivacyAgreementWeb } from '../../function/privacy_agreement/view';
+import {
+  AMBER,
+  AreaCodeButton,
+  AssetIcon,
+  CodeRow,
+  CREAM,
+  closeEntry,
+  DIM,
+  GOLD,
+  PageButton,
+  PageField,
+  PageFrame,
+  TopBar,
+} from '../login/parts';
+import { RegisterAccountLogic } from './logic';
 
-export function RegisterAccountPage() {
-  return <PlainPage title="Register" testId="page-RegisterAccountPage" />;
+function TickIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="8" cy="8" r="7.2" fill="none" stroke={GOLD} strokeWidth="1.4" />
+      <path
+        d="M4.6 8.2 L7 10.5 L11.4 5.8"
+        fill="none"
+        stroke={GOLD}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
 }
+
+/** The registration page "/registerAccountPage". */
+export const RegisterAccountPage = observer(function RegisterAccountPage() {
+  const logic = useController(() => new RegisterAccountLogic());
+  const entry = useEntry();
+  return (
+    <PageFrame testId="page-RegisterAccountPage">
+      <TopBar
+        title={tr('注册_免费注册')}
+        onBack={() => closeEntry(entry?.id)}
+        action={{ label: tr('注册_忘记密码'), onTap: () => void Nav.toNamed('/ForgetPasswordPage') }}
+      />
+      <div
+        style={{
+          flex: 1,
+          padding: `${h(20)} ${w(24)} 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(12),
+        }}
+      >
+        <div style={{ fontSize: sp(20), fontWeight: 700, color: CREAM, marginBottom: h(8) }}>
+          {tr('注册_欢迎注册游戏平台')}
+        </div>
+        <PageField
+          testId="page-nickname"
+          icon={<AssetIcon path="assets/ic/account.png" />}
+          controller={logic.nicknameController}
+          hint={tr('注册_请输入昵称')}
+        />
+        <PageField
+          testId="page-phone"
+          icon={<AreaCodeButton areaCode={logic.areaCode} onTap={() => void logic.showAreaCode()} />}
+          controller={logic.phoneController}
+          hint={tr('注册_请输入手机号')}
+          keyboard="numeric"
+        />
+        <CodeRow
+          controller={logic.codeController}
+          countdown={logic.countdown}
+          onSend={() => void logic.busy.run(() => logic.onSendCode())}
+        />
+        <PageField
+          testId="page-password"
+          icon={<AssetIcon path="assets/ic/lock.png" />}
+          controller={logic.passwordController}
+          hint={tr('注册_请输入密码')}
+          obscure
+        />
+        <PageField
+          testId="page-confirm"
+          icon={<AssetIcon path="assets/ic/lock.png" />}
+          controller={logic.confirmController}
+          hint={tr('注册_确认密码')}
+          obscure
+        />
+        {AppInitSettings.shareEnabled && (
+          <PageField
+            testId="page-invite"
+            icon={<AssetIcon path="assets/ic/letter.png" />}
+            controller={logic.inviteCodeController}
+            hint={tr('注册_邀请码')}
+            keyboard="numeric"
+          />
+        )}
+        <div
+          data-testid="page-agreement"
+          style={{ display: 'flex', alignItems: 'flex-start', gap: w(6), marginTop: h(4), fontSize: sp(12) }}
+        >
+          <TickIcon />
+          <span style={{ lineHeight: 1.4 }}>
+            <button
+              type="button"
+              onClick={() => PrivacyAgreementWeb.show(1)}
+              style={{ color: GOLD, fontSize: sp(12) }}
+            >
+              {tr('注册_《隐私政策》')}
+            </button>
+            <button
+              type="button"
+              onClick={() => PrivacyAgreementWeb.show(0)}
+              style={{ color: GOLD, fontSize: sp(12) }}
+            >
+              {tr('注册_《用户协议》')}
+            </button>
+            <span style={{ color: '#FFFFFF' }}>{tr('注册_我已阅读并同意')}</span>
+          </span>
+        </div>
+        <div style={{ flex: 1, minHeight: h(24), display: 'flex', alignItems: 'center' }}>
+          <PageButton
+            testId="page-submit"
+            label={tr('注册_免费注册')}
+            style={{ background: LinearGradientStatic.systemLG.css }}
+            onTap={() => void logic.busy.run(() => logic.onRegister())}
+          />
+        </div>
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          textAlign: 'center',
+          fontSize: sp(14),
+          color: DIM,
+          padding: `${h(10)} 0 calc(${h(24)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        {tr('注册_已有账号')}
+        <button
+          type="button"
+          data-testid="page-to-login"
+          onClick={() => void Nav.toNamed('/phoneLoginPage')}
+          style={{ color: AMBER, fontSize: sp(14) }}
+        >
+          {tr('注册_去登录')}
+        </button>
+      </div>
+    </PageFrame>
+  );
+});
 
 export default RegisterAccountPage;

@@ -1,0 +1,82 @@
+import { AppInitSettings } from '../../../config/app_init_settings';
+import { tr } from '../../../config/i18n';
+import { UserNet } from '../../../modules/net/user_net';
+import { Nav } from '../../../platform/navigator';
+import { Controller, Registry } from '../../../platform/registry';
+import { Rx } from '../../../platform/rx';
+import { InputUtil } from '../../../utils/input_util';
+import { openAreaCodePicker } from '../../../utils/picker';
+import {
+  Busy,
+  filled,
+  passChecks,
+  phoneText,
+  SmsCountdown,
+  TextController,
+  withLoad,
+} from '../../../widget/login_sheet/form';
+import { XToast } from '../../../widget/x_toast';
+
+/** The registration page: creates an account; nobody is signed in by it. */
+export class RegisterAccountLogic extends Controller {
+  static get to(): RegisterAccountLogic {
+    return Registry.find(RegisterAccountLogic);
+  }
+
+  readonly areaCode = new Rx<string>('+81');
+  readonly countdown = new SmsCountdown();
+  readonly nicknameController = new TextController();
+  readonly phoneController = new TextController();
+  readonly codeController = new TextController();
+  readonly passwordController = new TextController();
+  readonly confirmController = new TextController();
+  readonly inviteCodeController = new TextController();
+  readonly busy = new Busy();
+
+  private get phone(): string {
+    return phoneText(this.areaCode.peek(), this.phoneController.text);
+  }
+
+  async onRegister(): Promise<void> {
+    InputUtil.cancelFocus();
+    const password = this.passwordController.text;
+    if (
+      !passChecks([
+        [filled(this.nicknameController.text), '注册_名字不可为空'],
+        [filled(this.phoneController.text), '注册_手机号格式错误'],
+        [filled(this.codeController.text), '注册_验证码不可为空'],
+        [filled(password) && password === this.confirmController.text, '注册_密码错误'],
+      ])
+    )
+      return;
+    // A hidden inviter row sends its empty text.
+    const invitation = AppInitSettings.shareEnabled ? this.inviteCodeController.text : '';
+    const r = await UserNet.register(
+      this.codeController.text,
+      invitation,
+      this.nicknameController.text,
+      password,
+      this.phone,
+    );
+    if (!r.ok) return;
+    const info = r.info ?? '';
+    XToast.showSquare(info !== '' ? info : 'ok');
+    // Back to the sign-in choice page; without one on the stack, to the first route.
+    Nav.until('/login');
+  }
+
+  async onSendCode(): Promise<void> {
+    if (!filled(this.phoneController.text)) {
+      XToast.show(tr('注册_请输入手机号'));
+      return;
+    }
+    if (this.countdown.running) return;
+    const phone = this.phone;
+    const sent = await withLoad(() => UserNet.sendCode(phone));
+    if (sent) this.countdown.start();
+  }
+
+  showAreaCode(): Promise<void> {
+    return openAreaCodePicker((code) => (this.areaCode.value = code), { logSelection: true });
+  }
+}
