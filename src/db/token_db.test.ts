@@ -2,9 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogic } from '../app_logic';
 import { Consts } from '../config/Consts';
 import { XDio } from '../config/dio_Interceptors';
+import { OnWebSocketMsg } from '../event/app_event';
 import { UserInfoEntity } from '../modules/entity/user/user_info';
+import type { WSResultEntity } from '../modules/entity/ws/w_s_result_entity';
 import { UserNet } from '../modules/net/user_net';
+import { Device } from '../platform/device';
 import { openMemoryStore } from '../platform/kv_store';
+import { FakeMessaging } from '../platform/messaging';
 import { Push } from '../platform/push';
 import { RTMUtil } from '../utils/rtm_util';
 import { LoginSheet } from '../widget/login_sheet';
@@ -106,5 +110,105 @@ describe('TokenDB.rtmLogin', () => {
     });
     await TokenDB.rtmLogin();
     expect(order).toEqual(['login:rtm-tok:u-1', 'join:u-1']);
+  });
+});
+
+describe('TokenDB real-time session across sign-ins', () => {
+  let hub: FakeMessaging;
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  function signIn(id: string): void {
+    TokenDB.loginInfo(`tok-${id}`, id);
+    Consts.appLogic.userInfoRx.value = signedInUser(id);
+  }
+
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  beforeEach(() => {
+    hub = new FakeMessaging();
+    Consts.rtmClientCreation = hub.createClient('app') as Promise<object>;
+    vi.spyOn(Device, 'id').mockReturnValue('d1');
+  });
+
+  afterEach(() => {
+    RTMUtil.resetForTests();
+  });
+
+  it('signs in to messaging and joins both channels of the signed-in user', async () => {
+    signIn('u-1');
+    vi.spyOn(UserNet, 'rtmToken').mockResolvedValue('rtm-tok');
+    await TokenDB.rtmLogin();
+    expect(hub.calls.find((c) => c.op === 'login')?.args).toEqual(['rtm-tok', 'u-1_d1']);
+    expect(hub.joinedChannelIds()).toEqual(['u-1', 'public']);
+  });
+
+  it('a failed token request ends the sequence with its error and signs nothing in', async () => {
+    signIn('u-1');
+    vi.spyOn(UserNet, 'rtmToken').mockRejectedValue(new Error('refused'));
+    await expect(TokenDB.rtmLogin()).rejects.toThrow('refused');
+    expect(hub.calls.map((c) => c.op)).toEqual(['createClient']);
+  });
+
+  it('signing out leaves both channels and signs out of messaging', async () => {
+    signIn('u-1');
+    vi.spyOn(UserNet, 'rtmToken').mockResolvedValue('rtm-tok');
+    await TokenDB.rtmLogin();
+    hub.calls.length = 0;
+    await TokenDB.clearLogin();
+    await flush();
+    expect(hub.calls.map((c) => `${c.op}:${c.args.join()}`)).toEqual([
+      'leave:u-1',
+      'release:u-1',
+      'leave:public',
+      'release:public',
+      'logout:',
+    ]);
+    expect(hub.joinedChannelIds()).toEqual([]);
+  });
+
+  it('a sign-out while the messaging token is on its way stops the sign-in', async () => {
+    signIn('u-1');
+    const token = deferred<string>();
+    vi.spyOn(UserNet, 'rtmToken').mockReturnValue(token.promise);
+    const running = TokenDB.rtmLogin();
+    await TokenDB.clearLogin();
+    token.resolve('rtm-tok');
+    await running;
+    expect(hub.calls.some((c) => c.op === 'login')).toBe(false);
+  });
+
+  it('a sign-in overtaken by a newer one stops; only the newer user is signed in', async () => {
+    signIn('u-1');
+    const first = deferred<string>();
+    vi.spyOn(UserNet, 'rtmToken').mockReturnValueOnce(first.promise).mockResolvedValueOnce('tok-b');
+    const running = TokenDB.rtmLogin();
+    signIn('u-2');
+    await TokenDB.rtmLogin();
+    first.resolve('tok-a');
+    await running;
+    expect(hub.calls.filter((c) => c.op === 'login').map((c) => c.args[1])).toEqual(['u-2_d1']);
+    expect(hub.joinedChannelIds()).toEqual(['u-2', 'public']);
+  });
+
+  it("after signing out and in as another user, the first user's settlements no longer arrive", async () => {
+    const got: WSResultEntity[] = [];
+    Consts.appEvent.on(OnWebSocketMsg, (e) => got.push(e.msg));
+    vi.spyOn(UserNet, 'rtmToken').mockResolvedValue('rtm');
+    signIn('u-1');
+    await TokenDB.rtmLogin();
+    await TokenDB.clearLogin();
+    signIn('u-2');
+    await TokenDB.rtmLogin();
+    const settlement = (price: number) => JSON.stringify({ type: 2, content: { price } });
+    hub.deliver('u-1', 'server_sender_1', settlement(1));
+    hub.deliver('u-2', 'server_sender_1', settlement(2));
+    await flush();
+    expect(got.map((m) => m.content)).toEqual([{ price: 2 }]);
   });
 });

@@ -3,7 +3,7 @@ import { XDio } from '../config/dio_Interceptors';
 import { UserInfoEntity } from '../modules/entity/user/user_info';
 import { UserNet } from '../modules/net/user_net';
 import { Push } from '../platform/push';
-import { RTMUtil } from '../utils/rtm_util';
+import { RTMUtil, RtmOvertaken } from '../utils/rtm_util';
 import { LoginSheet } from '../widget/login_sheet';
 
 const TOKEN_KEY = 'token_key';
@@ -15,6 +15,8 @@ export class TokenDB {
   static cachedUserId = '';
   /** Time of the latest sign-in in this run (ms since the epoch); 0 until then. */
   static lastLoginAtMs = 0;
+  /** Counts real-time sign-ins and sign-outs; a sign-in that is no longer the latest stops. */
+  private static rtmSequence = 0;
 
   static get token(): string {
     if (TokenDB.cachedToken.length > 2) return TokenDB.cachedToken;
@@ -40,6 +42,9 @@ export class TokenDB {
   }
 
   static async clearLogin(): Promise<void> {
+    // The signed-out user's messages must stop at once; the sign-out does not wait for the service.
+    TokenDB.rtmSequence++;
+    RTMUtil.logout().catch((e: unknown) => Consts.toLog.e('real-time sign-out failed', e));
     await Consts.spDB.remove(TOKEN_KEY);
     await Consts.spDB.remove(USER_ID_KEY);
     TokenDB.cachedToken = '';
@@ -63,14 +68,25 @@ export class TokenDB {
     return false;
   }
 
-  /** Real-time messaging sign-in of the signed-in user. */
+  /**
+   * Real-time messaging sign-in of the signed-in user. A newer sign-in or a sign-out stops it at
+   * its next step; the failures of the token request and of the service reach the caller.
+   */
   static async rtmLogin(): Promise<void> {
+    const seq = ++TokenDB.rtmSequence;
     if (!TokenDB.isLogin) return;
-    const token = await UserNet.rtmToken();
-    if (token === '') return;
-    const userId = Consts.appLogic.userInfoRx.peek().user_id ?? '';
-    await RTMUtil.login(token, userId);
-    await RTMUtil.joinChannel(userId);
+    const current = () => seq === TokenDB.rtmSequence;
+    try {
+      const token = await UserNet.rtmToken();
+      if (!current() || token === '') return;
+      const userId = Consts.appLogic.userInfoRx.peek().user_id ?? '';
+      await RTMUtil.login(token, userId);
+      if (!current()) return;
+      await RTMUtil.joinChannel(userId);
+    } catch (e) {
+      if (e instanceof RtmOvertaken) return;
+      throw e;
+    }
   }
 
   /** Test helper. */
@@ -78,5 +94,6 @@ export class TokenDB {
     TokenDB.cachedToken = '';
     TokenDB.cachedUserId = '';
     TokenDB.lastLoginAtMs = 0;
+    TokenDB.rtmSequence = 0;
   }
 }
