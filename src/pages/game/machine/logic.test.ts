@@ -145,7 +145,7 @@ describe('re-reads', () => {
 
   it('coalesces re-reads: at most one running and one queued', async () => {
     const hall = { '1': medal('1') };
-    const { f, logic } = await openRoom(hall, '1');
+    const { f } = await openRoom(hall, '1');
     f.log.length = 0;
     const gate = f.gate('1');
     for (let i = 0; i < 5; i++) f.bus.fire(wsMsg(1));
