@@ -2,7 +2,7 @@
 // client and its central reply handling, recorded toasts, a fixed device id.
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type MockInstance, vi } from 'vitest';
+import { vi } from 'vitest';
 import { AppLogic } from '../../app_logic';
 import { resetAppInitSettingsForTests } from '../../config/app_init_settings';
 import { Consts } from '../../config/Consts';
@@ -49,8 +49,6 @@ function paramsOf(req: SentRequest): Record<string, unknown> {
   return v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {};
 }
 
-let toastSpy: MockInstance | undefined;
-
 /** Call from beforeEach. */
 export async function setUpSignIn(opts: { host?: boolean } = {}): Promise<Kit> {
   Consts.spDB = openMemoryStore();
@@ -78,7 +76,7 @@ export async function setUpSignIn(opts: { host?: boolean } = {}): Promise<Kit> {
     routes: new Map(),
     sent: (path) => kit.transport.sent.filter((r) => r.path === path).map(paramsOf),
   };
-  toastSpy = vi.spyOn(XToast, 'showSquare').mockImplementation((t: string) => {
+  vi.spyOn(XToast, 'showSquare').mockImplementation((t: string) => {
     kit.toasts.push(t);
   });
   vi.spyOn(XToast, 'show').mockImplementation((t: string) => {
@@ -99,7 +97,6 @@ export async function setUpSignIn(opts: { host?: boolean } = {}): Promise<Kit> {
 export function tearDownSignIn(): void {
   act(() => Nav.resetForTests());
   Registry.resetForTests();
-  toastSpy = undefined;
   vi.useRealTimers();
 }
 
