@@ -113,6 +113,33 @@ test.describe('lobby', () => {
   });
 });
 
+test.describe('real-time patches', () => {
+  test('value tags and machine states arrive on the listed cards', async ({ page, request }) => {
+    await signInAs(page, request);
+    await openLobby(page);
+    await putOffUpdate(page);
+    const first = cards(page).first();
+    const second = cards(page).nth(1);
+    // The messaging session starts after the sign-in: publish until the lobby hears it.
+    await expect(async () => {
+      await request.post('/__control/publish', {
+        data: { channel: 'public', type: 14, content: [{ machine_number: '001', value: '2' }] },
+      });
+      await expect(first.getByTestId('machine-tag')).toHaveText('新台', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await request.post('/__control/publish', {
+      data: {
+        channel: 'public',
+        type: 1,
+        content: [{ machine_id: '102', is_exception: 0, keep_user_id: '0', zt: '0' }],
+      },
+    });
+    await expect(second.getByTestId('machine-status')).toHaveText('メンテ中');
+    await expect(first.getByTestId('machine-tag')).toHaveText('新台');
+    await shot(page, 'lobby-realtime');
+  });
+});
+
 test.describe('filter and search', () => {
   test('the filter page finds the machines of a group and a sub-group', async ({ page }) => {
     await openLobby(page);
