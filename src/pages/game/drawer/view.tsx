@@ -64,6 +64,9 @@ export function DrawerView(props: DrawerViewProps) {
   );
 }
 
+/** The drawer's cards show no value tag; one object, so cards of unchanged records are not redrawn. */
+const NO_TAG = { noTag: true } as const;
+
 const DrawerGrid = observer(function DrawerGrid({
   logic,
   onTap,
@@ -77,7 +80,7 @@ const DrawerGrid = observer(function DrawerGrid({
       columns={2}
       gap={9}
       onTapMachine={onTap}
-      options={{ noTag: true }}
+      options={NO_TAG}
       testId="drawer-grid"
     />
   );
