@@ -186,9 +186,8 @@ function yenFall() {
   };
 }
 
-/** Celebration values the server may send; each names assets/images/velkpc<value>.gif. */
-export const CELEBRATION_VALUES = [1, 2, 3];
-
+// Celebration values 1 to 3 (assets/images/velkpc<value>.gif): the server picks one by the size
+// of the win, and the client shows only these.
 export const animations = [
   {
     path: 'ic/yen_fall.gif',

@@ -45,7 +45,7 @@ export const sounds = [
       '-f',
       'lavfi',
       '-i',
-      `anoisesrc=color=pink:amplitude=0.5:sample_rate=${RATE}:duration=${SPIN}`,
+      `anoisesrc=color=pink:amplitude=0.5:seed=7:sample_rate=${RATE}:duration=${SPIN}`,
       '-filter_complex',
       `[1:a]lowpass=f=700,volume='0.35*pow(1-t/${SPIN},2)':eval=frame[w];[0:a][w]amix=inputs=2:normalize=0,afade=t=out:st=${SPIN - 0.3}:d=0.3,alimiter=limit=0.9`,
       '-ac',
