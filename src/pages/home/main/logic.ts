@@ -127,7 +127,7 @@ export class MainLogic extends Controller {
     this.loadRecMachine().catch(logged('recommended'));
     void this.initHorseMsg();
     this.worker = everAll([this.groupIndex, this.subTabIndex], () => this._showData());
-    this.onWebSocketMsgListen = Consts.appEvent.on(OnWebSocketMsg, (e) => this.onWebSocketMsg(e.msg));
+    this.onWebSocketMsgListen = Consts.appEvent.on(OnWebSocketMsg, (e) => this.onWebSocketMsg(e.result));
   }
 
   override onClose(): void {

@@ -75,7 +75,7 @@ export class SizerLogic extends Controller {
     this.loadRecMachine().catch(logged('recommended'));
     this.worker = everAll([this.groupIndex, this.subTabIndex], () => this._showData());
     this.onWebSocketMsgListen = Consts.appEvent.on(OnWebSocketMsg, (e) => {
-      if (e.msg.type === 1) this.onRefreshMachineData(e.msg.content);
+      if (e.result.type === 1) this.onRefreshMachineData(e.result.content);
     });
   }
 
