@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { AppInitSettings } from '../../../config/app_init_settings';
+import { tr } from '../../../config/i18n';
+import { LinearGradientStatic } from '../../../config/linear_gradient_static';
+import { useEntry, useViewController } from '../../../platform/nav_host';
+import { Nav } from '../../../platform/navigator';
+import { h, sp, w } from '../../../platform/screen';
+import { assetUrl } from '../../../utils/asset';
+import { RetainLogic } from './logic';
+
+/** The hint under the field: the longest hold the server allows. */
+export function retainHint(): string {
+  return `${tr('游戏组件_保留_最多保留')}${AppInitSettings.maxStayMinutes}${tr('游戏组件_保留_分钟')}`;
+}
+
+const MinutesField = observer(function MinutesField({ logic }: { logic: RetainLogic }) {
+  return (
+    <input
+      data-testid="retain-minutes"
+      type="text"
+      inputMode="numeric"
+      aria-label={tr('游戏组件_保留_分')}
+      value={logic.minutesInput.value}
+      onChange={(e) => {
+        logic.minutesInput.value = e.currentTarget.value;
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') logic.onConfirm();
+      }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        color: '#FFD76A',
+        fontSize: sp(18),
+        fontWeight: 700,
+        padding: `0 ${w(8)}`,
+      }}
+    />
+  );
+});
+
+const RetainCard = observer(function RetainCard() {
+  const entry = useEntry();
+  const logic = useViewController(
+    () =>
+      new RetainLogic((minutes) => {
+        if (entry !== null) Nav.close(entry.id, minutes);
+      }),
+  );
+  return (
+    <div
+      role="dialog"
+      data-testid="retain-view"
+      style={{
+        width: w(270),
+        height: h(240),
+        boxSizing: 'border-box',
+        padding: `${h(16)} ${w(18)} ${h(18)}`,
+        background: '#0D0A06',
+        border: '1px solid rgba(255, 119, 0, 0.5)',
+        borderRadius: w(16),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(14),
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          textAlign: 'center',
+          fontSize: sp(17),
+          fontWeight: 800,
+          color: '#fff',
+        }}
+      >
+        {tr('游戏组件_保留_保留设置')}
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="retain-close"
+          onClick={() => {
+            if (entry !== null) Nav.close(entry.id);
+          }}
+          style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}
+        >
+          <img
+            src={assetUrl('assets/ic/fork.png')}
+            alt=""
+            style={{ width: w(16), height: w(16), display: 'block' }}
+          />
+        </button>
+      </div>
+      <div
+        style={{
+          marginTop: h(6),
+          height: h(44),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(12)}`,
+          borderRadius: w(8),
+          border: '1px solid #3A2E22',
+          background: '#1A140E',
+        }}
+      >
+        <img
+          src={assetUrl('assets/ic/clock.png')}
+          alt=""
+          style={{ width: w(18), height: w(18), flex: 'none' }}
+        />
+        <div style={{ width: 1, height: h(20), background: '#4A3D2E', marginLeft: w(10), flex: 'none' }} />
+        <MinutesField logic={logic} />
+        <span style={{ color: '#E8DCC6', fontSize: sp(14), flex: 'none' }}>{tr('游戏组件_保留_分')}</span>
+      </div>
+      <div data-testid="retain-hint" style={{ fontSize: sp(12), color: '#C4B49A', textAlign: 'center' }}>
+        {retainHint()}
+      </div>
+      <button
+        type="button"
+        data-testid="retain-confirm"
+        onClick={() => logic.onConfirm()}
+        style={{
+          marginTop: 'auto',
+          height: h(42),
+          borderRadius: 999,
+          background: LinearGradientStatic.systemLG.css,
+          color: '#3A2200',
+          fontWeight: 800,
+          fontSize: sp(15),
+        }}
+      >
+        {tr('游戏组件_保留_保留时间')}
+      </button>
+    </div>
+  );
+});
+
+/** The hold dialog: answers the minutes typed (a whole number of at least 1) or nothing. It sends nothing. */
+export class RetainView {
+  static show(): Promise<number | undefined> {
+    return Nav.openDialog<number>(() => <RetainCard />, {
+      name: '/retain',
+      barrierColor: 'transparent',
+      barrierDismissible: true,
+    }).result;
+  }
+}
