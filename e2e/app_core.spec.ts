@@ -19,10 +19,10 @@ test.describe('app core widgets in the running app', () => {
     await openHome(page);
     const firstTab = page.getByTestId('home-tab-0');
     const before = await firstTab.innerText();
-    await page.evaluate(async () => {
-      const m = await import(/* @vite-ignore */ '/src/widget/language_picker_dialog.tsx');
+    await page.evaluate(async (path) => {
+      const m = await import(/* @vite-ignore */ path);
       void m.LanguagePickerDialog.show();
-    });
+    }, '/src/widget/language_picker_dialog.tsx');
     await expect(page.getByText('English', { exact: true }).first()).toBeVisible();
     await shot(page, 'language-picker');
     await page.getByText('English', { exact: true }).first().click();
@@ -36,11 +36,11 @@ test.describe('app core widgets in the running app', () => {
 
   test('toasts are centred and queued', async ({ page }) => {
     await openHome(page);
-    await page.evaluate(async () => {
-      const m = await import(/* @vite-ignore */ '/src/widget/x_toast.tsx');
+    await page.evaluate(async (path) => {
+      const m = await import(/* @vite-ignore */ path);
       m.XToast.showSquare('first toast');
       m.XToast.showSquare('second toast');
-    });
+    }, '/src/widget/x_toast.tsx');
     const first = page.getByText('first toast');
     await expect(first).toBeVisible();
     await expect(page.getByText('second toast')).toHaveCount(0);
@@ -55,19 +55,19 @@ test.describe('app core widgets in the running app', () => {
 
   test('both confirmation dialogs in the dark theme answer their controls', async ({ page }) => {
     await openHome(page);
-    const answer = page.evaluate(async () => {
-      const m = await import(/* @vite-ignore */ '/src/widget/custom_confirm_dialog.tsx');
+    const answer = page.evaluate(async (path) => {
+      const m = await import(/* @vite-ignore */ path);
       return m.CustomConfirmDialog.show('OK', 'Do you want to continue?', 'Notice');
-    });
+    }, '/src/widget/custom_confirm_dialog.tsx');
     await expect(page.getByText('Do you want to continue?')).toBeVisible();
     await shot(page, 'custom-confirm');
     await page.getByText('OK', { exact: true }).click();
     expect(await answer).toBe(true);
 
-    const gold = page.evaluate(async () => {
-      const m = await import(/* @vite-ignore */ '/src/widget/gold_confirm_dialog.tsx');
+    const gold = page.evaluate(async (path) => {
+      const m = await import(/* @vite-ignore */ path);
       return m.GoldConfirmDialog.show('Cancel', m.GoldIcons.logout, 'Sign out now?', 'Sign out');
-    });
+    }, '/src/widget/gold_confirm_dialog.tsx');
     await expect(page.getByText('Sign out now?')).toBeVisible();
     await shot(page, 'gold-confirm');
     await page.getByText('Cancel', { exact: true }).click();

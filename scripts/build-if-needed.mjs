@@ -14,7 +14,12 @@ function newest(dir) {
 
 export function buildIfNeeded(force = false) {
   const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-  const sources = Math.max(newest('src'), newest('assets'), statSync('index.html').mtimeMs, statSync('.env.development').mtimeMs);
+  const sources = Math.max(
+    newest('src'),
+    newest('assets'),
+    statSync('index.html').mtimeMs,
+    statSync('.env.development').mtimeMs,
+  );
   if (force || built < sources) {
     console.log('Building the client...');
     execSync('npx vite build --mode development --logLevel warn', { stdio: 'inherit' });
