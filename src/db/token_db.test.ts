@@ -198,7 +198,7 @@ describe('TokenDB real-time session across sign-ins', () => {
 
   it("after signing out and in as another user, the first user's settlements no longer arrive", async () => {
     const got: WSResultEntity[] = [];
-    Consts.appEvent.on(OnWebSocketMsg, (e) => got.push(e.msg));
+    Consts.appEvent.on(OnWebSocketMsg, (e) => got.push(e.result));
     vi.spyOn(UserNet, 'rtmToken').mockResolvedValue('rtm');
     signIn('u-1');
     await TokenDB.rtmLogin();

@@ -37,7 +37,7 @@ beforeEach(() => {
   Consts.rtmClientCreation = hub.createClient('app-1') as Promise<object>;
   vi.spyOn(Device, 'id').mockReturnValue('dev9');
   received = [];
-  Consts.appEvent.on(OnWebSocketMsg, (e) => received.push(e.msg));
+  Consts.appEvent.on(OnWebSocketMsg, (e) => received.push(e.result));
 });
 
 afterEach(() => {

@@ -1,0 +1,150 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { HomeHooks } from '../pages/home/home/logic';
+import { useEntry, useViewController } from '../platform/nav_host';
+import { Nav } from '../platform/navigator';
+import { Controller, Registry } from '../platform/registry';
+import { Rx } from '../platform/rx';
+import { w } from '../platform/screen';
+import { WebView } from '../platform/web_view';
+
+/** Holds what the embedded web view shows: a page given as text, loaded without a base address. */
+export class WebPageController {
+  readonly html = new Rx<string | undefined>(undefined);
+
+  loadHtmlString(html: string): void {
+    this.html.value = html;
+  }
+}
+
+/** Makes the notice page transparent and centres its content without scrolling. */
+export const TRANSPARENT_HTML =
+  '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">' +
+  '<style>' +
+  'html, body { margin: 0; padding: 0; background: transparent !important; height: 100%; width: 100%; }' +
+  'body { display: flex; align-items: center; justify-content: center; overflow: hidden; }' +
+  'img { width: auto !important; height: auto !important; max-width: 100% !important; max-height: 100% !important; object-fit: contain; display: block; margin: 0 auto; }' +
+  '* { background: transparent !important; }' +
+  '</style>';
+
+const IMG_SRC = /<img[^>]+src=['"]([^'"]+)['"]/i;
+
+/** The src of the notice's first img element, when there is one and it is not empty. */
+export function noticeImageUrl(html: string): string | undefined {
+  const src = IMG_SRC.exec(html)?.[1];
+  return src === undefined || src === '' ? undefined : src;
+}
+
+/**
+ * The image the notice popup shows by itself: only a web or inline image address; any other
+ * notice is shown as its HTML in the sandboxed web view.
+ */
+export function noticeImage(html: string): string | undefined {
+  const src = noticeImageUrl(html);
+  if (src === undefined) return undefined;
+  return /^(https?:\/\/|data:image\/)/i.test(src.trim()) ? src.trim() : undefined;
+}
+
+/** The notice's page as the web view loads it. */
+export function noticePage(html: string): string {
+  return TRANSPARENT_HTML + html;
+}
+
+/** The notice popup's controller: its web view. */
+export class AfficheLogic extends Controller {
+  static get to(): AfficheLogic {
+    return Registry.find(AfficheLogic);
+  }
+
+  readonly webController = new WebPageController();
+
+  initWebPage(html: string): void {
+    this.webController.loadHtmlString(noticePage(html));
+  }
+}
+
+/** The round close control over a popup's top right corner. */
+export function PopupCloseButton({ onClose, testId }: { onClose: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="close"
+      data-testid={testId}
+      onClick={onClose}
+      style={{
+        position: 'absolute',
+        top: w(-4),
+        right: w(-4),
+        width: w(30),
+        height: w(30),
+        borderRadius: '50%',
+        background: 'rgba(0, 0, 0, 0.55)',
+        border: '1.2px solid rgba(255, 255, 255, 0.85)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1,
+      }}
+    >
+      <svg width={w(17)} height={w(17)} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+const NoticeWeb = observer(function NoticeWeb({ logic }: { logic: AfficheLogic }) {
+  const html = logic.webController.html.value;
+  return (
+    <div data-testid="affiche-web" style={{ width: w(320), height: w(560) }}>
+      {html !== undefined && (
+        <WebView html={html} title="notice" background="transparent" style={{ colorScheme: 'light' }} />
+      )}
+    </div>
+  );
+});
+
+function AfficheBody({ html }: { html: string }) {
+  const entry = useEntry();
+  const logic = useViewController(() => new AfficheLogic());
+  const image = noticeImage(html);
+  const [initialised] = useState(() => {
+    if (image === undefined) logic.initWebPage(html);
+    return true;
+  });
+  void initialised;
+  const close = () => {
+    if (entry !== null) Nav.close(entry.id);
+  };
+  return (
+    <div data-testid="affiche-view" style={{ position: 'relative', display: 'inline-block' }}>
+      {image !== undefined ? (
+        <img
+          data-testid="affiche-image"
+          src={image}
+          alt=""
+          referrerPolicy="no-referrer"
+          style={{ display: 'block', maxWidth: w(320), maxHeight: w(560), objectFit: 'contain' }}
+        />
+      ) : (
+        <NoticeWeb logic={logic} />
+      )}
+      <PopupCloseButton onClose={close} testId="affiche-close" />
+    </div>
+  );
+}
+
+/** The notice popup: the notice's image alone, or its HTML on a transparent page. */
+export const AfficheView = {
+  /** Completes when the popup closes. */
+  show(html: string): Promise<void> {
+    return Nav.openDialog<void>(() => <AfficheBody html={html} />, {
+      name: '/affiche',
+      barrierColor: 'transparent',
+      barrierDismissible: true,
+    }).result.then(() => undefined);
+  },
+};
+
+// The home shell and the lobby show their notices through this popup.
+HomeHooks.showNotice = (html) => AfficheView.show(html);
