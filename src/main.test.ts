@@ -38,6 +38,9 @@ function fakes() {
     createMessagingClient: step('messaging', { client: true }),
     initObjectStorage: step('objectStorage', undefined),
     checkPermission: step('permission', undefined),
+    loadTexts: async () => {
+      log.push('loadTexts');
+    },
     startRoot: () => log.push('startRoot'),
     reportFailure: () => log.push('reportFailure'),
   };

@@ -24,6 +24,8 @@ export interface StartupServices {
   createMessagingClient(appId: string): Promise<object>;
   initObjectStorage(): Promise<void>;
   checkPermission(permissions: string[]): Promise<void>;
+  /** The texts of the starting language (and the fallback), before the first screen. */
+  loadTexts(): Promise<void>;
   startRoot(): void;
   reportFailure(e: unknown): void;
 }
@@ -55,6 +57,7 @@ export async function main(s: StartupServices): Promise<void> {
   s.holdSplash();
   try {
     await init(s);
+    await s.loadTexts();
   } catch (e) {
     // Without the awaited services the app cannot run: say so on the splash screen.
     s.reportFailure(e);

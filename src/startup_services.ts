@@ -1,6 +1,8 @@
 import { BuildSettings } from './config/build_settings';
 import { Consts } from './config/Consts';
 import { FetchCredentials, TestConst } from './config/fetch_credentials';
+import { loadLanguages } from './config/i18n';
+import { LanguageDB } from './db/language_db';
 import type { StartupServices } from './main';
 import { openWebStore } from './platform/kv_store';
 import { LinePlatform } from './platform/line';
@@ -121,6 +123,7 @@ export function webStartupServices(parts: {
     createMessagingClient: (appId) => Messaging.createClient(appId),
     initObjectStorage: initTpnCos,
     checkPermission: (p) => checkPermission(webPermissions, p),
+    loadTexts: () => loadLanguages([LanguageDB.initialLocale]),
     startRoot: parts.startRoot,
     reportFailure: (e) => {
       const el = splash();

@@ -1,5 +1,5 @@
 import { Consts } from '../config/Consts';
-import { currentLocale, type LangCode, languageOf, setLocale } from '../config/i18n';
+import { currentLocale, type LangCode, languageOf, loadLanguages, setLocale } from '../config/i18n';
 
 export interface AppLanguage {
   readonly code: LangCode;
@@ -69,6 +69,7 @@ export class LanguageDB {
   /** Saves the choice and switches the whole app at once; an unsupported code does nothing. */
   static async change(code: string): Promise<void> {
     if (!isSupported(code)) return;
+    await loadLanguages([code]);
     await Consts.spDB.setString(KEY, code);
     setLocale(code);
     LanguageDB._syncHomeLanguage(code);
