@@ -35,7 +35,7 @@ async function fetchGif(path: string): Promise<GifAnimation> {
 }
 
 /** Draws frame after frame with the file's disposal rules; the last frame stays. */
-class FramePainter {
+export class FramePainter {
   private readonly patch: HTMLCanvasElement;
   private prev: { frame: ParsedFrame; saved: ImageData | null } | null = null;
 
