@@ -1,6 +1,7 @@
 import { Consts } from '../../../config/Consts';
 import type { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import type { MainLogic } from './logic';
+import { dispatchOtherTypes } from './ws_dispatch_more';
 
 function contentText(content: unknown): string {
   try {
@@ -26,6 +27,7 @@ export function dispatchWebSocketMsg(logic: MainLogic, msg: WSResultEntity): voi
         logic.onRefreshMachineDataForType(msg.content);
         break;
       default:
+        dispatchOtherTypes(logic, msg);
         break;
     }
   } catch (e) {
