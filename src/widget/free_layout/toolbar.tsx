@@ -36,9 +36,12 @@ export const FreeLayoutToolbar = observer(function FreeLayoutToolbar({
       data-testid="free-layout-toolbar"
       style={{
         position: 'absolute',
-        left: '50%',
+        left: 0,
+        right: 0,
+        marginLeft: 'auto',
+        marginRight: 'auto',
+        width: 'fit-content',
         bottom: 24,
-        transform: 'translateX(-50%)',
         zIndex: 6,
         display: 'flex',
         alignItems: 'center',

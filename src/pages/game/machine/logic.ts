@@ -8,7 +8,7 @@ import { MachineNet } from '../../../modules/net/machine_net';
 import { SetMachineNet } from '../../../modules/net/set_machine_net';
 import { UserCenterNet } from '../../../modules/net/user_center_net';
 import type { EventBus, Subscription } from '../../../platform/event_bus';
-import { type LivePlayer, LivePlayerPlatform } from '../../../platform/live_player';
+import { type LivePlayer, LivePlayerPlatform, streamKindOf } from '../../../platform/live_player';
 import { Controller, Registry } from '../../../platform/registry';
 import { ever, Rx, type Worker } from '../../../platform/rx';
 import { SettingState } from '../../../setting_state';
@@ -113,6 +113,14 @@ function statusInt(v: unknown): number | undefined {
 
 const BALL = 5;
 
+/** Starts fetching the playback library of the address while the page is still being built. */
+function warmUpPlayback(address: string | undefined): void {
+  if (address === undefined || address === '') return;
+  const kind = streamKindOf(address);
+  if (kind === 'hls') void import('hls.js').catch(() => {});
+  else if (kind === 'flv') void import('mpegts.js').catch(() => {});
+}
+
 /** Controller of the machine room; lives with the room's route entry. */
 export class MachineLogic extends Controller {
   static get to(): MachineLogic {
@@ -193,7 +201,7 @@ export class MachineLogic extends Controller {
       void this.getButtonStatus();
     });
     this.msgSubscription = this.services.bus().on(OnWebSocketMsg, (e) => {
-      const type = e.msg.type;
+      const type = e.result.type;
       Consts.toLog.v(`应用中收到通知：机器状态发生改变 --- ${type}`);
       if (type === 1) void this.onRefreshMachine();
     });
@@ -209,6 +217,7 @@ export class MachineLogic extends Controller {
       return false;
     }
     if (this.closed || gen !== this.switchGen) return !this.closed;
+    warmUpPlayback(target.machine_live_url1);
     this.targetMachine = target;
     this.machines.value = [target];
 
