@@ -23,6 +23,9 @@ import { TypeFiveDeplaneSettleView } from '../../../widget/settle/type_five_depl
 import { XiayuInfoDialog } from '../../../widget/settle/xiayu_info_dialog';
 import { HomeLogic } from '../home/logic';
 import type { MainLogic } from './logic';
+// The lucky wheel and the notice popup install themselves as the home shell's popups on import.
+import '../../../lucky_wheel_controller';
+import '../../../widget/affiche_view';
 
 /** Values of the celebration animations that ship (assets/images/velkpc<value>.gif). */
 export const CELEBRATION_VALUES: readonly string[] = ['1', '2', '3'];
