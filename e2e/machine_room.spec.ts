@@ -132,6 +132,12 @@ test.describe('machine room', () => {
     await expect(room(page).getByTestId('machine-viewers')).toContainText('人');
     await shot(page, 'machine-room');
 
+    // the rules of the machine
+    await room(page).getByTestId('tag-strategy').click();
+    await expect(page.getByTestId('carousel-details')).toBeVisible();
+    await page.getByTestId('carousel-details-close').click();
+    await expect(page.getByTestId('carousel-details')).toHaveCount(0);
+
     // not yet played: the lever refuses
     await room(page).getByTestId('console-lever').click();
     await expect(page.getByTestId('toast-square')).toContainText('メダル投入してから操作してください。');
@@ -268,7 +274,7 @@ test.describe('machine room', () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     await expect(room(page).getByTestId('free-layout-toolbar')).toBeVisible();
-    await expect(page.getByTestId('rules-view')).toHaveCount(0);
+    await expect(page.locator('.nav-overlay[data-kind="dialog"]')).toHaveCount(0);
     await shot(page, 'machine-room-edit');
     // drag from just above the tag: the nearest tag moves
     await page.mouse.move(before.x + 30, before.y - 6);

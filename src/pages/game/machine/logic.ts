@@ -14,6 +14,7 @@ import { ever, Rx, type Worker } from '../../../platform/rx';
 import { SettingState } from '../../../setting_state';
 import { onCheckPhone } from '../../../utils/check_phone';
 import { decimalOf, intText, moneyText, parseReal, round2 } from '../../../utils/num_text';
+import { CarouselDetailsView } from '../../../widget/carousel_details_view';
 import { GoldConfirmDialog, GoldIcons } from '../../../widget/gold_confirm_dialog';
 import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
 import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
@@ -21,7 +22,6 @@ import { XToast } from '../../../widget/x_toast';
 import { RetainView } from '../widget/retain/view';
 import { Setting } from '../widget/setting/view';
 import { SlitView } from '../widget/slit/view';
-import { RulesView } from './rules_view';
 
 /** What the room needs of the server, the dialogs, the user record and the platform. */
 export interface MachineRoomServices {
@@ -72,7 +72,7 @@ export const defaultRoomServices: MachineRoomServices = {
     GoldConfirmDialog.show(tr('通用_取消'), GoldIcons.yen, message, tr('通用_确认')).then((a) => a),
   retain: () => RetainView.show(),
   setting: () => Setting.show(),
-  rules: (html) => RulesView.show(html),
+  rules: (html) => CarouselDetailsView.show(html),
   settingState: () => Registry.maybeFind(SettingState),
 };
 
