@@ -16,20 +16,31 @@ async function publish(
   expect(r.ok()).toBe(true);
 }
 
-/** Closes the start-up notices as they come, so that they cover nothing. */
-async function dismissNotices(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByTestId('affiche-close'), async (close) => {
-    await close.click();
-  });
+/** Closes the notices (and the update offer) that follow a start or a sign-in, until none comes. */
+async function closePopups(page: Page): Promise<void> {
+  const notice = page.getByTestId('affiche-close');
+  const later = page.getByTestId('app-upgrade').getByRole('button', { name: '後で更新' });
+  for (let quiet = 0; quiet < 2; ) {
+    const next = await Promise.race([
+      notice.waitFor({ timeout: 1500 }).then(() => notice),
+      later.waitFor({ timeout: 1500 }).then(() => later),
+    ]).catch(() => null);
+    if (next === null) {
+      quiet++;
+      continue;
+    }
+    quiet = 0;
+    await next.click();
+  }
 }
 
 /** Opens the app signed in and waits until the user's own channel delivers. */
 async function openLive(page: Page, request: APIRequestContext, who = DEMO): Promise<string> {
   const { userId } = await signInAs(page, request, who);
-  await dismissNotices(page);
   await page.goto('/');
   await page.getByTestId('spread-skip').click();
   await expect(page.getByTestId('page-HomePage')).toBeVisible();
+  await closePopups(page);
   await untilLive(page, request, userId);
   return userId;
 }
@@ -152,14 +163,17 @@ test.describe('real-time messages', () => {
 
   test('spins granted open the lucky wheel; a spin shows the won amount', async ({ page, request }) => {
     const userId = await openLive(page, request);
-    await publish(request, userId, 9, { luckNum: 2 });
+    // The hall grants the user a spin and sends the spins left as a spins message.
+    await request.post('/__control/ticker', { data: { fire: 'luckyWheel', user_id: userId } });
+    const record = await request.get(`/__control/user?user_id=${userId}`);
+    const spins = ((await record.json()) as { user: { luckNum: number } }).user.luckNum;
     const wheel = page.getByTestId('lucky-wheel');
     await expect(wheel).toBeVisible();
-    await expect(wheel.getByTestId('wheel-remain-num')).toHaveText('2');
+    await expect(wheel.getByTestId('wheel-remain-num')).toHaveText(String(spins));
     await expect(wheel.getByTestId('wheel-label')).toHaveCount(6);
     await shot(page, 'realtime-lucky-wheel');
     await wheel.getByTestId('wheel').click();
-    await expect(wheel.getByTestId('wheel-remain-num')).toHaveText('1');
+    await expect(wheel.getByTestId('wheel-remain-num')).toHaveText(String(spins - 1));
     await page.waitForTimeout(2000);
     await shot(page, 'realtime-lucky-wheel-spinning');
     await expect(wheel.getByTestId('wheel-result')).toBeVisible({ timeout: 8000 });
@@ -167,7 +181,8 @@ test.describe('real-time messages', () => {
     await expect(wheel.getByTestId('wheel-amount')).toBeVisible({ timeout: 5000 });
     await shot(page, 'realtime-lucky-wheel-result');
     await wheel.getByTestId('wheel-result').click();
-    await expect(wheel.getByTestId('wheel')).toBeVisible();
+    if (spins > 1) await expect(wheel.getByTestId('wheel')).toBeVisible();
+    else await expect(wheel).toHaveCount(0);
   });
 
   test('a celebration plays only a shipped animation', async ({ page, request }) => {
@@ -200,6 +215,7 @@ test.describe('real-time messages', () => {
     await sheet.getByTestId('sheet-password').fill(SECOND.password);
     await sheet.getByTestId('sheet-submit').click();
     await expect(sheet).toHaveCount(0);
+    await closePopups(page);
     const user = await request.get(`/__control/user?phone=${encodeURIComponent(SECOND.phone)}`);
     const second = ((await user.json()) as { user: { user_id: string } }).user.user_id;
     await untilLive(page, request, second);
@@ -211,5 +227,31 @@ test.describe('real-time messages', () => {
     await expect(page.getByTestId('lobby-balance')).not.toContainText('999999');
     await publish(request, second, 2, { score: 8, price: 8, moneyBalance: 8 });
     await expect(page.getByTestId('deplane-settle').getByTestId('settle-count')).toHaveText('8');
+  });
+
+  test('the start-up notices open one after another in the sandboxed notice popup', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request);
+    await page.goto('/');
+    await page.getByTestId('spread-skip').click();
+    const popup = page.getByTestId('affiche-view');
+    await expect(popup).toBeVisible({ timeout: 10_000 });
+    const frame = popup.locator('iframe');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await expect(page.frameLocator('[data-testid="affiche-view"] iframe').locator('h2')).toHaveText(
+      'オープン記念キャンペーン',
+    );
+    await shot(page, 'realtime-notice-popup');
+    await page.getByTestId('affiche-close').click();
+    await expect(popup).toHaveCount(0);
+    await expect(page.frameLocator('[data-testid="affiche-view"] iframe').locator('p').first()).toContainText(
+      '定期メンテナンス',
+      { timeout: 3000 },
+    );
+    // A tap outside closes it as well.
+    await page.mouse.click(10, 790);
+    await expect(popup).toHaveCount(0);
   });
 });

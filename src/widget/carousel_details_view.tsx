@@ -4,7 +4,7 @@ import { tr } from '../config/i18n';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
-import { h, sp, w } from '../platform/screen';
+import { h, sp, w, wPx } from '../platform/screen';
 import { WebView } from '../platform/web_view';
 import { WebPageController } from './affiche_view';
 
@@ -45,21 +45,43 @@ export class CarouselDetailsLogic extends Controller {
   }
 }
 
+/**
+ * The rules texts are written for a phone web view that lays out a page without a viewport
+ * element 980 wide and scales it to the view; the frame does the same.
+ */
+export const RULES_LAYOUT_WIDTH = 980;
+
 const RulesWeb = observer(function RulesWeb({ logic }: { logic: CarouselDetailsLogic }) {
   const html = logic.webController.html.value;
+  const width = 375 * 0.86;
+  const height = 812 * 0.68;
+  const scale = wPx(width) / RULES_LAYOUT_WIDTH;
   return (
     <div
       data-testid="carousel-details-web"
       style={{
-        width: w(375 * 0.86),
-        height: h(812 * 0.68),
+        position: 'relative',
+        width: w(width),
+        height: h(height),
         margin: w(3),
         borderRadius: w(8),
         overflow: 'hidden',
       }}
     >
       {html !== undefined && (
-        <WebView html={html} title="rules" background="transparent" style={{ colorScheme: 'light' }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: RULES_LAYOUT_WIDTH,
+            height: `calc(${h(height)} / ${scale})`,
+            transform: `scale(${scale})`,
+            transformOrigin: 'top left',
+          }}
+        >
+          <WebView html={html} title="rules" background="transparent" style={{ colorScheme: 'light' }} />
+        </div>
       )}
     </div>
   );
