@@ -8,6 +8,7 @@ import { HomeLogic } from '../pages/home/home/logic';
 import { MainLogic } from '../pages/home/main/logic';
 import { openMemoryStore } from '../platform/kv_store';
 import { Registry } from '../platform/registry';
+import { ever } from '../platform/rx';
 import { _afterLogin, type AfterLoginMode, signedInUser } from './after_login';
 
 // Stand-ins for the lobby and the home shell that record what the steps start.
@@ -95,6 +96,14 @@ describe('_afterLogin', () => {
     expect([TokenDB.token, TokenDB.userId]).toEqual(['tok-7', 'u-7']);
     expect(Consts.spDB.getString('user_id_key')).toBe('u-7');
     expect(rtm).toHaveBeenCalledTimes(1);
+  });
+
+  it('the sign-in is stored before the record changes, so its watchers send the new token', () => {
+    vi.spyOn(TokenDB, 'rtmLogin').mockResolvedValue();
+    const seen: [string, string][] = [];
+    ever(Consts.appLogic.userInfoRx, (u) => seen.push([u.user_id ?? '', TokenDB.token]));
+    _afterLogin(user());
+    expect(seen).toEqual([['u-7', 'tok-7']]);
   });
 
   const cases: [AfterLoginMode, boolean, boolean, string[]][] = [

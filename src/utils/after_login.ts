@@ -59,8 +59,10 @@ function started(run: () => Promise<unknown>, what: string): void {
  * Nothing here is waited for.
  */
 export function _afterLogin(user: UserInfoEntity, mode: AfterLoginMode = 'sheet'): void {
-  Consts.appLogic.userInfoRx.value = user;
+  // Stored first: watchers of the user record send requests at once, and those must carry the new
+  // token (a request without it is refused as "forbidden", which would sign the user out again).
   TokenDB.loginInfo(user.token ?? '', user.user_id ?? '');
+  Consts.appLogic.userInfoRx.value = user;
   started(() => TokenDB.rtmLogin(), 'real-time sign-in');
   if (mode === 'lineChoice') {
     const main = Registry.maybeFind(MainLogic);
