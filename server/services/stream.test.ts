@@ -29,7 +29,11 @@ describe('stream address signature', () => {
   it.each([
     [
       'a signature made with another key',
-      () => signed('/live/m12.m3u8', inADay()).replace(/txSecret=./, 'txSecret=0'),
+      () =>
+        signed('/live/m12.m3u8', inADay()).replace(
+          /txSecret=(.)/,
+          (_m, c: string) => `txSecret=${c === '0' ? '1' : '0'}`,
+        ),
     ],
     ['the signature of another stream', () => signed('/live/m12.m3u8', inADay(), 'm13.m3u8')],
     ['no query', () => '/live/m12.m3u8'],
@@ -37,7 +41,7 @@ describe('stream address signature', () => {
     ['an flv address signed for the playlist', () => signed('/live/m12.flv', inADay(), 'm12.m3u8')],
     [
       'a segment with a changed expiry',
-      () => signed('/live/m12-5.ts', inADay(), 'm12.m3u8').replace(/.$/, 'F'),
+      () => signed('/live/m12-5.ts', inADay(), 'm12.m3u8').replace(/.$/, (c) => (c === 'F' ? 'E' : 'F')),
     ],
   ])('refuses %s with 403', async (_name, address) => {
     const res = await server.app.inject({ url: address() });
