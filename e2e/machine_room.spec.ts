@@ -27,6 +27,14 @@ async function installProbes(page: Page): Promise<void> {
           probe.cardTap = performance.now();
           probe.firstFrame = 0;
         }
+      },
+      true,
+    );
+    // A press of a console control is its click.
+    document.addEventListener(
+      'click',
+      (e) => {
+        const t = e.target as Element | null;
         if (t?.closest('[data-testid^="console-"], [data-testid^="ball-"]')) probe.press = performance.now();
       },
       true,
@@ -70,10 +78,22 @@ type Probe = {
 };
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
 
-async function putOffUpdate(page: Page): Promise<void> {
-  await expect(page.getByTestId('app-upgrade')).toBeVisible({ timeout: 15_000 });
-  await page.getByText('後で更新').click();
-  await expect(page.getByTestId('app-upgrade')).toHaveCount(0);
+/** Closes the notices and the update offer that follow a start or a sign-in, until none comes. */
+async function closePopups(page: Page): Promise<void> {
+  const notice = page.getByTestId('affiche-close');
+  const later = page.getByTestId('app-upgrade').getByRole('button', { name: '後で更新' });
+  for (let quiet = 0; quiet < 2; ) {
+    const next = await Promise.race([
+      notice.waitFor({ timeout: 1500 }).then(() => notice),
+      later.waitFor({ timeout: 1500 }).then(() => later),
+    ]).catch(() => null);
+    if (next === null) {
+      quiet++;
+      continue;
+    }
+    quiet = 0;
+    await next.click();
+  }
 }
 
 async function openLobbySignedIn(page: Page, request: Parameters<typeof signInAs>[1]): Promise<void> {
@@ -81,7 +101,7 @@ async function openLobbySignedIn(page: Page, request: Parameters<typeof signInAs
   await signInAs(page, request);
   await openApp(page);
   await expect(page.getByTestId('page-MainPage')).toBeVisible();
-  await putOffUpdate(page);
+  await closePopups(page);
   await expect(cards(page).first()).toBeVisible();
 }
 
@@ -167,9 +187,14 @@ test.describe('machine room', () => {
     expect(q.cmdSent.slice(-3).map((c) => /"message":"(\d+)"/.exec(c.body)?.[1])).toEqual(['5', '6', '7']);
     await shot(page, 'machine-room-playing');
 
-    // cash out: the server ends the game; its machine-state message re-reads the room's machines,
-    // so the console refuses again
+    // cash out: the server settles; its message brings the statement, and its machine-state
+    // message re-reads the room's machines, so the console refuses again
     await cashOut(page);
+    const below = page.getByTestId('deplane-settle');
+    await expect(below).toContainText('アウト詳細', { timeout: 15_000 });
+    await expect(below).toContainText('精算枚数');
+    await shot(page, 'machine-room-settlement');
+    await below.getByTestId('settle-ok').click();
     await expect(async () => {
       await room(page).getByTestId('console-lever').click();
       await expect(page.getByTestId('toast-square').last()).toContainText(
@@ -181,8 +206,7 @@ test.describe('machine room', () => {
     }).toPass({ timeout: 15_000 });
   });
 
-  // The real-time dispatch that opens the statements of settlements is not wired yet.
-  test.fixme('cash-out: the server message brings the settlement statement', async ({ page, request }) => {
+  test('cash-out right after buying settles the whole purchase', async ({ page, request }) => {
     await openLobbySignedIn(page, request);
     await cards(page).first().click();
     await buy50(page);
@@ -193,7 +217,6 @@ test.describe('machine room', () => {
     await expect(below.getByTestId('settle-count')).toHaveText('50');
     await expect(below.getByTestId('settle-cash')).toHaveText('1000.0');
     await expect(below.getByTestId('settle-balance')).toHaveText('10000.0');
-    await shot(page, 'machine-room-settlement');
   });
 
   test('ball machine: start, auto and ball settlement', async ({ page, request }) => {
@@ -233,6 +256,12 @@ test.describe('machine room', () => {
     await expect
       .poll(async () => (await probe(page)).cmdSent.some((c) => c.body.includes('"message":"16"')))
       .toBe(true);
+    const settle = page.getByTestId('type-five-settle');
+    await expect(settle).toBeVisible({ timeout: 15_000 });
+    await expect(settle.getByTestId('type-five-line-1')).toContainText('回転数精算： ');
+    await expect(settle.getByTestId('type-five-line-6')).toContainText('現在残高: ');
+    await shot(page, 'machine-room-ball-settlement');
+    await settle.getByTestId('settle-ok').click();
     // the game is over: the start control refuses again once the machine is re-read
     await expect(async () => {
       await start.click();
@@ -243,22 +272,6 @@ test.describe('machine room', () => {
         },
       );
     }).toPass({ timeout: 15_000 });
-  });
-
-  // The real-time dispatch that opens the ball settlement is not wired yet.
-  test.fixme('ball settlement: the server message brings the ball statement', async ({ page, request }) => {
-    await openLobbySignedIn(page, request);
-    await page.getByTestId('lobby-types').getByText('パチンコ').click();
-    await cards(page).filter({ hasText: '番台:049' }).first().click();
-    await buy50(page);
-    await page.getByTestId('settle-ok').click();
-    await room(page).getByTestId('console-menu-1').click();
-    await page.getByTestId('gold-confirm').getByRole('button', { name: '確認' }).click();
-    const settle = page.getByTestId('type-five-settle');
-    await expect(settle).toBeVisible({ timeout: 15_000 });
-    await expect(settle.getByTestId('type-five-line-1')).toContainText('回転数精算： ');
-    await expect(settle.getByTestId('type-five-line-6')).toContainText('現在残高: ');
-    await shot(page, 'machine-room-ball-settlement');
   });
 
   test('a tag dragged in edit mode keeps its new place after a reload', async ({ page, request }) => {
@@ -290,7 +303,7 @@ test.describe('machine room', () => {
     await page.reload();
     await page.getByTestId('spread-skip').click();
     await expect(page.getByTestId('page-MainPage')).toBeVisible();
-    await putOffUpdate(page);
+    await closePopups(page);
     await cards(page).first().click();
     const again = room(page).getByTestId('free-tag-strategy');
     await expect.poll(async () => (await again.boundingBox())?.x).toBeCloseTo(moved.x, 0);
