@@ -13,7 +13,15 @@ const PhoneLoginPage = lazy(() => import('../pages/user/phone_login/view'));
 const ForgetPasswordPage = lazy(() => import('../pages/user/forget_password/view'));
 const HomePage = lazy(() => import('../pages/home/home/view'));
 const StorePage = lazy(() => import('../pages/home/store/view'));
-const MachinePage = lazy(() => import('../pages/game/machine/view'));
+const loadMachinePage = () => import('../pages/game/machine/view');
+const MachinePage = lazy(loadMachinePage);
+
+/** Fetches the machine room's code ahead of the first tap on a card, so the room opens at once. */
+export function preloadMachineRoom(): void {
+  void loadMachinePage().catch(() => {
+    // fetched again when the room is opened
+  });
+}
 
 export const AppPages = {
   INITIAL: '/SpreadPage',
