@@ -19,7 +19,7 @@ import { GoldConfirmDialog, GoldIcons } from '../../../widget/gold_confirm_dialo
 import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
 import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
 import { XToast } from '../../../widget/x_toast';
-import { RetainView } from '../widget/retain/view';
+import { RetainView } from '../retain/view';
 import { Setting } from '../widget/setting/view';
 import { SlitView } from '../widget/slit/view';
 

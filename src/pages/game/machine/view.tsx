@@ -14,9 +14,9 @@ import { FreeLayoutDragSurface } from '../../../widget/free_layout/drag_surface'
 import { FreeTag } from '../../../widget/free_layout/free_tag';
 import { FreeLayoutToolbar } from '../../../widget/free_layout/toolbar';
 import { XToast } from '../../../widget/x_toast';
+import { DrawerView } from '../drawer/view';
+import { RepairView } from '../repair/view';
 import { ConsoleView } from '../widget/console/view';
-import { DrawerView } from '../widget/drawer/view';
-import { RepairView } from '../widget/repair/view';
 import { TypeFiveConsoleView } from '../widget/type_five_console/view';
 import { MachineLogic, machineIdOf } from './logic';
 import { roomVisibility } from './visibility';

@@ -1,2 +1,0 @@
-// The fault report lives in pages/game/repair.
-export { RepairView } from '../../repair/view';

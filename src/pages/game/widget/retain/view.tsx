@@ -1,2 +1,0 @@
-// The hold dialog lives in pages/game/retain.
-export { RetainView } from '../../retain/view';
