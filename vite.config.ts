@@ -75,5 +75,7 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 600,
     },
     server: { host: '127.0.0.1', port: 5173 },
+    // Crawl every module at start, so the dev server never reloads a page to add a dependency.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
   };
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetHall, shot } from './helpers';
+import { autoCloseNotices, resetHall, shot } from './helpers';
 
 // These open the shared widgets inside the running app through the dev server's module loader.
 const DEV = 'http://127.0.0.1:5173';
@@ -10,8 +10,9 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/HomePage"]')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetHall(request);
+  await autoCloseNotices(page);
 });
 
 test.describe('app core widgets in the running app', () => {

@@ -91,3 +91,38 @@ export async function signInAs(
   );
   return { token, userId };
 }
+
+/**
+ * The home shell shows the hall's notices one after another at start and after a sign-in. Close
+ * each one that stands in the way of an action or an assertion (only when it is the top entry, so
+ * a sheet or dialog opened over it stays).
+ */
+export async function autoCloseNotices(page: Page): Promise<void> {
+  await page.addLocatorHandler(
+    page.getByTestId('affiche-close').first(),
+    async () => {
+      const top = page.locator('.nav-entry').last();
+      const close = top.getByTestId('affiche-close');
+      if ((await close.count()) > 0) await close.click();
+    },
+    { noWaitAfter: true },
+  );
+}
+
+/** Closes the notices and puts off the update offer that follow a start or a sign-in, until none comes. */
+export async function closePopups(page: Page): Promise<void> {
+  const notice = page.getByTestId('affiche-close');
+  const later = page.getByTestId('app-upgrade').getByRole('button', { name: '後で更新' });
+  for (let quiet = 0; quiet < 2; ) {
+    const next = await Promise.race([
+      notice.waitFor({ timeout: 1500 }).then(() => notice),
+      later.waitFor({ timeout: 1500 }).then(() => later),
+    ]).catch(() => null);
+    if (next === null) {
+      quiet++;
+      continue;
+    }
+    quiet = 0;
+    await next.first().click();
+  }
+}

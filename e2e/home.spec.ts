@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, shot } from './helpers';
+import { autoCloseNotices, openApp, resetHall, shot } from './helpers';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
+test.beforeEach(async ({ page, request }) => {
+  await resetHall(request);
+  await autoCloseNotices(page);
 });
 
 const tab = (page: Page, i: number) => page.getByTestId(`home-tab-${i}`);

@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, resetHall, shot, signInAs } from './helpers';
+import { autoCloseNotices, openApp, resetHall, shot, signInAs } from './helpers';
 
 // The lobby against the fixture hall: type 3 (スロット) first; its recommended list holds 20
 // machines, its group 人気機種 has the sub-groups Aタイプ and ATタイプ.
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetHall(request);
+  await autoCloseNotices(page);
 });
 
 const grid = (page: Page) => page.getByTestId('lobby-grid');

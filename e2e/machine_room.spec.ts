@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, resetHall, shot, signInAs } from './helpers';
+import { closePopups, openApp, resetHall, shot, signInAs } from './helpers';
 
 // The machine room against the fixture hall, signed in as the demo user (balance 10000.00).
 // Machine 101 (番台:001) is an idle slot at 20 a medal; the demo user already plays 103 and holds 118,
@@ -77,24 +77,6 @@ type Probe = {
   cmdSent: Array<{ at: number; body: string }>;
 };
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
-
-/** Closes the notices and the update offer that follow a start or a sign-in, until none comes. */
-async function closePopups(page: Page): Promise<void> {
-  const notice = page.getByTestId('affiche-close');
-  const later = page.getByTestId('app-upgrade').getByRole('button', { name: '後で更新' });
-  for (let quiet = 0; quiet < 2; ) {
-    const next = await Promise.race([
-      notice.waitFor({ timeout: 1500 }).then(() => notice),
-      later.waitFor({ timeout: 1500 }).then(() => later),
-    ]).catch(() => null);
-    if (next === null) {
-      quiet++;
-      continue;
-    }
-    quiet = 0;
-    await next.click();
-  }
-}
 
 async function openLobbySignedIn(page: Page, request: Parameters<typeof signInAs>[1]): Promise<void> {
   await installProbes(page);

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { DEMO, resetHall, SECOND, shot, signInAs } from './helpers';
+import { closePopups, DEMO, resetHall, SECOND, shot, signInAs } from './helpers';
 
 // Real-time messages published through the control API reach the signed-in user's screens.
 // Machine 101 (番台:001) is an idle slot of the recommended list.
@@ -14,24 +14,6 @@ async function publish(
 ): Promise<void> {
   const r = await request.post('/__control/publish', { data: { channel, type, content } });
   expect(r.ok()).toBe(true);
-}
-
-/** Closes the notices (and the update offer) that follow a start or a sign-in, until none comes. */
-async function closePopups(page: Page): Promise<void> {
-  const notice = page.getByTestId('affiche-close');
-  const later = page.getByTestId('app-upgrade').getByRole('button', { name: '後で更新' });
-  for (let quiet = 0; quiet < 2; ) {
-    const next = await Promise.race([
-      notice.waitFor({ timeout: 1500 }).then(() => notice),
-      later.waitFor({ timeout: 1500 }).then(() => later),
-    ]).catch(() => null);
-    if (next === null) {
-      quiet++;
-      continue;
-    }
-    quiet = 0;
-    await next.click();
-  }
 }
 
 /** Opens the app signed in and waits until the user's own channel delivers. */

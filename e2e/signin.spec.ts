@@ -1,0 +1,402 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { DEMO, shot as rawShot } from './helpers';
+
+// Sign-in against the local game server: the sheets, the pages, LINE and the central sign-out.
+
+const SHEET = '[data-kind="sheet"]';
+
+/** A screenshot once the sheets and pages have finished sliding in. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await rawShot(page, name);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__control/reset', { data: {} });
+  // The home shell's notices and update offer come on their own; close them when they are on top
+  // (a sheet opened meanwhile lies over them and stays).
+  const onTop = (testId: string, control: (top: Locator) => Locator) => async () => {
+    const top = page.locator('.nav-entry').last();
+    if ((await top.getByTestId(testId).count()) > 0) await control(top).click();
+  };
+  await page.addLocatorHandler(
+    page.getByTestId('affiche-close').first(),
+    onTop('affiche-close', (top) => top.getByTestId('affiche-close')),
+    { noWaitAfter: true },
+  );
+  await page.addLocatorHandler(
+    page.getByTestId('app-upgrade').first(),
+    onTop('app-upgrade', (top) => top.getByTestId('app-upgrade').getByRole('button').first()),
+    { noWaitAfter: true },
+  );
+});
+
+async function useLanguage(page: Page, code: 'ja' | 'en'): Promise<void> {
+  await page.addInitScript((c) => {
+    localStorage.setItem('kv:app_language_code', JSON.stringify({ t: 's', v: c }));
+  }, code);
+}
+
+/** Opens the app on the lobby, once the server's app-init settings have arrived. */
+async function openLobby(page: Page): Promise<void> {
+  const settings = page.waitForResponse((r) => r.url().includes('/publicUtil_getAppInitData.do'));
+  // The update check follows the start-up notices.
+  const updateCheck = page.waitForResponse((r) => r.url().includes('/user/appupdate'), { timeout: 20_000 });
+  await page.goto('/');
+  await settings;
+  await page.getByTestId('spread-skip').click();
+  await expect(page.getByTestId('page-HomePage')).toBeVisible();
+  // The notices and the update offer come first (the handlers close them), so that none pops up
+  // under a tap meant for a sheet.
+  await updateCheck;
+  await expect(page.locator('.nav-overlay')).toHaveCount(0);
+}
+
+/** A gated tab opens the sign-in sheet for a signed-out user. */
+async function openSheet(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-4').click();
+  await expect(page.getByTestId('login-sheet')).toBeVisible();
+}
+
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const r = await request.get(`/__control/sms?phone=${encodeURIComponent(phone)}`);
+      if (!r.ok()) return '';
+      code = ((await r.json()) as { code: string }).code;
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('kv:token_key'));
+}
+
+async function expectSignedIn(page: Page): Promise<void> {
+  await expect.poll(() => storedToken(page)).not.toBeNull();
+}
+
+async function trust(request: APIRequestContext, phone: string): Promise<void> {
+  await request.post('/__control/trust-device', { data: { phone } });
+}
+
+const DEMO_NUMBER = DEMO.phone.split('_')[1]!;
+
+test.describe('sign-in', () => {
+  test('register a new user from the sheet: the SMS code, the toast, back signed out', async ({
+    page,
+    request,
+  }) => {
+    await openLobby(page);
+    await openSheet(page);
+    await shot(page, 'signin-sheet-ja');
+    await page.getByText('新規登録').first().click();
+    const reg = page.getByTestId('page-RegisterAccountPage');
+    await expect(reg).toBeVisible();
+    await expect(page.locator(SHEET)).toHaveCount(0);
+    await shot(page, 'signin-register-ja');
+    await reg.getByTestId('page-nickname').fill('テスト太郎');
+    await reg.getByTestId('page-phone').fill('08077778888');
+    await reg.getByTestId('page-send-code').click();
+    const code = await smsCode(request, '+81_08077778888');
+    await expect(reg.getByTestId('page-send-code')).toContainText('60s');
+    await reg.getByTestId('page-code').fill(code);
+    await reg.getByTestId('page-password').fill('pass1234');
+    await reg.getByTestId('page-confirm').fill('pass1235');
+    await reg.getByTestId('page-submit').click();
+    await expect(page.getByText('パスワードが違います')).toBeVisible();
+    await reg.getByTestId('page-confirm').fill('pass1234');
+    await reg.getByTestId('page-submit').click();
+    // Opened from the sheet there is no "/login" below: it returns to the first route, signed out.
+    await expect(reg).toHaveCount(0);
+    await expect(page.getByTestId('page-HomePage')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    const user = await request.get(`/__control/user?phone=${encodeURIComponent('+81_08077778888')}`);
+    expect(user.ok()).toBe(true);
+
+    // The new account signs in by password; this device is new to it, so it is verified first.
+    await openSheet(page);
+    await page.getByTestId('sheet-phone').fill('08077778888');
+    await page.getByTestId('sheet-password').fill('pass1234');
+    await page.getByTestId('sheet-submit').click();
+    await expect(page.getByTestId('new-device-sheet')).toBeVisible();
+  });
+
+  test('password sign-in from the sheet over the lobby', async ({ page, request }) => {
+    await trust(request, DEMO.phone);
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByTestId('sheet-submit').click();
+    await expect(page.getByText('電話番号に誤りがあります')).toBeVisible();
+    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
+    await page.getByTestId('sheet-password').fill('wrong-pw');
+    await page.getByTestId('sheet-submit').click();
+    await expect(page.getByTestId('login-sheet')).toBeVisible();
+    await expect(page.getByTestId('sheet-phone')).toHaveValue(DEMO_NUMBER);
+    await page.getByTestId('sheet-password').fill(DEMO.password);
+    await page.getByTestId('sheet-submit').click();
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+    await expectSignedIn(page);
+    await expect(page.getByTestId('page-MainPage')).toBeVisible();
+    await shot(page, 'signin-lobby-after-password');
+  });
+
+  test('sign-in by SMS code', async ({ page, request }) => {
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByText('SMS認証でログイン').click();
+    const sheet = page.getByTestId('code-login-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('sheet-phone').fill(DEMO_NUMBER);
+    await sheet.getByTestId('sheet-send-code').click();
+    const code = await smsCode(request, DEMO.phone);
+    await expect(sheet.getByTestId('sheet-send-code')).toBeDisabled();
+    await shot(page, 'signin-code-sheet-ja');
+    await sheet.getByTestId('sheet-code').fill(code);
+    await sheet.getByTestId('sheet-submit').click();
+    await expect(sheet).toHaveCount(0);
+    await expectSignedIn(page);
+  });
+
+  test('a password sign-in from a new device goes through the new-device sheet; then the device is known', async ({
+    page,
+    request,
+  }) => {
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
+    await page.getByTestId('sheet-password').fill(DEMO.password);
+    await page.getByTestId('sheet-submit').click();
+    const sheet = page.getByTestId('new-device-sheet');
+    await expect(sheet).toBeVisible();
+    // The sentence is handled, never toasted.
+    await expect(page.getByText('新しい端末からのログインが検出されました', { exact: false })).toHaveCount(0);
+    await expect(sheet.getByTestId('sheet-readonly-phone')).toHaveText(`+81 ${DEMO_NUMBER}`);
+    await shot(page, 'signin-new-device-ja');
+    await sheet.getByTestId('sheet-send-code').click();
+    const code = await smsCode(request, DEMO.phone);
+    await sheet.getByTestId('sheet-code').fill(code);
+    await sheet.getByTestId('sheet-submit').click();
+    await expect(sheet).toHaveCount(0);
+    await expectSignedIn(page);
+
+    // Signed out again, the same device signs in by password directly.
+    await page.evaluate(() => {
+      localStorage.removeItem('kv:token_key');
+      localStorage.removeItem('kv:user_id_key');
+    });
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
+    await page.getByTestId('sheet-password').fill(DEMO.password);
+    await page.getByTestId('sheet-submit').click();
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('new-device-sheet')).toHaveCount(0);
+    await expectSignedIn(page);
+  });
+
+  test('the phone sign-in page asks before the new-device sheet, and leaves with it', async ({
+    page,
+    request,
+  }) => {
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByText('新規登録').first().click();
+    await page.getByTestId('page-to-login').click();
+    const phonePage = page.getByTestId('page-PhoneLoginPage');
+    await expect(phonePage).toBeVisible();
+    await shot(page, 'signin-phone-page-ja');
+    await phonePage.getByTestId('page-phone').fill('090-1234-5678');
+    await expect(phonePage.getByTestId('page-phone')).toHaveValue(DEMO_NUMBER);
+    await phonePage.getByTestId('page-password').fill(DEMO.password);
+    await phonePage.getByTestId('page-submit').click();
+    const ask = page.getByTestId('custom-confirm');
+    await expect(ask).toBeVisible();
+    await expect(ask).toContainText('セキュリティ認証');
+    await shot(page, 'signin-phone-page-new-device-question');
+    await ask.getByRole('button', { name: '確認' }).click();
+    const sheet = page.getByTestId('verification-sheet');
+    await expect(sheet.getByTestId('verify-readonly-phone')).toHaveText(`+81 ${DEMO_NUMBER}`);
+    await sheet.getByTestId('verify-send-code').click();
+    const code = await smsCode(request, DEMO.phone);
+    await sheet.getByTestId('verify-code').fill(code);
+    await shot(page, 'signin-verification-sheet-ja');
+    await sheet.getByTestId('verify-submit').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(phonePage).toHaveCount(0);
+    // The registration page it was opened from lies beneath.
+    await expect(page.getByTestId('page-RegisterAccountPage')).toBeVisible();
+    await expectSignedIn(page);
+  });
+
+  test('reset the password on the sheet, then sign in with the new one', async ({ page, request }) => {
+    await trust(request, DEMO.phone);
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByText('パスワードを忘れた').first().click();
+    const sheet = page.getByTestId('forget-pwd-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('sheet-phone').fill(DEMO_NUMBER);
+    await sheet.getByTestId('sheet-send-code').click();
+    const code = await smsCode(request, DEMO.phone);
+    await sheet.getByTestId('sheet-code').fill(code);
+    await sheet.getByTestId('sheet-password').fill('fresh9876');
+    await shot(page, 'signin-reset-sheet-ja');
+    await sheet.getByTestId('sheet-submit').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('完了')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+
+    await openSheet(page);
+    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
+    await page.getByTestId('sheet-password').fill(DEMO.password);
+    await page.getByTestId('sheet-submit').click();
+    await expect(page.getByTestId('login-sheet')).toBeVisible();
+    await page.getByTestId('sheet-password').fill('fresh9876');
+    await page.getByTestId('sheet-submit').click();
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+    await expectSignedIn(page);
+  });
+
+  test('reset the password on the reset page: back to the first route without a message', async ({
+    page,
+    request,
+  }) => {
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByText('新規登録').first().click();
+    await page.getByTestId('page-RegisterAccountPage').getByText('パスワードを忘れた').click();
+    const reset = page.getByTestId('page-ForgetPasswordPage');
+    await expect(reset).toBeVisible();
+    await shot(page, 'signin-reset-page-ja');
+    await reset.getByTestId('page-phone').fill(DEMO_NUMBER);
+    await reset.getByTestId('page-send-code').click();
+    const code = await smsCode(request, DEMO.phone);
+    await reset.getByTestId('page-code').fill(code);
+    await reset.getByTestId('page-password').fill('112233');
+    await reset.getByTestId('page-submit').click();
+    await expect(reset).toHaveCount(0);
+    await expect(page.getByTestId('page-RegisterAccountPage')).toHaveCount(0);
+    await expect(page.getByTestId('page-HomePage')).toBeVisible();
+    await trust(request, DEMO.phone);
+    await openSheet(page);
+    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
+    await page.getByTestId('sheet-password').fill('112233');
+    await page.getByTestId('sheet-submit').click();
+    await expectSignedIn(page);
+  });
+
+  test('LINE sign-in through LINE’s page and back', async ({ page }) => {
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByRole('button', { name: 'LINE' }).click();
+    await expect(page).toHaveURL(/\/__line\/authorize/);
+    await page.locator('#name').fill('E2E LINE');
+    await shot(page, 'signin-line-page');
+    await page.getByRole('button', { name: 'ログイン' }).click();
+    // Back in the app, which finishes the sign-in it had started.
+    await expect(page.getByTestId('spread-skip')).toBeVisible();
+    // The token leaves the address bar.
+    await expect.poll(() => new URL(page.url()).hash).toBe('');
+    await expectSignedIn(page);
+    await page.getByTestId('spread-skip').click();
+    await expect(page.getByTestId('page-HomePage')).toBeVisible();
+  });
+
+  test('a cancelled LINE sign-in leaves the user signed out', async ({ page }) => {
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByRole('button', { name: 'LINE' }).click();
+    await page.getByRole('button', { name: 'キャンセル' }).click();
+    await expect(page.getByTestId('spread-skip')).toBeVisible();
+    await page.getByTestId('spread-skip').click();
+    await expect(page.getByTestId('page-HomePage')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('a "forbidden" reply signs the user out and opens the sheet once', async ({ page, request }) => {
+    await trust(request, DEMO.phone);
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
+    await page.getByTestId('sheet-password').fill(DEMO.password);
+    await page.getByTestId('sheet-submit').click();
+    await expectSignedIn(page);
+    // Every call the next start makes is refused as from a token the server no longer accepts.
+    for (const path of [
+      '/Kestova_web/publicUserInfo_getuser_info.do',
+      '/Kestova_web/rtm_token.do',
+      '/Kestova_web/myIndex_getMyIndexData.do',
+    ])
+      await request.post('/__control/fault', {
+        data: { path, code: 'forbidden', info: 'ログインの有効期限が切れました', once: false },
+      });
+    await page.goto('/');
+    await page.getByTestId('spread-skip').click();
+    await expect(page.getByTestId('login-sheet')).toBeVisible();
+    await expect.poll(() => storedToken(page)).toBeNull();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('login-sheet')).toHaveCount(1);
+    await expect(page.getByText('ログインの有効期限が切れました')).toHaveCount(1);
+    await request.post('/__control/faults/clear', { data: {} });
+  });
+});
+
+test.describe('the sheets and pages in English', () => {
+  test.beforeEach(async ({ page }) => {
+    await useLanguage(page, 'en');
+  });
+
+  test('sign-in, SMS-code, new-device and reset sheets', async ({ page }) => {
+    await openLobby(page);
+    await openSheet(page);
+    await shot(page, 'signin-sheet-en');
+    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
+    await page.getByTestId('sheet-password').fill(DEMO.password);
+    await page.getByTestId('sheet-submit').click();
+    const device = page.getByTestId('new-device-sheet');
+    await expect(device).toBeVisible();
+    await expect(device).toContainText('New device verification');
+    await shot(page, 'signin-new-device-en');
+    await page.locator('[data-testid="barrier-sheet"]').click({ position: { x: 20, y: 20 } });
+    await expect(device).toHaveCount(0);
+    await openSheet(page);
+    await page.getByText('SMS認証でログイン').click();
+    await expect(page.getByTestId('code-login-sheet')).toContainText('Back to login');
+    await shot(page, 'signin-code-sheet-en');
+    await page.getByText('Back to login').click();
+    await expect(page.getByTestId('login-sheet')).toBeVisible();
+    await page.getByTestId('login-sheet').getByRole('button').last().click();
+    await expect(page.getByTestId('forget-pwd-sheet')).toContainText('Reset via SMS code');
+    await shot(page, 'signin-reset-sheet-en');
+  });
+
+  test('registration, phone sign-in, reset and legal pages', async ({ page }) => {
+    await openLobby(page);
+    await openSheet(page);
+    await page.getByTestId('login-sheet').getByRole('button').first().click();
+    await expect(page.getByTestId('page-RegisterAccountPage')).toBeVisible();
+    await shot(page, 'signin-register-en');
+    await page.getByTestId('page-agreement').getByRole('button').first().click();
+    const legal = page.getByTestId('page-PrivacyAgreementWeb');
+    await expect(legal).toBeVisible();
+    await expect(legal.getByRole('heading')).toHaveText('Privacy policy');
+    await expect(page.getByTestId('legal-loading')).toHaveCount(0);
+    await shot(page, 'signin-privacy-en');
+    await legal.getByTestId('page-back').click();
+    await page.getByTestId('page-agreement').getByRole('button').nth(1).click();
+    await expect(legal.getByRole('heading')).toHaveText('User protocol');
+    await expect(page.getByTestId('legal-loading')).toHaveCount(0);
+    await shot(page, 'signin-agreement-en');
+    await legal.getByTestId('page-back').click();
+    await page.getByTestId('page-to-login').click();
+    await expect(page.getByTestId('page-PhoneLoginPage')).toBeVisible();
+    await shot(page, 'signin-phone-page-en');
+    await page.getByTestId('page-PhoneLoginPage').getByRole('button').nth(1).click();
+    await expect(page.getByTestId('page-ForgetPasswordPage')).toBeVisible();
+    await shot(page, 'signin-reset-page-en');
+  });
+});
