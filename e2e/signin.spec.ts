@@ -13,11 +13,20 @@ async function shot(page: Page, name: string): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset', { data: {} });
+  // The lobby's notice would pop up at a random moment of these tests (also under a tap meant for
+  // a sheet): the hall has none today.
+  await request.post('/__control/fault', {
+    data: { path: '/Kestova_web/index_getUtilIndexNotice.do', code: 'success', once: false },
+  });
   // The home shell's notices and update offer come on their own; close them when they are on top
   // (a sheet opened meanwhile lies over them and stays).
   const onTop = (testId: string, control: (top: Locator) => Locator) => async () => {
     const top = page.locator('.nav-entry').last();
-    if ((await top.getByTestId(testId).count()) > 0) await control(top).click();
+    // Something may open over it meanwhile (the next notice, the lucky wheel): then try again later.
+    if ((await top.getByTestId(testId).count()) > 0)
+      await control(top)
+        .click({ timeout: 2000 })
+        .catch(() => {});
   };
   await page.addLocatorHandler(
     page.getByTestId('affiche-close').first(),
@@ -40,16 +49,10 @@ async function useLanguage(page: Page, code: 'ja' | 'en'): Promise<void> {
 /** Opens the app on the lobby, once the server's app-init settings have arrived. */
 async function openLobby(page: Page): Promise<void> {
   const settings = page.waitForResponse((r) => r.url().includes('/publicUtil_getAppInitData.do'));
-  // The update check follows the start-up notices.
-  const updateCheck = page.waitForResponse((r) => r.url().includes('/user/appupdate'), { timeout: 20_000 });
   await page.goto('/');
   await settings;
   await page.getByTestId('spread-skip').click();
   await expect(page.getByTestId('page-HomePage')).toBeVisible();
-  // The notices and the update offer come first (the handlers close them), so that none pops up
-  // under a tap meant for a sheet.
-  await updateCheck;
-  await expect(page.locator('.nav-overlay')).toHaveCount(0);
 }
 
 /** A gated tab opens the sign-in sheet for a signed-out user. */
