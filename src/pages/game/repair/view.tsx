@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
-import { LinearGradientStatic } from '../../../config/linear_gradient_static';
 import { useEntry, useViewController } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
+import { RoomDialog, RoomDialogButton } from '../widget/room_dialog';
 import { datas, RepairLogic, type RepairServices } from './logic';
 
 const FaultRows = observer(function FaultRows({ logic }: { logic: RepairLogic }) {
@@ -67,24 +67,9 @@ const FaultRows = observer(function FaultRows({ logic }: { logic: RepairLogic })
 const ConfirmButton = observer(function ConfirmButton({ logic }: { logic: RepairLogic }) {
   const busy = logic.sending.value;
   return (
-    <button
-      type="button"
-      data-testid="repair-confirm"
-      aria-busy={busy}
-      onClick={() => void logic.onAffirm()}
-      style={{
-        marginTop: 'auto',
-        height: h(42),
-        borderRadius: 999,
-        background: LinearGradientStatic.systemLG.css,
-        color: '#3A2200',
-        fontWeight: 800,
-        fontSize: sp(15),
-        opacity: busy ? 0.6 : 1,
-      }}
-    >
+    <RoomDialogButton testId="repair-confirm" busy={busy} onClick={() => void logic.onAffirm()}>
       {tr('通用_确认')}
-    </button>
+    </RoomDialogButton>
   );
 });
 
@@ -95,49 +80,17 @@ const RepairCard = observer(function RepairCard({ services }: { services?: Parti
   };
   const logic = useViewController(() => new RepairLogic(close, services));
   return (
-    <div
-      role="dialog"
-      data-testid="repair-view"
-      style={{
-        width: w(270),
-        height: h(424),
-        boxSizing: 'border-box',
-        padding: `${h(16)} ${w(16)} ${h(18)}`,
-        background: '#0D0A06',
-        border: '1px solid rgba(255, 119, 0, 0.5)',
-        borderRadius: w(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(14),
-      }}
+    <RoomDialog
+      testId="repair-view"
+      closeTestId="repair-close"
+      title={tr('游戏组件_保修_投币')}
+      onClose={close}
+      height={h(424)}
+      padding={`${h(16)} ${w(16)} ${h(18)}`}
     >
-      <div
-        style={{
-          position: 'relative',
-          textAlign: 'center',
-          fontSize: sp(17),
-          fontWeight: 800,
-          color: '#fff',
-        }}
-      >
-        {tr('游戏组件_保修_投币')}
-        <button
-          type="button"
-          aria-label="close"
-          data-testid="repair-close"
-          onClick={close}
-          style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}
-        >
-          <img
-            src={assetUrl('assets/ic/fork.png')}
-            alt=""
-            style={{ width: w(16), height: w(16), display: 'block' }}
-          />
-        </button>
-      </div>
       <FaultRows logic={logic} />
       <ConfirmButton logic={logic} />
-    </div>
+    </RoomDialog>
   );
 });
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppInitSettings } from '../../../config/app_init_settings';
 import { tr } from '../../../config/i18n';
-import { LinearGradientStatic } from '../../../config/linear_gradient_static';
 import { useEntry, useViewController } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
+import { RoomDialog, RoomDialogButton } from '../widget/room_dialog';
 import { RetainLogic } from './logic';
 
 /** The hint under the field: the longest hold the server allows. */
@@ -52,48 +52,15 @@ const RetainCard = observer(function RetainCard() {
       }),
   );
   return (
-    <div
-      role="dialog"
-      data-testid="retain-view"
-      style={{
-        width: w(270),
-        height: h(240),
-        boxSizing: 'border-box',
-        padding: `${h(16)} ${w(18)} ${h(18)}`,
-        background: '#0D0A06',
-        border: '1px solid rgba(255, 119, 0, 0.5)',
-        borderRadius: w(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(14),
+    <RoomDialog
+      testId="retain-view"
+      closeTestId="retain-close"
+      title={tr('游戏组件_保留_保留设置')}
+      onClose={() => {
+        if (entry !== null) Nav.close(entry.id);
       }}
+      height={h(240)}
     >
-      <div
-        style={{
-          position: 'relative',
-          textAlign: 'center',
-          fontSize: sp(17),
-          fontWeight: 800,
-          color: '#fff',
-        }}
-      >
-        {tr('游戏组件_保留_保留设置')}
-        <button
-          type="button"
-          aria-label="close"
-          data-testid="retain-close"
-          onClick={() => {
-            if (entry !== null) Nav.close(entry.id);
-          }}
-          style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}
-        >
-          <img
-            src={assetUrl('assets/ic/fork.png')}
-            alt=""
-            style={{ width: w(16), height: w(16), display: 'block' }}
-          />
-        </button>
-      </div>
       <div
         style={{
           marginTop: h(6),
@@ -118,23 +85,10 @@ const RetainCard = observer(function RetainCard() {
       <div data-testid="retain-hint" style={{ fontSize: sp(12), color: '#C4B49A', textAlign: 'center' }}>
         {retainHint()}
       </div>
-      <button
-        type="button"
-        data-testid="retain-confirm"
-        onClick={() => logic.onConfirm()}
-        style={{
-          marginTop: 'auto',
-          height: h(42),
-          borderRadius: 999,
-          background: LinearGradientStatic.systemLG.css,
-          color: '#3A2200',
-          fontWeight: 800,
-          fontSize: sp(15),
-        }}
-      >
+      <RoomDialogButton testId="retain-confirm" onClick={() => logic.onConfirm()}>
         {tr('游戏组件_保留_保留时间')}
-      </button>
-    </div>
+      </RoomDialogButton>
+    </RoomDialog>
   );
 });
 

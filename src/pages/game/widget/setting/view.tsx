@@ -6,6 +6,7 @@ import { Registry } from '../../../../platform/registry';
 import { h, sp, w } from '../../../../platform/screen';
 import { SettingState } from '../../../../setting_state';
 import { assetUrl } from '../../../../utils/asset';
+import { RoomDialog } from '../room_dialog';
 
 const OptionsCard = observer(function OptionsCard({ state }: { state: SettingState }) {
   const entry = useEntry();
@@ -30,47 +31,16 @@ const OptionsCard = observer(function OptionsCard({ state }: { state: SettingSta
     },
   ];
   return (
-    <div
-      role="dialog"
-      data-testid="room-options"
-      style={{
-        width: w(225),
-        height: h(230),
-        boxSizing: 'border-box',
-        padding: `${h(14)} ${w(16)}`,
-        background: '#0D0A06',
-        border: '1px solid rgba(255, 119, 0, 0.5)',
-        borderRadius: w(14),
-        display: 'flex',
-        flexDirection: 'column',
+    <RoomDialog
+      testId="room-options"
+      closeTestId="room-options-close"
+      title={tr('游戏_通知设置')}
+      onClose={() => {
+        if (entry !== null) Nav.close(entry.id);
       }}
+      height={h(230)}
+      compact
     >
-      <div
-        style={{
-          position: 'relative',
-          textAlign: 'center',
-          fontSize: sp(16),
-          fontWeight: 800,
-          color: '#fff',
-        }}
-      >
-        {tr('游戏_通知设置')}
-        <button
-          type="button"
-          aria-label="close"
-          data-testid="room-options-close"
-          onClick={() => {
-            if (entry !== null) Nav.close(entry.id);
-          }}
-          style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}
-        >
-          <img
-            src={assetUrl('assets/ic/fork.png')}
-            alt=""
-            style={{ width: w(14), height: w(14), display: 'block' }}
-          />
-        </button>
-      </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
         {rows.map((r) => (
           <div key={r.key} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -92,7 +62,7 @@ const OptionsCard = observer(function OptionsCard({ state }: { state: SettingSta
           </div>
         ))}
       </div>
-    </div>
+    </RoomDialog>
   );
 });
 

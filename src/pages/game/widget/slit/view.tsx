@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { useEntry, useViewController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { machineTypeEnum } from '../../../../widget/machine_enums';
+import { RoomDialog, RoomDialogButton } from '../room_dialog';
 import { moneys, SlitLogic } from './logic';
 
 /** The texts of the dialog by machine kind. */
@@ -69,65 +69,19 @@ function SlitCard({ type }: { type: machineTypeEnum }) {
     if (entry !== null) Nav.close(entry.id, result);
   };
   return (
-    <div
-      role="dialog"
-      data-testid="slit-view"
-      style={{
-        width: w(270),
-        minHeight: h(350),
-        boxSizing: 'border-box',
-        padding: `${h(16)} ${w(18)} ${h(18)}`,
-        background: '#0D0A06',
-        border: '1px solid rgba(255, 119, 0, 0.5)',
-        borderRadius: w(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(14),
-      }}
+    <RoomDialog
+      testId="slit-view"
+      closeTestId="slit-close"
+      title={t.title}
+      onClose={() => close()}
+      minHeight={h(350)}
     >
-      <div
-        style={{
-          position: 'relative',
-          textAlign: 'center',
-          fontSize: sp(17),
-          fontWeight: 800,
-          color: '#fff',
-        }}
-      >
-        {t.title}
-        <button
-          type="button"
-          aria-label="close"
-          data-testid="slit-close"
-          onClick={() => close()}
-          style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}
-        >
-          <img
-            src={assetUrl('assets/ic/fork.png')}
-            alt=""
-            style={{ width: w(16), height: w(16), display: 'block' }}
-          />
-        </button>
-      </div>
       <Grid logic={logic} unit={t.unit} />
       <div style={{ fontSize: sp(12), color: '#C4B49A', textAlign: 'center' }}>{t.hint}</div>
-      <button
-        type="button"
-        data-testid="slit-confirm"
-        onClick={() => close(logic.selectedCount)}
-        style={{
-          marginTop: 'auto',
-          height: h(42),
-          borderRadius: 999,
-          background: LinearGradientStatic.systemLG.css,
-          color: '#3A2200',
-          fontWeight: 800,
-          fontSize: sp(15),
-        }}
-      >
+      <RoomDialogButton testId="slit-confirm" onClick={() => close(logic.selectedCount)}>
         {t.confirm}
-      </button>
-    </div>
+      </RoomDialogButton>
+    </RoomDialog>
   );
 }
 
