@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../config/i18n';
 import { useController } from '../../../../platform/nav_host';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { ConsoleLogic } from './logic';
-import { type ConsoleProps, CrossFade, MenuBar, vibrateClick } from './parts';
+import { type ConsoleProps, vibrateClick } from './parts';
+import { AutoToggle, ConsoleMenu, type PressProps, type ToggleProps, translatedOnce } from './shared';
 import { useTwoFrameAnimation } from './two_frame_anim';
 
 const TITLE_KEYS = [
@@ -16,16 +16,11 @@ const TITLE_KEYS = [
   '游戏_控制台_看表',
 ] as const;
 
-let titles: readonly string[] | null = null;
+const titles = translatedOnce(TITLE_KEYS);
 /** Translated on first use and kept for the run. */
-export function consoleTitles(): readonly string[] {
-  titles ??= TITLE_KEYS.map((k) => tr(k));
-  return titles;
-}
+export const consoleTitles = titles.get;
 /** Test helper. */
-export function resetConsoleTitlesForTests(): void {
-  titles = null;
-}
+export const resetConsoleTitlesForTests = titles.reset;
 
 export const LEVER_MS = 500;
 export const STOP_BUTTON_MS = 200;
@@ -34,15 +29,7 @@ export const STOP_BUTTON_MS = 200;
 const PLAYING_ONLY = new Set([1, 2, 3]);
 
 /** The lever: a press counts only at rest; taps while it moves are ignored. */
-export function Rocker({
-  notPlaying,
-  onRefuse,
-  onPress,
-}: {
-  notPlaying: boolean;
-  onRefuse: () => void;
-  onPress: () => void;
-}) {
+export function Rocker({ notPlaying, onRefuse, onPress }: PressProps) {
   const anim = useTwoFrameAnimation(LEVER_MS);
   return (
     <button
@@ -69,17 +56,7 @@ export function Rocker({
 }
 
 /** A stop button: every tap presses, also while it still moves. */
-export function StopButton({
-  index,
-  notPlaying,
-  onRefuse,
-  onPress,
-}: {
-  index: number;
-  notPlaying: boolean;
-  onRefuse: () => void;
-  onPress: () => void;
-}) {
+export function StopButton({ index, notPlaying, onRefuse, onPress }: PressProps & { index: number }) {
   const anim = useTwoFrameAnimation(STOP_BUTTON_MS);
   return (
     <button
@@ -104,19 +81,7 @@ export function StopButton({
 }
 
 /** The auto pill; turning auto off does not ask whether the user plays. */
-export function Auto({
-  on,
-  notPlaying,
-  onRefuse,
-  onOn,
-  onOff,
-}: {
-  on: boolean;
-  notPlaying: boolean;
-  onRefuse: () => void;
-  onOn: () => void;
-  onOff: () => void;
-}) {
+export function Auto(props: ToggleProps) {
   const pill = (text: string, active: boolean) => (
     <div
       style={{
@@ -138,19 +103,13 @@ export function Auto({
     </div>
   );
   return (
-    <button
-      type="button"
-      data-testid="console-auto"
-      data-on={on ? '1' : '0'}
-      onClick={() => {
-        if (on) onOff();
-        else if (notPlaying) onRefuse();
-        else onOn();
-      }}
+    <AutoToggle
+      {...props}
+      testId="console-auto"
       style={{ position: 'relative', width: w(58.5), height: h(45) }}
-    >
-      <CrossFade on={on} offLook={pill('Auto', false)} onLook={pill('Close', true)} />
-    </button>
+      offLook={pill('Auto', false)}
+      onLook={pill('Close', true)}
+    />
   );
 }
 
@@ -220,13 +179,13 @@ export const ConsoleView = observer(function ConsoleView(
           />
         </div>
       </div>
-      <MenuBar
+      <ConsoleMenu
         titles={consoleTitles()}
         icon={(i) => `assets/ic/game_bottom${i + 1}.png`}
-        onTap={(i) => {
-          if (notPlaying && PLAYING_ONLY.has(i)) onRefuse();
-          else props.onMenu(i);
-        }}
+        playingOnly={PLAYING_ONLY}
+        notPlaying={notPlaying}
+        onRefuse={onRefuse}
+        onMenu={props.onMenu}
       />
     </div>
   );

@@ -1,9 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../config/i18n';
 import type { Rx } from '../../../../platform/rx';
 import { h, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
-import { type ConsoleProps, CrossFade, MenuBar, vibrateClick } from '../console/parts';
+import { type ConsoleProps, vibrateClick } from '../console/parts';
+import {
+  AutoToggle,
+  ConsoleMenu,
+  type PressProps,
+  type ToggleProps,
+  translatedOnce,
+} from '../console/shared';
 
 const TITLE_KEYS = [
   '游戏_控制台_投币',
@@ -14,15 +20,10 @@ const TITLE_KEYS = [
   '游戏_控制台_看表',
 ] as const;
 
-let titles: readonly string[] | null = null;
+const titles = translatedOnce(TITLE_KEYS);
 /** Translated on first use and kept for the run. */
-export function typeFiveConsoleTitles(): readonly string[] {
-  titles ??= TITLE_KEYS.map((k) => tr(k));
-  return titles;
-}
-export function resetTypeFiveTitlesForTests(): void {
-  titles = null;
-}
+export const typeFiveConsoleTitles = titles.get;
+export const resetTypeFiveTitlesForTests = titles.reset;
 
 /** Ball settlement, medal out and hold need the user to play. */
 const PLAYING_ONLY = new Set([1, 2, 3]);
@@ -30,17 +31,7 @@ const PLAYING_ONLY = new Set([1, 2, 3]);
 const controlImage = { width: w(145.5), height: h(51.5), display: 'block', objectFit: 'contain' } as const;
 
 /** The start control: its look follows the start state, which changes only once the reply is in. */
-export function GameButton({
-  on,
-  notPlaying,
-  onRefuse,
-  onPress,
-}: {
-  on: boolean;
-  notPlaying: boolean;
-  onRefuse: () => void;
-  onPress: () => void;
-}) {
+export function GameButton({ on, notPlaying, onRefuse, onPress }: PressProps & { on: boolean }) {
   return (
     <button
       type="button"
@@ -54,37 +45,15 @@ export function GameButton({
 }
 
 /** The ball console's auto control; turning auto off does not ask whether the user plays. */
-export function Auto({
-  on,
-  notPlaying,
-  onRefuse,
-  onOn,
-  onOff,
-}: {
-  on: boolean;
-  notPlaying: boolean;
-  onRefuse: () => void;
-  onOn: () => void;
-  onOff: () => void;
-}) {
+export function Auto(props: ToggleProps) {
   return (
-    <button
-      type="button"
-      data-testid="ball-auto"
-      data-on={on ? '1' : '0'}
-      onClick={() => {
-        if (on) onOff();
-        else if (notPlaying) onRefuse();
-        else onOn();
-      }}
+    <AutoToggle
+      {...props}
+      testId="ball-auto"
       style={{ position: 'relative', width: w(145.5), height: h(51.5) }}
-    >
-      <CrossFade
-        on={on}
-        offLook={<img src={assetUrl('assets/ic/auto_phsh.png')} alt="" style={controlImage} />}
-        onLook={<img src={assetUrl('assets/ic/auto_phsh_h.png')} alt="" style={controlImage} />}
-      />
-    </button>
+      offLook={<img src={assetUrl('assets/ic/auto_phsh.png')} alt="" style={controlImage} />}
+      onLook={<img src={assetUrl('assets/ic/auto_phsh_h.png')} alt="" style={controlImage} />}
+    />
   );
 }
 
@@ -130,13 +99,13 @@ export const TypeFiveConsoleView = observer(function TypeFiveConsoleView(
           onOff={() => send('7')}
         />
       </div>
-      <MenuBar
+      <ConsoleMenu
         titles={typeFiveConsoleTitles()}
         icon={(i) => `assets/ic/game_bottom_new_${i + 1}.png`}
-        onTap={(i) => {
-          if (notPlaying && PLAYING_ONLY.has(i)) onRefuse();
-          else props.onMenu(i);
-        }}
+        playingOnly={PLAYING_ONLY}
+        notPlaying={notPlaying}
+        onRefuse={onRefuse}
+        onMenu={props.onMenu}
       />
     </div>
   );
