@@ -416,49 +416,27 @@ export class MachineLogic extends Controller {
   }
 
   onBaseMenu(index: number): void {
-    switch (index) {
-      case 0:
-        void this.insert(false);
-        break;
-      case 1:
-        void this.medalOut();
-        break;
-      case 2:
-        void this.hold();
-        break;
-      case 3:
-        this.vibrateAndSend('3');
-        break;
-      case 4:
-        this.vibrateAndSend('8');
-        break;
-      case 5:
-        this.vibrateAndSend('17');
-        break;
-    }
+    this.runMenu(index, [
+      () => this.insert(false),
+      () => this.medalOut(),
+      () => this.hold(),
+      () => this.vibrateAndSend('3'),
+    ]);
   }
 
   onTypeFiveBaseMenu(index: number): void {
-    switch (index) {
-      case 0:
-        void this.insert(true);
-        break;
-      case 1:
-        void this.ballSettlement();
-        break;
-      case 2:
-        void this.medalOut();
-        break;
-      case 3:
-        void this.hold();
-        break;
-      case 4:
-        this.vibrateAndSend('8');
-        break;
-      case 5:
-        this.vibrateAndSend('17');
-        break;
-    }
+    this.runMenu(index, [
+      () => this.insert(true),
+      () => this.ballSettlement(),
+      () => this.medalOut(),
+      () => this.hold(),
+    ]);
+  }
+
+  /** Both menus end with history and data. */
+  private runMenu(index: number, head: ReadonlyArray<() => unknown>): void {
+    const items = [...head, () => this.vibrateAndSend('8'), () => this.vibrateAndSend('17')];
+    void items[index]?.();
   }
 
   /** Sends a command for the machine on screen; the reply is not looked at. */
