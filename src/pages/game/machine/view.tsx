@@ -252,34 +252,62 @@ const MachineInfoTag = observer(function MachineInfoTag({ machine }: { machine: 
   );
 });
 
-function SidePill({
+type TagId = keyof typeof TAG_DEFAULTS;
+
+/** A movable tag of the room, first placed at its default spot. */
+function RoomTag({
+  id,
+  layout,
+  hidden,
+  children,
+}: {
+  id: TagId;
+  layout: FreeLayoutController;
+  hidden: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <FreeTag id={id} controller={layout} defaultPosition={TAG_DEFAULTS[id]} hidden={hidden}>
+      {children}
+    </FreeTag>
+  );
+}
+
+/** A side pill on a movable tag; its test id follows the tag. */
+function PillTag({
+  id,
+  layout,
+  hidden,
   width,
-  testId,
   onTap,
   children,
 }: {
+  id: TagId;
+  layout: FreeLayoutController;
+  hidden: boolean;
   width: number;
-  testId: string;
   onTap: () => void;
   children: React.ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      className="machine-pill"
-      onClick={onTap}
-      style={{
-        width: w(width),
-        height: h(33),
-        borderRadius: `${h(16.5)} 0 0 ${h(16.5)}`,
-        borderRight: 'none',
-        justifyContent: 'center',
-        gap: w(4),
-      }}
-    >
-      {children}
-    </button>
+    <RoomTag id={id} layout={layout} hidden={hidden}>
+      <button
+        type="button"
+        data-testid={`tag-${id}`}
+        className="machine-pill"
+        onClick={onTap}
+        style={{
+          width: w(width),
+          height: h(33),
+          borderRadius: `${h(16.5)} 0 0 ${h(16.5)}`,
+          borderRight: 'none',
+          justifyContent: 'center',
+          gap: w(4),
+        }}
+      >
+        {children}
+      </button>
+    </RoomTag>
   );
 }
 
@@ -373,20 +401,10 @@ const Room = observer(function Room({
     >
       <Pager logic={logic} locked={editing} />
       <TopBar logic={logic} onClose={onClose} />
-      <FreeTag
-        id="machineInfo"
-        controller={layout}
-        defaultPosition={TAG_DEFAULTS.machineInfo}
-        hidden={!v.machineInfo}
-      >
+      <RoomTag id="machineInfo" layout={layout} hidden={!v.machineInfo}>
         <MachineInfoTag machine={m} />
-      </FreeTag>
-      <FreeTag
-        id="bigPrize"
-        controller={layout}
-        defaultPosition={TAG_DEFAULTS.bigPrize}
-        hidden={!v.plainTags}
-      >
+      </RoomTag>
+      <RoomTag id="bigPrize" layout={layout} hidden={!v.plainTags}>
         <button
           type="button"
           data-testid="tag-bigPrize"
@@ -412,35 +430,37 @@ const Room = observer(function Room({
             {tr('游戏_大奖记录')}
           </span>
         </button>
-      </FreeTag>
-      <FreeTag
+      </RoomTag>
+      <PillTag
         id="strategy"
-        controller={layout}
-        defaultPosition={TAG_DEFAULTS.strategy}
+        layout={layout}
         hidden={!v.plainTags}
+        width={70}
+        onTap={() => void logic.onStrategy()}
       >
-        <SidePill width={70} testId="tag-strategy" onTap={() => void logic.onStrategy()}>
-          <span style={{ fontSize: sp(11) }}>{tr('游戏_攻略')}</span>
-          <img src={assetUrl('assets/ic/arrows_right.png')} alt="" style={{ width: w(8), height: w(10) }} />
-        </SidePill>
-      </FreeTag>
-      <FreeTag
+        <span style={{ fontSize: sp(11) }}>{tr('游戏_攻略')}</span>
+        <img src={assetUrl('assets/ic/arrows_right.png')} alt="" style={{ width: w(8), height: w(10) }} />
+      </PillTag>
+      <PillTag
         id="collection"
-        controller={layout}
-        defaultPosition={TAG_DEFAULTS.collection}
+        layout={layout}
         hidden={!v.plainTags}
+        width={70}
+        onTap={() => void logic.onCollection()}
       >
-        <SidePill width={70} testId="tag-collection" onTap={() => void logic.onCollection()}>
-          <StarIcon green={m?.is_collection === '1'} />
-          <span style={{ fontSize: sp(10) }}>{tr('游戏_收藏')}</span>
-        </SidePill>
-      </FreeTag>
-      <FreeTag id="repair" controller={layout} defaultPosition={TAG_DEFAULTS.repair} hidden={!v.playControls}>
-        <SidePill width={59.5} testId="tag-repair" onTap={() => void RepairView.show()}>
-          <img src={assetUrl('assets/ic/wrench.png')} alt="" style={{ width: w(12), height: w(12) }} />
-          <span style={{ fontSize: sp(10) }}>{tr('游戏_保修')}</span>
-        </SidePill>
-      </FreeTag>
+        <StarIcon green={m?.is_collection === '1'} />
+        <span style={{ fontSize: sp(10) }}>{tr('游戏_收藏')}</span>
+      </PillTag>
+      <PillTag
+        id="repair"
+        layout={layout}
+        hidden={!v.playControls}
+        width={59.5}
+        onTap={() => void RepairView.show()}
+      >
+        <img src={assetUrl('assets/ic/wrench.png')} alt="" style={{ width: w(12), height: w(12) }} />
+        <span style={{ fontSize: sp(10) }}>{tr('游戏_保修')}</span>
+      </PillTag>
       {v.playControls && (
         <>
           <button
