@@ -14,7 +14,7 @@ import { everAll, Rx, type Worker } from '../../../platform/rx';
 import { RefreshController } from '../../../widget/refresh';
 import { HomeHooks } from '../home/logic';
 import { patchMachineStates, patchValueTags } from './machine_patch';
-import { LOAD_MORE_END_MS, MarqueeController, PAGE_SIZE } from './paging';
+import { loadNextMachinePage, MarqueeController, PAGE_SIZE, showMachinePage } from './paging';
 import { dispatchWebSocketMsg } from './ws_dispatch';
 
 /** Where the list shown in the grid comes from. */
@@ -181,14 +181,7 @@ export class MainLogic extends Controller {
   async loadGrouppMachine(groupId: string, subGroupId: string, page = 0): Promise<void> {
     const gen = this.shownGen;
     const list = await MachineNet.groupMachineList(groupId, page, subGroupId);
-    if (gen !== this.shownGen) return;
-    if (page === 0) {
-      this.refreshController.resetNoData();
-      this.shownMachines.value = list;
-      return;
-    }
-    this.shownMachines.value = [...this.shownMachines.peek(), ...list];
-    if (list.length < PAGE_SIZE) this.refreshController.loadNoData();
+    if (gen === this.shownGen) showMachinePage(this, list, page);
   }
 
   loadGroupIdleMachine(groupId: string, page = 0): Promise<void> {
@@ -238,13 +231,7 @@ export class MainLogic extends Controller {
 
   /** Pull-up: the indicator always stops after the fixed time, whatever the request does. */
   onLoading(): void {
-    setTimeout(() => this.refreshController.loadComplete(), LOAD_MORE_END_MS);
-    const n = this.shownMachines.peek().length;
-    if (n % PAGE_SIZE !== 0) {
-      this.refreshController.loadNoData();
-      return;
-    }
-    this.loadMode(this.listMode, n / PAGE_SIZE).catch(logged('next page'));
+    loadNextMachinePage(this, (page) => this.loadMode(this.listMode, page), logged('next page'));
   }
 
   /** Switches the machine type. */

@@ -1,9 +1,43 @@
+import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { Rx } from '../../../platform/rx';
+import type { RefreshController } from '../../../widget/refresh';
 
 /** Machines a page of a machine list holds. */
 export const PAGE_SIZE = 10;
 /** The load-more indicator stops this long after a pull-up, whatever the request does. */
 export const LOAD_MORE_END_MS = 2000;
+
+/** A paged machine list on screen and the pull-up state it drives. */
+export interface PagedMachineList {
+  readonly shownMachines: Rx<MachineEntity[]>;
+  readonly refreshController: RefreshController;
+}
+
+/** The first page replaces the list and allows loading more again; a later one appends, and a short one is the last. */
+export function showMachinePage(view: PagedMachineList, list: MachineEntity[], page: number): void {
+  if (page === 0) {
+    view.refreshController.resetNoData();
+    view.shownMachines.value = list;
+    return;
+  }
+  view.shownMachines.value = [...view.shownMachines.peek(), ...list];
+  if (list.length < PAGE_SIZE) view.refreshController.loadNoData();
+}
+
+/** Pull-up: the indicator stops after the fixed time whatever the request does; a list that is not whole pages has no more. */
+export function loadNextMachinePage(
+  view: PagedMachineList,
+  load: (page: number) => Promise<void>,
+  onError: (e: unknown) => void,
+): void {
+  setTimeout(() => view.refreshController.loadComplete(), LOAD_MORE_END_MS);
+  const n = view.shownMachines.peek().length;
+  if (n % PAGE_SIZE !== 0) {
+    view.refreshController.loadNoData();
+    return;
+  }
+  load(n / PAGE_SIZE).catch(onError);
+}
 
 /** Moves the marquee's vertical pager; it turns only while a marquee is on screen. */
 export class MarqueeController {

@@ -11,7 +11,7 @@ import { everAll, Rx, type Worker } from '../../../platform/rx';
 import { RefreshController } from '../../../widget/refresh';
 import { MainLogic } from '../main/logic';
 import { patchMachineStates } from '../main/machine_patch';
-import { LOAD_MORE_END_MS, PAGE_SIZE } from '../main/paging';
+import { loadNextMachinePage, PAGE_SIZE, showMachinePage } from '../main/paging';
 
 export type SizerListMode = { kind: 'recommended' } | { kind: 'group'; groupId: string; subGroupId: string };
 
@@ -114,14 +114,7 @@ export class SizerLogic extends Controller {
   async loadGrouppMachine(groupId: string, subGroupId: string, page = 0): Promise<void> {
     const gen = this.shownGen;
     const list = await MachineNet.groupMachineList(groupId, page, subGroupId);
-    if (gen !== this.shownGen) return;
-    if (page === 0) {
-      this.refreshController.resetNoData();
-      this.shownMachines.value = list;
-      return;
-    }
-    this.shownMachines.value = [...this.shownMachines.peek(), ...list];
-    if (list.length < PAGE_SIZE) this.refreshController.loadNoData();
+    if (gen === this.shownGen) showMachinePage(this, list, page);
   }
 
   _showData(): void {
@@ -132,19 +125,16 @@ export class SizerLogic extends Controller {
   }
 
   onLoading(): void {
-    setTimeout(() => this.refreshController.loadComplete(), LOAD_MORE_END_MS);
-    const n = this.shownMachines.peek().length;
-    if (n % PAGE_SIZE !== 0) {
-      this.refreshController.loadNoData();
-      return;
-    }
-    const mode = this.listMode;
-    const page = n / PAGE_SIZE;
-    const load =
-      mode.kind === 'recommended'
-        ? this.loadRecMachine(page)
-        : this.loadGrouppMachine(mode.groupId, mode.subGroupId, page);
-    load.catch(logged('next page'));
+    loadNextMachinePage(
+      this,
+      (page) => {
+        const mode = this.listMode;
+        return mode.kind === 'recommended'
+          ? this.loadRecMachine(page)
+          : this.loadGrouppMachine(mode.groupId, mode.subGroupId, page);
+      },
+      logged('next page'),
+    );
   }
 
   async onRefreshData(): Promise<void> {
