@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from './config/i18n';
 import { Setting } from './pages/game/widget/setting/view';
-import { NavigatorHost } from './platform/nav_host';
-import { Nav } from './platform/navigator';
 import { Registry } from './platform/registry';
 import { SettingState } from './setting_state';
+import { mountRoomHost, unmountRoomHost } from './test/dialog_harness';
 
 function make(playing = true) {
   const room = { playing, checkIsMyGame: vi.fn(() => !room.playing), setPlayoutVolume: vi.fn() };
@@ -53,14 +52,10 @@ describe('room options', () => {
 
 describe('options dialog', () => {
   beforeEach(() => {
-    render(<NavigatorHost />);
-    act(() => {
-      void Nav.to(() => <div>room</div>, { name: '/MachinePage' });
-    });
+    mountRoomHost();
   });
   afterEach(() => {
-    act(() => Nav.resetForTests());
-    Registry.resetForTests();
+    unmountRoomHost();
   });
 
   it('shows the three switches, redraws an accepted tap and keeps a refused one', () => {

@@ -4,23 +4,8 @@ import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { endListRefreshes } from '../../../modules/net/controller_hooks';
 import { Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
+import { type Deferred, deferred } from '../../../test/deferred';
 import { DrawerLogic, type DrawerServices, drawerCardProps, type LobbyLists } from './logic';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupEntity } from '../../../modules/entity/machine/group_entity';
 import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { NavigatorHost } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
+import { mountRoomHost, unmountRoomHost } from '../../../test/dialog_harness';
 import { DrawerLogic, type DrawerServices, type LobbyLists } from './logic';
 import { DrawerView } from './view';
 
@@ -33,15 +33,11 @@ function open(services: Partial<DrawerServices>) {
 }
 
 beforeEach(() => {
-  render(<NavigatorHost />);
-  act(() => {
-    void Nav.to(() => <div>room</div>, { name: '/MachinePage' });
-  });
+  mountRoomHost();
 });
 
 afterEach(() => {
-  act(() => Nav.resetForTests());
-  Registry.resetForTests();
+  unmountRoomHost();
 });
 
 describe('DrawerView', () => {

@@ -1,45 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../config/i18n';
 import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { SetMachineNet } from '../../../modules/net/set_machine_net';
 import { FakeLivePlayer } from '../../../platform/live_player';
-import { NavigatorHost } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
+import { deferred } from '../../../test/deferred';
+import { mountRoomHost, unmountRoomHost } from '../../../test/dialog_harness';
 import { MachineLogic } from '../machine/logic';
 import { datas, RepairLogic, type RepairServices } from './logic';
 import { RepairView } from './view';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const machine = (id: string) => MachineEntity.fromJson({ machine_id: id });
 
 beforeEach(() => {
   setLocale('ja');
-  render(<NavigatorHost />);
-  act(() => {
-    void Nav.to(() => <div>room</div>, { name: '/MachinePage' });
-  });
+  mountRoomHost();
 });
 
 afterEach(() => {
-  act(() => Nav.resetForTests());
-  Registry.resetForTests();
+  unmountRoomHost();
   vi.restoreAllMocks();
   setLocale('ja');
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppInitSettings, resetAppInitSettingsForTests } from '../../../config/app_init_settings';
 import { setLocale } from '../../../config/i18n';
-import { NavigatorHost } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
+import { mountRoomHost, unmountRoomHost } from '../../../test/dialog_harness';
 import { minutesAnswer, parseWholeNumber, RetainLogic } from './logic';
 import { RetainView } from './view';
 
@@ -53,15 +53,11 @@ describe('the minutes as typed', () => {
 describe('RetainView', () => {
   beforeEach(() => {
     setLocale('ja');
-    render(<NavigatorHost />);
-    act(() => {
-      void Nav.to(() => <div>room</div>, { name: '/MachinePage' });
-    });
+    mountRoomHost();
   });
 
   afterEach(() => {
-    act(() => Nav.resetForTests());
-    Registry.resetForTests();
+    unmountRoomHost();
     resetAppInitSettingsForTests();
   });
 

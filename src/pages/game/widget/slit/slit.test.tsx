@@ -1,23 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../../../../config/i18n';
-import { NavigatorHost } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { Registry } from '../../../../platform/registry';
+import { mountRoomHost, unmountRoomHost } from '../../../../test/dialog_harness';
 import { machineTypeEnum } from '../../../../widget/machine_enums';
 import { SlitLogic } from './logic';
 import { SlitView } from './view';
 
 beforeEach(() => {
   setLocale('ja');
-  render(<NavigatorHost />);
-  act(() => {
-    void Nav.to(() => <div>room</div>, { name: '/MachinePage' });
-  });
+  mountRoomHost();
 });
 afterEach(() => {
-  act(() => Nav.resetForTests());
-  Registry.resetForTests();
+  unmountRoomHost();
 });
 
 async function answer(p: Promise<number | undefined>): Promise<number | undefined | 'open'> {
