@@ -4,12 +4,8 @@ import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { endListRefreshes } from '../../../modules/net/controller_hooks';
 import { Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
-import { type Deferred, deferred } from '../../../test/deferred';
+import { type Deferred, deferred, flush } from '../machine/test_fakes';
 import { DrawerLogic, type DrawerServices, drawerCardProps, type LobbyLists } from './logic';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function machines(n: number, prefix: string): MachineEntity[] {
   return Array.from({ length: n }, (_, i) =>

@@ -6,9 +6,9 @@ import { SetMachineNet } from '../../../modules/net/set_machine_net';
 import { FakeLivePlayer } from '../../../platform/live_player';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
-import { deferred } from '../../../test/deferred';
 import { mountRoomHost, unmountRoomHost } from '../../../test/dialog_harness';
 import { MachineLogic } from '../machine/logic';
+import { deferred } from '../machine/test_fakes';
 import { datas, RepairLogic, type RepairServices } from './logic';
 import { RepairView } from './view';
 
