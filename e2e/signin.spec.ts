@@ -5,9 +5,21 @@ import { DEMO, shot as rawShot } from './helpers';
 
 const SHEET = '[data-kind="sheet"]';
 
-/** A screenshot once the sheets and pages have finished sliding in. */
+/** A screenshot once the sheets and pages have finished sliding in, without the home's popups. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
+  for (let i = 0; i < 5; i++) {
+    const top = page.locator('.nav-entry').last();
+    const popup = top
+      .getByTestId('affiche-close')
+      .or(top.getByTestId('app-upgrade').getByRole('button').first());
+    if ((await popup.count()) === 0) break;
+    await popup
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => {});
+    await page.waitForTimeout(400);
+  }
   await rawShot(page, name);
 }
 

@@ -45,15 +45,17 @@ export function TopBar(props: {
   onBack: () => void;
   action?: { label: string; onTap: () => void };
 }) {
+  // Two equal side columns keep the title centred; the title takes what they leave.
   return (
     <div
       style={{
         height: w(44),
         flex: 'none',
-        display: 'flex',
+        display: 'grid',
+        gridTemplateColumns: `minmax(${w(44)}, 1fr) minmax(0, max-content) minmax(${w(44)}, 1fr)`,
         alignItems: 'center',
-        position: 'relative',
         padding: `0 ${w(8)}`,
+        columnGap: w(6),
       }}
     >
       <button
@@ -71,43 +73,40 @@ export function TopBar(props: {
       >
         <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(22), height: w(22) }} />
       </button>
-      {props.title !== undefined && (
-        <h1
-          style={{
-            margin: 0,
-            position: 'absolute',
-            left: w(96),
-            right: w(96),
-            textAlign: 'center',
-            fontSize: sp(17),
-            fontWeight: 600,
-            color: CREAM,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {props.title}
-        </h1>
-      )}
-      <div style={{ flex: 1 }} />
-      {props.action !== undefined && (
-        <button
-          type="button"
-          onClick={props.action.onTap}
-          style={{
-            maxWidth: w(96),
-            fontSize: sp(14),
-            color: AMBER,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            padding: `0 ${w(8)}`,
-          }}
-        >
-          {props.action.label}
-        </button>
-      )}
+      <h1
+        style={{
+          margin: 0,
+          minWidth: 0,
+          textAlign: 'center',
+          fontSize: sp(17),
+          fontWeight: 600,
+          color: CREAM,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {props.title ?? ''}
+      </h1>
+      <div style={{ minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        {props.action !== undefined && (
+          <button
+            type="button"
+            onClick={props.action.onTap}
+            style={{
+              maxWidth: '100%',
+              fontSize: sp(12),
+              color: AMBER,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              padding: `0 ${w(4)}`,
+            }}
+          >
+            {props.action.label}
+          </button>
+        )}
+      </div>
     </div>
   );
 }
