@@ -8,6 +8,7 @@ import { initDio } from './config/dio_Interceptors';
 import type { KVStore } from './platform/kv_store';
 import { Registry } from './platform/registry';
 import { webStartupServices } from './startup_services';
+import { resumePendingLineSignIn } from './utils/line_util';
 import './styles.css';
 
 /** What start-up prepares, in order; replaced by fakes in tests. */
@@ -74,6 +75,8 @@ if (typeof document !== 'undefined' && document.getElementById('root') !== null 
       startRoot: () => {
         startNavigation();
         createRoot(document.getElementById('root')!).render(createElement(AppRoot));
+        // A LINE sign-in started before the page left for the sign-in page finishes now.
+        resumePendingLineSignIn();
       },
     }),
   );
