@@ -76,7 +76,7 @@ if (typeof document !== 'undefined' && document.getElementById('root') !== null 
         startNavigation();
         createRoot(document.getElementById('root')!).render(createElement(AppRoot));
         // A LINE sign-in started before the page left for the sign-in page finishes now.
-        resumePendingLineSignIn();
+        void resumePendingLineSignIn();
       },
     }),
   );
