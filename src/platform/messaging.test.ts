@@ -152,9 +152,10 @@ describe('web messaging client', () => {
   it('does not take effect when a sign-out overtakes the sign-in', async () => {
     const c = client();
     await c.connect();
-    const login = c.login('rtm-101', '101_race');
+    // The refusal is awaited from the start, so it never counts as unhandled.
+    const refused = refusal(c.login('rtm-101', '101_race'));
     await c.logout();
-    expect(await refusal(login)).toBe(MessagingErrorCode.notSignedIn);
+    expect(await refused).toBe(MessagingErrorCode.notSignedIn);
     expect(c.userId).toBeNull();
     // The service signed the socket out too: a new sign-in is accepted.
     await c.login('rtm-101', '101_race');
