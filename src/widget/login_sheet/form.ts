@@ -2,6 +2,7 @@
 // one-request-at-a-time guard and the progress dialog around a server call.
 
 import { tr } from '../../config/i18n';
+import { UserNet } from '../../modules/net/user_net';
 import { Log } from '../../platform/logger';
 import { Rx } from '../../platform/rx';
 import { Load } from '../load';
@@ -115,6 +116,16 @@ export async function withLoad<T>(call: () => Promise<T>): Promise<T> {
   } finally {
     load.close();
   }
+}
+
+/**
+ * A code row's send control: asks for an SMS code to the number only at 0 and starts the countdown
+ * once it went out. The number goes out unchecked.
+ */
+export async function sendSmsCode(countdown: SmsCountdown, phone: string): Promise<void> {
+  if (countdown.running) return;
+  const sent = await withLoad(() => UserNet.sendCode(phone));
+  if (sent) countdown.start();
 }
 
 export function delay(ms: number): Promise<void> {

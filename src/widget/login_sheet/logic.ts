@@ -11,7 +11,17 @@ import { InputUtil } from '../../utils/input_util';
 import { LinePurpose, LineUtil } from '../../utils/line_util';
 import { CodeLoginSheet, ForgetPwdSheet, LoginSheet } from '../login_sheet';
 import { XToast } from '../x_toast';
-import { Busy, delay, filled, passChecks, phoneText, SmsCountdown, TextController, withLoad } from './form';
+import {
+  Busy,
+  delay,
+  filled,
+  passChecks,
+  phoneText,
+  SmsCountdown,
+  sendSmsCode,
+  TextController,
+  withLoad,
+} from './form';
 
 export const DEFAULT_AREA_CODE = '+81';
 /** The pause between the closed sign-in sheet and the opening new-device sheet. */
@@ -137,9 +147,7 @@ export async function _sendCode(
   phone: TextController,
   countdown: SmsCountdown,
 ): Promise<void> {
-  if (countdown.running) return;
-  const sent = await withLoad(() => UserNet.sendCode(phoneText(areaCode.peek(), phone.text)));
-  if (sent) countdown.start();
+  await sendSmsCode(countdown, phoneText(areaCode.peek(), phone.text));
 }
 
 // ---- moves between the sheets ---------------------------------------------------------------

@@ -11,8 +11,8 @@ import {
   passChecks,
   phoneText,
   SmsCountdown,
+  sendSmsCode,
   TextController,
-  withLoad,
 } from '../../../widget/login_sheet/form';
 
 /** The password-reset page: a new password for the number, proven by an SMS code. */
@@ -55,10 +55,7 @@ export class ForgetPasswordLogic extends Controller {
 
   /** The number is not checked: an empty one asks for the bare area code and is refused centrally. */
   async onSendCode(): Promise<void> {
-    if (this.countdown.running) return;
-    const phone = this.phone;
-    const sent = await withLoad(() => UserNet.sendCode(phone));
-    if (sent) this.countdown.start();
+    await sendSmsCode(this.countdown, this.phone);
   }
 
   showAreaCode(): Promise<void> {

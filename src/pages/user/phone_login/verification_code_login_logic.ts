@@ -12,6 +12,7 @@ import {
   passChecks,
   phoneText,
   SmsCountdown,
+  sendSmsCode,
   TextController,
   withLoad,
 } from '../../../widget/login_sheet/form';
@@ -59,9 +60,6 @@ export class VerificationCodeLoginLogic extends Controller {
   }
 
   async onSendCode(): Promise<void> {
-    if (this.countdown.running) return;
-    const phone = phoneText(this.areaCode.peek(), this.phoneController.text);
-    const sent = await withLoad(() => UserNet.sendCode(phone));
-    if (sent) this.countdown.start();
+    await sendSmsCode(this.countdown, phoneText(this.areaCode.peek(), this.phoneController.text));
   }
 }

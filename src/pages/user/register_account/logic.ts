@@ -12,8 +12,8 @@ import {
   passChecks,
   phoneText,
   SmsCountdown,
+  sendSmsCode,
   TextController,
-  withLoad,
 } from '../../../widget/login_sheet/form';
 import { XToast } from '../../../widget/x_toast';
 
@@ -70,10 +70,7 @@ export class RegisterAccountLogic extends Controller {
       XToast.show(tr('注册_请输入手机号'));
       return;
     }
-    if (this.countdown.running) return;
-    const phone = this.phone;
-    const sent = await withLoad(() => UserNet.sendCode(phone));
-    if (sent) this.countdown.start();
+    await sendSmsCode(this.countdown, this.phone);
   }
 
   showAreaCode(): Promise<void> {
