@@ -2,7 +2,9 @@
 // one-request-at-a-time guard and the progress dialog around a server call.
 
 import { tr } from '../../config/i18n';
+import type { Result } from '../../config/result';
 import { UserNet } from '../../modules/net/user_net';
+import { Device } from '../../platform/device';
 import { Log } from '../../platform/logger';
 import { Rx } from '../../platform/rx';
 import { Load } from '../load';
@@ -126,6 +128,39 @@ export async function sendSmsCode(countdown: SmsCountdown, phone: string): Promi
   if (countdown.running) return;
   const sent = await withLoad(() => UserNet.sendCode(phone));
   if (sent) countdown.start();
+}
+
+/** The phone-and-password sign-in request after its checks; null when a check failed. */
+export async function phonePasswordLogin(
+  areaCode: string,
+  number: string,
+  password: string,
+): Promise<Result | null> {
+  if (
+    !passChecks([
+      [filled(number), '手机登陆_手机号格式错误'],
+      [filled(password), '手机登陆_密码错误'],
+    ])
+  )
+    return null;
+  const imei = Device.id();
+  return withLoad(() => UserNet.phoneLogin(imei, phoneText(areaCode, number), password));
+}
+
+/** The checks of an SMS-code form, in screen order: the number, the code, then its own. */
+export function passCodeChecks(number: string, code: string, ...more: readonly FieldCheck[]): boolean {
+  return passChecks([
+    [filled(number), '忘记密码_手机号格式错误'],
+    [filled(code), '忘记密码_验证码不可为空'],
+    ...more,
+  ]);
+}
+
+/** The SMS-code sign-in request after its checks; null when a check failed. */
+export async function codeLogin(areaCode: string, number: string, code: string): Promise<Result | null> {
+  if (!passCodeChecks(number, code)) return null;
+  const phone = phoneText(areaCode, number);
+  return withLoad(() => UserNet.verificationCodeLogin(code, Device.id(), phone));
 }
 
 export function delay(ms: number): Promise<void> {

@@ -13,9 +13,11 @@ import { CodeLoginSheet, ForgetPwdSheet, LoginSheet } from '../login_sheet';
 import { XToast } from '../x_toast';
 import {
   Busy,
+  codeLogin,
   delay,
   filled,
-  passChecks,
+  passCodeChecks,
+  phonePasswordLogin,
   phoneText,
   SmsCountdown,
   sendSmsCode,
@@ -64,17 +66,9 @@ export class _ForgetPwdSheetState {
 export async function passwordSignIn(s: _LoginSheetState, sheet: Handle): Promise<void> {
   InputUtil.cancelFocus();
   const number = s.phoneController.text;
-  const password = s.passwordController.text;
-  if (
-    !passChecks([
-      [filled(number), '手机登陆_手机号格式错误'],
-      [filled(password), '手机登陆_密码错误'],
-    ])
-  )
-    return;
-  const imei = Device.id();
   const areaCode = s.areaCode.peek();
-  const r = await withLoad(() => UserNet.phoneLogin(imei, phoneText(areaCode, number), password));
+  const r = await phonePasswordLogin(areaCode, number, s.passwordController.text);
+  if (r === null) return;
   // The server wants this device verified by SMS first; the central handling stays silent on it.
   if (r.info === tr(NEW_DEVICE_KEY)) {
     sheet.close();
@@ -103,17 +97,8 @@ export async function lineSignIn(sheet: Handle): Promise<void> {
 /** The SMS-code sheet's button, in both of its modes. */
 export async function codeSignIn(s: _CodeLoginSheetState, sheet: Handle): Promise<void> {
   InputUtil.cancelFocus();
-  const number = s.phoneController.text;
-  const code = s.codeController.text;
-  if (
-    !passChecks([
-      [filled(number), '忘记密码_手机号格式错误'],
-      [filled(code), '忘记密码_验证码不可为空'],
-    ])
-  )
-    return;
-  const phone = phoneText(s.areaCode.peek(), number);
-  const r = await withLoad(() => UserNet.verificationCodeLogin(code, Device.id(), phone));
+  const r = await codeLogin(s.areaCode.peek(), s.phoneController.text, s.codeController.text);
+  if (r === null) return;
   const user = signedInUser(r);
   if (user === null) return;
   sheet.close();
@@ -126,14 +111,7 @@ export async function resetPassword(s: _ForgetPwdSheetState, sheet: Handle): Pro
   const number = s.phoneController.text;
   const code = s.codeController.text;
   const password = s.passwordController.text;
-  if (
-    !passChecks([
-      [filled(number), '忘记密码_手机号格式错误'],
-      [filled(code), '忘记密码_验证码不可为空'],
-      [filled(password), '忘记密码_密码错误'],
-    ])
-  )
-    return;
+  if (!passCodeChecks(number, code, [filled(password), '忘记密码_密码错误'])) return;
   const phone = phoneText(s.areaCode.peek(), number);
   const r = await withLoad(() => UserNet.forgetPassword(code, password, phone));
   if (!r.ok) return;

@@ -8,7 +8,7 @@ import { openAreaCodePicker } from '../../../utils/picker';
 import {
   Busy,
   filled,
-  passChecks,
+  passCodeChecks,
   phoneText,
   SmsCountdown,
   sendSmsCode,
@@ -35,10 +35,9 @@ export class ForgetPasswordLogic extends Controller {
   async onForgetPassword(): Promise<void> {
     InputUtil.cancelFocus();
     if (
-      !passChecks([
-        [filled(this.phoneController.text), '忘记密码_手机号格式错误'],
-        [filled(this.codeController.text), '忘记密码_验证码不可为空'],
-        [filled(this.passwordController.text), '忘记密码_密码错误'],
+      !passCodeChecks(this.phoneController.text, this.codeController.text, [
+        filled(this.passwordController.text),
+        '忘记密码_密码错误',
       ])
     )
       return;

@@ -1,7 +1,5 @@
 import { NEW_DEVICE_SENTENCE } from '../../../config/dio_Interceptors';
 import { tr } from '../../../config/i18n';
-import { UserNet } from '../../../modules/net/user_net';
-import { Device } from '../../../platform/device';
 import { Nav } from '../../../platform/navigator';
 import { Controller, Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
@@ -9,14 +7,7 @@ import { _afterLogin, signedInUser } from '../../../utils/after_login';
 import { InputUtil } from '../../../utils/input_util';
 import { openAreaCodePicker } from '../../../utils/picker';
 import { CustomConfirmDialog } from '../../../widget/custom_confirm_dialog';
-import {
-  Busy,
-  filled,
-  passChecks,
-  phoneText,
-  TextController,
-  withLoad,
-} from '../../../widget/login_sheet/form';
+import { Busy, phonePasswordLogin, TextController } from '../../../widget/login_sheet/form';
 import { VerificationCodeLoginDialog } from './verification_code_login_dialog';
 
 export const PHONE_MAX_DIGITS = 11;
@@ -41,18 +32,12 @@ export class PhoneLoginLogic extends Controller {
 
   async onLogin(): Promise<void> {
     InputUtil.cancelFocus();
-    const number = this.phoneController.text;
-    const password = this.passwordController.text;
-    if (
-      !passChecks([
-        [filled(number), '手机登陆_手机号格式错误'],
-        [filled(password), '手机登陆_密码错误'],
-      ])
-    )
-      return;
-    const imei = Device.id();
-    const areaCode = this.areaCode.peek();
-    const r = await withLoad(() => UserNet.phoneLogin(imei, phoneText(areaCode, number), password));
+    const r = await phonePasswordLogin(
+      this.areaCode.peek(),
+      this.phoneController.text,
+      this.passwordController.text,
+    );
+    if (r === null) return;
     if (r.info === NEW_DEVICE_SENTENCE) {
       await this.newDevice(r.info);
       return;
