@@ -24,22 +24,11 @@ import {
   toRegistration,
 } from './logic';
 import './login_sheet.css';
+import { AMBER, CREAM, DIM, LINE, ROW_BG, useSheetDrag } from './sheet_frame';
 
-const CREAM = '#F3E3C3';
-const DIM = '#9C8B72';
-const AMBER = '#FFB84D';
-const ROW_BG = '#120D08';
-const LINE = '#3A2E22';
 const BARRIER = 'rgba(0, 0, 0, 0.55)';
 
 // ---- the frame --------------------------------------------------------------------------------
-
-/** Share of its height past which a drag of the sheet itself closes it on release. */
-const SHEET_DRAG_CLOSE_SHARE = 0.3;
-
-function isControl(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest('input, button, a, [role="button"]') !== null;
-}
 
 const _GoldSheet = observer(function GoldSheet(props: {
   sheet: Handle;
@@ -54,9 +43,7 @@ const _GoldSheet = observer(function GoldSheet(props: {
   const [handleDrag] = useState(() => new HandleDrag(() => sheet.close()));
   const handleY = useRef<number | null>(null);
   // Dragging the sheet itself down, as for any bottom sheet.
-  const [offset, setOffset] = useState(0);
-  const sheetStart = useRef<number | null>(null);
-  const frame = useRef<HTMLDivElement>(null);
+  const drag = useSheetDrag(() => sheet.close());
 
   const onHandleDown = (e: ReactPointerEvent) => {
     e.stopPropagation();
@@ -77,32 +64,16 @@ const _GoldSheet = observer(function GoldSheet(props: {
     handleDrag.end();
   };
 
-  const onSheetDown = (e: ReactPointerEvent) => {
-    if (isControl(e.target)) return;
-    sheetStart.current = e.clientY;
-  };
-  const onSheetMove = (e: ReactPointerEvent) => {
-    if (sheetStart.current === null) return;
-    setOffset(Math.max(0, e.clientY - sheetStart.current));
-  };
-  const onSheetUp = () => {
-    if (sheetStart.current === null) return;
-    sheetStart.current = null;
-    const height = frame.current?.offsetHeight ?? 0;
-    if (height > 0 && offset > height * SHEET_DRAG_CLOSE_SHARE) sheet.close();
-    else setOffset(0);
-  };
-
   return (
     <div
-      ref={frame}
+      ref={drag.frame}
       data-testid={props.testId}
       role="dialog"
       aria-label={props.title}
-      onPointerDown={onSheetDown}
-      onPointerMove={onSheetMove}
-      onPointerUp={onSheetUp}
-      onPointerCancel={onSheetUp}
+      onPointerDown={drag.onPointerDown}
+      onPointerMove={drag.onPointerMove}
+      onPointerUp={drag.onPointerUp}
+      onPointerCancel={drag.onPointerUp}
       style={{
         width: '100%',
         boxSizing: 'border-box',
@@ -111,8 +82,8 @@ const _GoldSheet = observer(function GoldSheet(props: {
         borderRadius: '28px 28px 0 0',
         padding: '0 20px calc(20px + env(safe-area-inset-bottom, 0px))',
         color: CREAM,
-        transform: offset > 0 ? `translateY(${offset}px)` : undefined,
-        transition: sheetStart.current === null ? 'transform 200ms ease-out' : undefined,
+        transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
+        transition: drag.dragging ? undefined : 'transform 200ms ease-out',
       }}
     >
       <div

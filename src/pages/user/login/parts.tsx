@@ -11,13 +11,11 @@ import { assetUrl } from '../../../utils/asset';
 import type { SmsCountdown, TextController } from '../../../widget/login_sheet/form';
 import '../../../widget/login_sheet/login_sheet.css';
 
+import { AMBER, CREAM, DIM, LINE, ROW_BG } from '../../../widget/login_sheet/sheet_frame';
+
+export { AMBER, CREAM, DIM };
 export const PAGE_BG = '#191209';
-export const CREAM = '#F3E3C3';
-export const DIM = '#9C8B72';
 export const GOLD = '#FFD76A';
-export const AMBER = '#FFB84D';
-const ROW_BG = '#120D08';
-const LINE = '#3A2E22';
 
 /** The page frame: dark, full height, content under a top bar. */
 export function PageFrame(props: { testId: string; children: ReactNode; background?: string }) {

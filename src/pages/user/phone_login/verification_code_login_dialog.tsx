@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '../../../config/i18n';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
@@ -8,12 +8,7 @@ import type { TextController } from '../../../widget/login_sheet/form';
 import { ForkIcon } from '../../../widget/widget_icons';
 import { VerificationCodeLoginLogic } from './verification_code_login_logic';
 import '../../../widget/login_sheet/login_sheet.css';
-
-const CREAM = '#F3E3C3';
-const DIM = '#9C8B72';
-const AMBER = '#FFB84D';
-const LINE = '#3A2E22';
-const ROW_BG = '#120D08';
+import { AMBER, CREAM, DIM, LINE, ROW_BG, useSheetDrag } from '../../../widget/login_sheet/sheet_frame';
 
 /** The navigator entry of the topmost page (the page beneath a sheet about to open). */
 function topPageId(): number | undefined {
@@ -114,8 +109,6 @@ const SendControl = observer(function SendControl({ logic }: { logic: Verificati
   );
 });
 
-const DRAG_CLOSE_SHARE = 0.3;
-
 const VerificationSheet = observer(function VerificationSheet({
   logic,
   close,
@@ -123,33 +116,17 @@ const VerificationSheet = observer(function VerificationSheet({
   logic: VerificationCodeLoginLogic;
   close: () => void;
 }) {
-  const [offset, setOffset] = useState(0);
-  const start = useRef<number | null>(null);
-  const frame = useRef<HTMLDivElement>(null);
-  const onDown = (e: ReactPointerEvent) => {
-    if (e.target instanceof Element && e.target.closest('input, button') !== null) return;
-    start.current = e.clientY;
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    if (start.current !== null) setOffset(Math.max(0, e.clientY - start.current));
-  };
-  const onUp = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const height = frame.current?.offsetHeight ?? 0;
-    if (height > 0 && offset > height * DRAG_CLOSE_SHARE) close();
-    else setOffset(0);
-  };
+  const drag = useSheetDrag(close);
   return (
     <div
-      ref={frame}
+      ref={drag.frame}
       role="dialog"
       aria-label={tr('通用_新设备验证')}
       data-testid="verification-sheet"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
+      onPointerDown={drag.onPointerDown}
+      onPointerMove={drag.onPointerMove}
+      onPointerUp={drag.onPointerUp}
+      onPointerCancel={drag.onPointerUp}
       style={{
         width: '100%',
         boxSizing: 'border-box',
@@ -162,8 +139,8 @@ const VerificationSheet = observer(function VerificationSheet({
         flexDirection: 'column',
         gap: 12,
         touchAction: 'none',
-        transform: offset > 0 ? `translateY(${offset}px)` : undefined,
-        transition: start.current === null ? 'transform 200ms ease-out' : undefined,
+        transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
+        transition: drag.dragging ? undefined : 'transform 200ms ease-out',
       }}
     >
       <div
