@@ -7,7 +7,7 @@ import type { Rx } from '../../platform/rx';
 import { assetUrl } from '../../utils/asset';
 import { openAreaCodePicker } from '../../utils/picker';
 import { XToast } from '../x_toast';
-import type { SmsCountdown, TextController } from './form';
+import type { Busy, SmsCountdown, TextController } from './form';
 import {
   _CodeLoginSheetState,
   _ForgetPwdSheetState,
@@ -232,10 +232,10 @@ const _GoldField = observer(function _GoldField(props: {
   );
 });
 
+/** The number row, its area code opening the picker. */
 const _PhoneField = observer(function _PhoneField(props: {
   areaCode: Rx<string>;
   controller: TextController;
-  onPickArea: () => void;
 }) {
   return (
     <_GoldField
@@ -247,7 +247,7 @@ const _PhoneField = observer(function _PhoneField(props: {
         <button
           type="button"
           data-testid="sheet-area-code"
-          onClick={props.onPickArea}
+          onClick={() => void openAreaCodePicker((code) => (props.areaCode.value = code))}
           style={{ display: 'flex', alignItems: 'center', gap: 4, color: CREAM, fontSize: 15, flex: 'none' }}
         >
           <span>{props.areaCode.value}</span>
@@ -260,17 +260,24 @@ const _PhoneField = observer(function _PhoneField(props: {
   );
 });
 
-const _CodeField = observer(function _CodeField(props: {
-  controller: TextController;
-  countdown: SmsCountdown;
-  onSend: () => void;
-}) {
-  const waiting = props.countdown.value.value >= 1;
+/** What a sheet with a code row holds. */
+interface CodeForm {
+  readonly areaCode: Rx<string>;
+  readonly phoneController: TextController;
+  readonly codeController: TextController;
+  readonly countdown: SmsCountdown;
+  readonly busy: Busy;
+}
+
+/** The code row; its send control asks for a code to the number of the same sheet. */
+const _CodeField = observer(function _CodeField({ s }: { s: CodeForm }) {
+  const waiting = s.countdown.value.value >= 1;
+  const send = () => void s.busy.run(() => _sendCode(s.areaCode, s.phoneController, s.countdown));
   return (
     <_GoldField
       testId="sheet-code"
       icon={<AssetIcon path="assets/ic/code.png" />}
-      controller={props.controller}
+      controller={s.codeController}
       hint={tr('注册_请输入短信验证码')}
       keyboardType="numeric"
       trailing={
@@ -278,15 +285,27 @@ const _CodeField = observer(function _CodeField(props: {
           type="button"
           data-testid="sheet-send-code"
           disabled={waiting}
-          onClick={waiting ? undefined : props.onSend}
+          onClick={waiting ? undefined : send}
           style={{ flex: 'none', fontSize: 13, color: waiting ? DIM : AMBER, whiteSpace: 'nowrap' }}
         >
-          {props.countdown.label()}
+          {s.countdown.label()}
         </button>
       }
     />
   );
 });
+
+function _PasswordField({ controller }: { controller: TextController }) {
+  return (
+    <_GoldField
+      testId="sheet-password"
+      icon={<AssetIcon path="assets/ic/lock.png" />}
+      controller={controller}
+      hint={tr('注册_请输入密码')}
+      obscure
+    />
+  );
+}
 
 function PhoneIcon() {
   return (
@@ -443,18 +462,8 @@ const LoginSheetView = observer(function LoginSheetView({
       linkText={tr('登陆_注册账号')}
       onLink={() => toRegistration(sheet)}
     >
-      <_PhoneField
-        areaCode={s.areaCode}
-        controller={s.phoneController}
-        onPickArea={() => void openAreaCodePicker((code) => (s.areaCode.value = code))}
-      />
-      <_GoldField
-        testId="sheet-password"
-        icon={<AssetIcon path="assets/ic/lock.png" />}
-        controller={s.passwordController}
-        hint={tr('注册_请输入密码')}
-        obscure
-      />
+      <_PhoneField areaCode={s.areaCode} controller={s.phoneController} />
+      <_PasswordField controller={s.passwordController} />
       <_GoldButton
         label={tr('手机登陆_登录')}
         onTap={() => void s.busy.run(() => passwordSignIn(s, sheet))}
@@ -495,7 +504,6 @@ const CodeLoginSheetView = observer(function CodeLoginSheetView({
   s: _CodeLoginSheetState;
   sheet: Handle;
 }) {
-  const send = () => void s.busy.run(() => _sendCode(s.areaCode, s.phoneController, s.countdown));
   return (
     <_GoldSheet
       sheet={sheet}
@@ -508,13 +516,9 @@ const CodeLoginSheetView = observer(function CodeLoginSheetView({
       {s.newDevice ? (
         <_ReadOnlyPhoneField areaCode={s.areaCode.value} phone={s.phoneController.rx.value} />
       ) : (
-        <_PhoneField
-          areaCode={s.areaCode}
-          controller={s.phoneController}
-          onPickArea={() => void openAreaCodePicker((code) => (s.areaCode.value = code))}
-        />
+        <_PhoneField areaCode={s.areaCode} controller={s.phoneController} />
       )}
-      <_CodeField controller={s.codeController} countdown={s.countdown} onSend={send} />
+      <_CodeField s={s} />
       <_GoldButton
         label={tr(s.newDevice ? '通用_认证' : '手机登陆_登录')}
         onTap={() => void s.busy.run(() => codeSignIn(s, sheet))}
@@ -530,7 +534,6 @@ const ForgetPwdSheetView = observer(function ForgetPwdSheetView({
   s: _ForgetPwdSheetState;
   sheet: Handle;
 }) {
-  const send = () => void s.busy.run(() => _sendCode(s.areaCode, s.phoneController, s.countdown));
   return (
     <_GoldSheet
       sheet={sheet}
@@ -540,19 +543,9 @@ const ForgetPwdSheetView = observer(function ForgetPwdSheetView({
       linkText={tr('通用_返回登录')}
       onLink={() => backToLogin(sheet)}
     >
-      <_PhoneField
-        areaCode={s.areaCode}
-        controller={s.phoneController}
-        onPickArea={() => void openAreaCodePicker((code) => (s.areaCode.value = code))}
-      />
-      <_CodeField controller={s.codeController} countdown={s.countdown} onSend={send} />
-      <_GoldField
-        testId="sheet-password"
-        icon={<AssetIcon path="assets/ic/lock.png" />}
-        controller={s.passwordController}
-        hint={tr('注册_请输入密码')}
-        obscure
-      />
+      <_PhoneField areaCode={s.areaCode} controller={s.phoneController} />
+      <_CodeField s={s} />
+      <_PasswordField controller={s.passwordController} />
       <_GoldButton label={tr('注册_找回密码')} onTap={() => void s.busy.run(() => resetPassword(s, sheet))} />
     </_GoldSheet>
   );
