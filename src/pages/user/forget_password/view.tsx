@@ -2,16 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { h, w } from '../../../platform/screen';
-import {
-  AreaCodeButton,
-  AssetIcon,
-  CodeRow,
-  closeEntry,
-  PageButton,
-  PageField,
-  PageFrame,
-  TopBar,
-} from '../login/parts';
+import { CodeRow, closeEntry, PageButton, PageFrame, PasswordRow, PhoneRow, TopBar } from '../login/parts';
 import { ForgetPasswordLogic } from './logic';
 
 /** The password-reset page "/ForgetPasswordPage". */
@@ -22,11 +13,10 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
     <PageFrame testId="page-ForgetPasswordPage">
       <TopBar title={tr('注册_忘记密码')} onBack={() => closeEntry(entry?.id)} />
       <div style={{ padding: `${h(30)} ${w(24)} 0`, display: 'flex', flexDirection: 'column', gap: h(14) }}>
-        <PageField
-          testId="page-phone"
-          icon={<AreaCodeButton areaCode={logic.areaCode} onTap={() => void logic.showAreaCode()} />}
+        <PhoneRow
+          areaCode={logic.areaCode}
           controller={logic.phoneController}
-          hint={tr('注册_请输入手机号')}
+          onPickArea={() => void logic.showAreaCode()}
           keyboard="numeric"
         />
         <CodeRow
@@ -34,14 +24,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
           countdown={logic.countdown}
           onSend={() => void logic.busy.run(() => logic.onSendCode())}
         />
-        <PageField
-          testId="page-password"
-          icon={<AssetIcon path="assets/ic/lock.png" />}
-          controller={logic.passwordController}
-          hint={tr('注册_请输入密码')}
-          keyboard="numeric"
-          obscure
-        />
+        <PasswordRow controller={logic.passwordController} keyboard="numeric" />
         <PageButton
           testId="page-submit"
           label={tr('注册_找回密码')}

@@ -196,6 +196,40 @@ export const AreaCodeButton = observer(function AreaCodeButton(props: {
   );
 });
 
+/** The number row of a page form, the area code in its icon place. */
+export function PhoneRow(props: {
+  areaCode: Rx<string>;
+  controller: TextController;
+  onPickArea: () => void;
+  keyboard?: Keyboard;
+  filter?: (text: string) => string;
+}) {
+  return (
+    <PageField
+      testId="page-phone"
+      icon={<AreaCodeButton areaCode={props.areaCode} onTap={props.onPickArea} />}
+      controller={props.controller}
+      hint={tr('注册_请输入手机号')}
+      keyboard={props.keyboard}
+      filter={props.filter}
+    />
+  );
+}
+
+/** The password row of a page form. */
+export function PasswordRow(props: { controller: TextController; keyboard?: Keyboard }) {
+  return (
+    <PageField
+      testId="page-password"
+      icon={<AssetIcon path="assets/ic/lock.png" />}
+      controller={props.controller}
+      hint={tr('注册_请输入密码')}
+      keyboard={props.keyboard}
+      obscure
+    />
+  );
+}
+
 /** The send control of the pages' code rows: always tappable; the controller decides. */
 export const SendCodeButton = observer(function SendCodeButton(props: {
   countdown: SmsCountdown;

@@ -5,13 +5,12 @@ import { Nav } from '../../../platform/navigator';
 import { h, sp, w } from '../../../platform/screen';
 import {
   AMBER,
-  AreaCodeButton,
-  AssetIcon,
   CREAM,
   closeEntry,
   PageButton,
-  PageField,
   PageFrame,
+  PasswordRow,
+  PhoneRow,
   TopBar,
 } from '../login/parts';
 import { PhoneLoginLogic, phoneDigits } from './logic';
@@ -34,20 +33,13 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
         <div style={{ fontSize: sp(22), fontWeight: 700, color: CREAM, marginBottom: h(14) }}>
           {tr('手机登陆_欢迎来到抓娃娃')}
         </div>
-        <PageField
-          testId="page-phone"
-          icon={<AreaCodeButton areaCode={logic.areaCode} onTap={() => void logic.showAreaCode()} />}
+        <PhoneRow
+          areaCode={logic.areaCode}
           controller={logic.phoneController}
-          hint={tr('注册_请输入手机号')}
+          onPickArea={() => void logic.showAreaCode()}
           filter={phoneDigits}
         />
-        <PageField
-          testId="page-password"
-          icon={<AssetIcon path="assets/ic/lock.png" />}
-          controller={logic.passwordController}
-          hint={tr('注册_请输入密码')}
-          obscure
-        />
+        <PasswordRow controller={logic.passwordController} />
         <PageButton
           testId="page-submit"
           label={tr('手机登陆_登录')}

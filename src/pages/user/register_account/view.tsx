@@ -8,7 +8,6 @@ import { h, sp, w } from '../../../platform/screen';
 import { PrivacyAgreementWeb } from '../../function/privacy_agreement/view';
 import {
   AMBER,
-  AreaCodeButton,
   AssetIcon,
   CodeRow,
   CREAM,
@@ -18,6 +17,8 @@ import {
   PageButton,
   PageField,
   PageFrame,
+  PasswordRow,
+  PhoneRow,
   TopBar,
 } from '../login/parts';
 import { RegisterAccountLogic } from './logic';
@@ -66,11 +67,10 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
           controller={logic.nicknameController}
           hint={tr('注册_请输入昵称')}
         />
-        <PageField
-          testId="page-phone"
-          icon={<AreaCodeButton areaCode={logic.areaCode} onTap={() => void logic.showAreaCode()} />}
+        <PhoneRow
+          areaCode={logic.areaCode}
           controller={logic.phoneController}
-          hint={tr('注册_请输入手机号')}
+          onPickArea={() => void logic.showAreaCode()}
           keyboard="numeric"
         />
         <CodeRow
@@ -78,13 +78,7 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
           countdown={logic.countdown}
           onSend={() => void logic.busy.run(() => logic.onSendCode())}
         />
-        <PageField
-          testId="page-password"
-          icon={<AssetIcon path="assets/ic/lock.png" />}
-          controller={logic.passwordController}
-          hint={tr('注册_请输入密码')}
-          obscure
-        />
+        <PasswordRow controller={logic.passwordController} />
         <PageField
           testId="page-confirm"
           icon={<AssetIcon path="assets/ic/lock.png" />}
