@@ -100,6 +100,24 @@ async function trust(request: APIRequestContext, phone: string): Promise<void> {
 
 const DEMO_NUMBER = DEMO.phone.split('_')[1]!;
 
+/** Types the number and password into the sign-in sheet and taps its button. */
+async function sheetSignIn(page: Page, number: string, password: string): Promise<void> {
+  await page.getByTestId('sheet-phone').fill(number);
+  await page.getByTestId('sheet-password').fill(password);
+  await page.getByTestId('sheet-submit').click();
+}
+
+/** Taps the send control of a code row ("sheet" or "page" form) and answers the code that went out. */
+async function requestCode(
+  form: Locator,
+  kind: 'sheet' | 'page',
+  request: APIRequestContext,
+  phone: string,
+): Promise<string> {
+  await form.getByTestId(`${kind}-send-code`).click();
+  return smsCode(request, phone);
+}
+
 test.describe('sign-in', () => {
   test('register a new user from the sheet: the SMS code, the toast, back signed out', async ({
     page,
@@ -115,8 +133,7 @@ test.describe('sign-in', () => {
     await shot(page, 'signin-register-ja');
     await reg.getByTestId('page-nickname').fill('テスト太郎');
     await reg.getByTestId('page-phone').fill('08077778888');
-    await reg.getByTestId('page-send-code').click();
-    const code = await smsCode(request, '+81_08077778888');
+    const code = await requestCode(reg, 'page', request, '+81_08077778888');
     await expect(reg.getByTestId('page-send-code')).toContainText('60s');
     await reg.getByTestId('page-code').fill(code);
     await reg.getByTestId('page-password').fill('pass1234');
@@ -134,9 +151,7 @@ test.describe('sign-in', () => {
 
     // The new account signs in by password; this device is new to it, so it is verified first.
     await openSheet(page);
-    await page.getByTestId('sheet-phone').fill('08077778888');
-    await page.getByTestId('sheet-password').fill('pass1234');
-    await page.getByTestId('sheet-submit').click();
+    await sheetSignIn(page, '08077778888', 'pass1234');
     await expect(page.getByTestId('new-device-sheet')).toBeVisible();
   });
 
@@ -146,9 +161,7 @@ test.describe('sign-in', () => {
     await openSheet(page);
     await page.getByTestId('sheet-submit').click();
     await expect(page.getByText('電話番号に誤りがあります')).toBeVisible();
-    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
-    await page.getByTestId('sheet-password').fill('wrong-pw');
-    await page.getByTestId('sheet-submit').click();
+    await sheetSignIn(page, DEMO_NUMBER, 'wrong-pw');
     await expect(page.getByTestId('login-sheet')).toBeVisible();
     await expect(page.getByTestId('sheet-phone')).toHaveValue(DEMO_NUMBER);
     await page.getByTestId('sheet-password').fill(DEMO.password);
@@ -166,8 +179,7 @@ test.describe('sign-in', () => {
     const sheet = page.getByTestId('code-login-sheet');
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('sheet-phone').fill(DEMO_NUMBER);
-    await sheet.getByTestId('sheet-send-code').click();
-    const code = await smsCode(request, DEMO.phone);
+    const code = await requestCode(sheet, 'sheet', request, DEMO.phone);
     await expect(sheet.getByTestId('sheet-send-code')).toBeDisabled();
     await shot(page, 'signin-code-sheet-ja');
     await sheet.getByTestId('sheet-code').fill(code);
@@ -182,17 +194,14 @@ test.describe('sign-in', () => {
   }) => {
     await openLobby(page);
     await openSheet(page);
-    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
-    await page.getByTestId('sheet-password').fill(DEMO.password);
-    await page.getByTestId('sheet-submit').click();
+    await sheetSignIn(page, DEMO_NUMBER, DEMO.password);
     const sheet = page.getByTestId('new-device-sheet');
     await expect(sheet).toBeVisible();
     // The sentence is handled, never toasted.
     await expect(page.getByText('新しい端末からのログインが検出されました', { exact: false })).toHaveCount(0);
     await expect(sheet.getByTestId('sheet-readonly-phone')).toHaveText(`+81 ${DEMO_NUMBER}`);
     await shot(page, 'signin-new-device-ja');
-    await sheet.getByTestId('sheet-send-code').click();
-    const code = await smsCode(request, DEMO.phone);
+    const code = await requestCode(sheet, 'sheet', request, DEMO.phone);
     await sheet.getByTestId('sheet-code').fill(code);
     await sheet.getByTestId('sheet-submit').click();
     await expect(sheet).toHaveCount(0);
@@ -205,9 +214,7 @@ test.describe('sign-in', () => {
     });
     await openLobby(page);
     await openSheet(page);
-    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
-    await page.getByTestId('sheet-password').fill(DEMO.password);
-    await page.getByTestId('sheet-submit').click();
+    await sheetSignIn(page, DEMO_NUMBER, DEMO.password);
     await expect(page.getByTestId('login-sheet')).toHaveCount(0);
     await expect(page.getByTestId('new-device-sheet')).toHaveCount(0);
     await expectSignedIn(page);
@@ -255,8 +262,7 @@ test.describe('sign-in', () => {
     const sheet = page.getByTestId('forget-pwd-sheet');
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('sheet-phone').fill(DEMO_NUMBER);
-    await sheet.getByTestId('sheet-send-code').click();
-    const code = await smsCode(request, DEMO.phone);
+    const code = await requestCode(sheet, 'sheet', request, DEMO.phone);
     await sheet.getByTestId('sheet-code').fill(code);
     await sheet.getByTestId('sheet-password').fill('fresh9876');
     await shot(page, 'signin-reset-sheet-ja');
@@ -266,9 +272,7 @@ test.describe('sign-in', () => {
     expect(await storedToken(page)).toBeNull();
 
     await openSheet(page);
-    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
-    await page.getByTestId('sheet-password').fill(DEMO.password);
-    await page.getByTestId('sheet-submit').click();
+    await sheetSignIn(page, DEMO_NUMBER, DEMO.password);
     await expect(page.getByTestId('login-sheet')).toBeVisible();
     await page.getByTestId('sheet-password').fill('fresh9876');
     await page.getByTestId('sheet-submit').click();
@@ -288,8 +292,7 @@ test.describe('sign-in', () => {
     await expect(reset).toBeVisible();
     await shot(page, 'signin-reset-page-ja');
     await reset.getByTestId('page-phone').fill(DEMO_NUMBER);
-    await reset.getByTestId('page-send-code').click();
-    const code = await smsCode(request, DEMO.phone);
+    const code = await requestCode(reset, 'page', request, DEMO.phone);
     await reset.getByTestId('page-code').fill(code);
     await reset.getByTestId('page-password').fill('112233');
     await reset.getByTestId('page-submit').click();
@@ -298,9 +301,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('page-HomePage')).toBeVisible();
     await trust(request, DEMO.phone);
     await openSheet(page);
-    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
-    await page.getByTestId('sheet-password').fill('112233');
-    await page.getByTestId('sheet-submit').click();
+    await sheetSignIn(page, DEMO_NUMBER, '112233');
     await expectSignedIn(page);
   });
 
@@ -336,9 +337,7 @@ test.describe('sign-in', () => {
     await trust(request, DEMO.phone);
     await openLobby(page);
     await openSheet(page);
-    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
-    await page.getByTestId('sheet-password').fill(DEMO.password);
-    await page.getByTestId('sheet-submit').click();
+    await sheetSignIn(page, DEMO_NUMBER, DEMO.password);
     await expectSignedIn(page);
     // Every call the next start makes is refused as from a token the server no longer accepts.
     for (const path of [
@@ -369,9 +368,7 @@ test.describe('the sheets and pages in English', () => {
     await openLobby(page);
     await openSheet(page);
     await shot(page, 'signin-sheet-en');
-    await page.getByTestId('sheet-phone').fill(DEMO_NUMBER);
-    await page.getByTestId('sheet-password').fill(DEMO.password);
-    await page.getByTestId('sheet-submit').click();
+    await sheetSignIn(page, DEMO_NUMBER, DEMO.password);
     const device = page.getByTestId('new-device-sheet');
     await expect(device).toBeVisible();
     await expect(device).toContainText('New device verification');
