@@ -10,10 +10,15 @@ import { Nav } from '../../platform/navigator';
 import { CodeLoginSheet, ForgetPwdSheet, LoginSheet } from '../login_sheet';
 import { HandleDrag } from './logic';
 import {
+  CODE_LOGIN,
   DEVICE_ID,
   type Kit,
+  LINE_LOGIN,
+  LOGIN,
   ok,
+  RESET,
   refused,
+  SEND,
   settle,
   setUpSignIn,
   stackNames,
@@ -23,11 +28,6 @@ import {
   userRecord,
 } from './sign_in_test_kit';
 
-const LOGIN = '/Kestova_web/login_loginData.do';
-const CODE_LOGIN = '/Kestova_web/login_phoneCode.do';
-const LINE_LOGIN = '/Kestova_web/login_line.do';
-const RESET = '/Kestova_web/login_updateForgetPassword.do';
-const SEND = '/Kestova_web/user_login_sendCode.do';
 const SIGN_IN_PATHS = [LOGIN, CODE_LOGIN, LINE_LOGIN, RESET, SEND];
 
 let kit: Kit;

@@ -19,6 +19,14 @@ import { XToast } from '../x_toast';
 
 export const DEVICE_ID = 'device-test-1';
 
+// The server paths the sign-in screens call.
+export const LOGIN = '/Kestova_web/login_loginData.do';
+export const CODE_LOGIN = '/Kestova_web/login_phoneCode.do';
+export const LINE_LOGIN = '/Kestova_web/login_line.do';
+export const RESET = '/Kestova_web/login_updateForgetPassword.do';
+export const REGISTER = '/Kestova_web/login_addRegisterData.do';
+export const SEND = '/Kestova_web/user_login_sendCode.do';
+
 export type Route = (req: SentRequest, params: Record<string, unknown>) => FakeReply | 'network-error';
 
 export interface Kit {

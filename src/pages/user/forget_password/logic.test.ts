@@ -6,15 +6,14 @@ import { Nav } from '../../../platform/navigator';
 import {
   type Kit,
   ok,
+  RESET,
   refused,
+  SEND,
   setUpSignIn,
   stackNames,
   tearDownSignIn,
 } from '../../../widget/login_sheet/sign_in_test_kit';
 import { ForgetPasswordLogic } from './logic';
-
-const RESET = '/Kestova_web/login_updateForgetPassword.do';
-const SEND = '/Kestova_web/user_login_sendCode.do';
 
 let kit: Kit;
 let logic: ForgetPasswordLogic;

@@ -7,6 +7,7 @@ import { Registry } from '../../../platform/registry';
 import {
   DEVICE_ID,
   type Kit,
+  LINE_LOGIN,
   ok,
   refused,
   setUpSignIn,
@@ -17,8 +18,6 @@ import {
 import { HomeLogic } from '../../home/home/logic';
 import { MainLogic } from '../../home/main/logic';
 import { LoginLogic } from './logic';
-
-const LINE_LOGIN = '/Kestova_web/login_line.do';
 
 let kit: Kit;
 let line: FakeLine;

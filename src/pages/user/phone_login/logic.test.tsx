@@ -7,10 +7,13 @@ import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
 import { CustomConfirmDialog } from '../../../widget/custom_confirm_dialog';
 import {
+  CODE_LOGIN,
   DEVICE_ID,
   type Kit,
+  LOGIN,
   ok,
   refused,
+  SEND,
   settle,
   setUpSignIn,
   stackNames,
@@ -22,10 +25,6 @@ import {
 import { PhoneLoginLogic, phoneDigits } from './logic';
 import { VerificationCodeLoginDialog } from './verification_code_login_dialog';
 import { VerificationCodeLoginLogic } from './verification_code_login_logic';
-
-const LOGIN = '/Kestova_web/login_loginData.do';
-const CODE_LOGIN = '/Kestova_web/login_phoneCode.do';
-const SEND = '/Kestova_web/user_login_sendCode.do';
 
 let kit: Kit;
 let logic: PhoneLoginLogic;

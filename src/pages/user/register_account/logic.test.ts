@@ -7,16 +7,15 @@ import { Nav } from '../../../platform/navigator';
 import {
   type Kit,
   ok,
+  REGISTER,
   refused,
+  SEND,
   setUpSignIn,
   stackNames,
   tearDownSignIn,
   userRecord,
 } from '../../../widget/login_sheet/sign_in_test_kit';
 import { RegisterAccountLogic } from './logic';
-
-const REGISTER = '/Kestova_web/login_addRegisterData.do';
-const SEND = '/Kestova_web/user_login_sendCode.do';
 
 let kit: Kit;
 let logic: RegisterAccountLogic;
