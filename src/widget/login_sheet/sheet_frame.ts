@@ -1,4 +1,10 @@
-import { type PointerEvent as ReactPointerEvent, type RefObject, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+  useRef,
+  useState,
+} from 'react';
 
 // The colours the gold sign-in sheets are drawn in.
 export const CREAM = '#F3E3C3';
@@ -49,5 +55,20 @@ export function useSheetDrag(close: () => void): SheetDrag {
       if (height > 0 && offset > height * SHEET_DRAG_CLOSE_SHARE) close();
       else setOffset(0);
     },
+  };
+}
+
+/** The dark frame of a sheet, following the finger while it is dragged. */
+export function sheetFrameStyle(drag: SheetDrag): CSSProperties {
+  return {
+    width: '100%',
+    boxSizing: 'border-box',
+    background: 'linear-gradient(180deg, #26201A 0%, #1B140D 100%)',
+    borderTop: `1px solid ${LINE}`,
+    borderRadius: '28px 28px 0 0',
+    padding: '0 20px calc(20px + env(safe-area-inset-bottom, 0px))',
+    color: CREAM,
+    transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
+    transition: drag.dragging ? undefined : 'transform 200ms ease-out',
   };
 }

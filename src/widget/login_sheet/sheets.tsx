@@ -24,7 +24,7 @@ import {
   toRegistration,
 } from './logic';
 import './login_sheet.css';
-import { AMBER, CREAM, DIM, LINE, ROW_BG, useSheetDrag } from './sheet_frame';
+import { AMBER, CREAM, DIM, LINE, ROW_BG, sheetFrameStyle, useSheetDrag } from './sheet_frame';
 
 const BARRIER = 'rgba(0, 0, 0, 0.55)';
 
@@ -74,17 +74,7 @@ const _GoldSheet = observer(function GoldSheet(props: {
       onPointerMove={drag.onPointerMove}
       onPointerUp={drag.onPointerUp}
       onPointerCancel={drag.onPointerUp}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        background: 'linear-gradient(180deg, #26201A 0%, #1B140D 100%)',
-        borderTop: `1px solid ${LINE}`,
-        borderRadius: '28px 28px 0 0',
-        padding: '0 20px calc(20px + env(safe-area-inset-bottom, 0px))',
-        color: CREAM,
-        transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
-        transition: drag.dragging ? undefined : 'transform 200ms ease-out',
-      }}
+      style={sheetFrameStyle(drag)}
     >
       <div
         className="gold-sheet-handle"

@@ -8,7 +8,15 @@ import type { TextController } from '../../../widget/login_sheet/form';
 import { ForkIcon } from '../../../widget/widget_icons';
 import { VerificationCodeLoginLogic } from './verification_code_login_logic';
 import '../../../widget/login_sheet/login_sheet.css';
-import { AMBER, CREAM, DIM, LINE, ROW_BG, useSheetDrag } from '../../../widget/login_sheet/sheet_frame';
+import {
+  AMBER,
+  CREAM,
+  DIM,
+  LINE,
+  ROW_BG,
+  sheetFrameStyle,
+  useSheetDrag,
+} from '../../../widget/login_sheet/sheet_frame';
 
 /** The navigator entry of the topmost page (the page beneath a sheet about to open). */
 function topPageId(): number | undefined {
@@ -128,19 +136,11 @@ const VerificationSheet = observer(function VerificationSheet({
       onPointerUp={drag.onPointerUp}
       onPointerCancel={drag.onPointerUp}
       style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        background: 'linear-gradient(180deg, #26201A 0%, #1B140D 100%)',
-        borderTop: `1px solid ${LINE}`,
-        borderRadius: '28px 28px 0 0',
-        padding: '0 20px calc(20px + env(safe-area-inset-bottom, 0px))',
-        color: CREAM,
+        ...sheetFrameStyle(drag),
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
         touchAction: 'none',
-        transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
-        transition: drag.dragging ? undefined : 'transform 200ms ease-out',
       }}
     >
       <div
