@@ -73,6 +73,12 @@ async function openSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('login-sheet')).toBeVisible();
 }
 
+/** Opens the app on the lobby, signed out, and its sign-in sheet. */
+async function openSheetOverLobby(page: Page): Promise<void> {
+  await openLobby(page);
+  await openSheet(page);
+}
+
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
   let code = '';
   await expect
@@ -123,8 +129,7 @@ test.describe('sign-in', () => {
     page,
     request,
   }) => {
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await shot(page, 'signin-sheet-ja');
     await page.getByText('新規登録').first().click();
     const reg = page.getByTestId('page-RegisterAccountPage');
@@ -157,8 +162,7 @@ test.describe('sign-in', () => {
 
   test('password sign-in from the sheet over the lobby', async ({ page, request }) => {
     await trust(request, DEMO.phone);
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await page.getByTestId('sheet-submit').click();
     await expect(page.getByText('電話番号に誤りがあります')).toBeVisible();
     await sheetSignIn(page, DEMO_NUMBER, 'wrong-pw');
@@ -173,8 +177,7 @@ test.describe('sign-in', () => {
   });
 
   test('sign-in by SMS code', async ({ page, request }) => {
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await page.getByText('SMS認証でログイン').click();
     const sheet = page.getByTestId('code-login-sheet');
     await expect(sheet).toBeVisible();
@@ -192,8 +195,7 @@ test.describe('sign-in', () => {
     page,
     request,
   }) => {
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await sheetSignIn(page, DEMO_NUMBER, DEMO.password);
     const sheet = page.getByTestId('new-device-sheet');
     await expect(sheet).toBeVisible();
@@ -212,8 +214,7 @@ test.describe('sign-in', () => {
       localStorage.removeItem('kv:token_key');
       localStorage.removeItem('kv:user_id_key');
     });
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await sheetSignIn(page, DEMO_NUMBER, DEMO.password);
     await expect(page.getByTestId('login-sheet')).toHaveCount(0);
     await expect(page.getByTestId('new-device-sheet')).toHaveCount(0);
@@ -224,8 +225,7 @@ test.describe('sign-in', () => {
     page,
     request,
   }) => {
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await page.getByText('新規登録').first().click();
     await page.getByTestId('page-to-login').click();
     const phonePage = page.getByTestId('page-PhoneLoginPage');
@@ -256,8 +256,7 @@ test.describe('sign-in', () => {
 
   test('reset the password on the sheet, then sign in with the new one', async ({ page, request }) => {
     await trust(request, DEMO.phone);
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await page.getByText('パスワードを忘れた').first().click();
     const sheet = page.getByTestId('forget-pwd-sheet');
     await expect(sheet).toBeVisible();
@@ -284,8 +283,7 @@ test.describe('sign-in', () => {
     page,
     request,
   }) => {
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await page.getByText('新規登録').first().click();
     await page.getByTestId('page-RegisterAccountPage').getByText('パスワードを忘れた').click();
     const reset = page.getByTestId('page-ForgetPasswordPage');
@@ -306,8 +304,7 @@ test.describe('sign-in', () => {
   });
 
   test('LINE sign-in through LINE’s page and back', async ({ page }) => {
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await page.getByRole('button', { name: 'LINE' }).click();
     await expect(page).toHaveURL(/\/__line\/authorize/);
     await page.locator('#name').fill('E2E LINE');
@@ -323,8 +320,7 @@ test.describe('sign-in', () => {
   });
 
   test('a cancelled LINE sign-in leaves the user signed out', async ({ page }) => {
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await page.getByRole('button', { name: 'LINE' }).click();
     await page.getByRole('button', { name: 'キャンセル' }).click();
     await expect(page.getByTestId('spread-skip')).toBeVisible();
@@ -335,8 +331,7 @@ test.describe('sign-in', () => {
 
   test('a "forbidden" reply signs the user out and opens the sheet once', async ({ page, request }) => {
     await trust(request, DEMO.phone);
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await sheetSignIn(page, DEMO_NUMBER, DEMO.password);
     await expectSignedIn(page);
     // Every call the next start makes is refused as from a token the server no longer accepts.
@@ -365,8 +360,7 @@ test.describe('the sheets and pages in English', () => {
   });
 
   test('sign-in, SMS-code, new-device and reset sheets', async ({ page }) => {
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await shot(page, 'signin-sheet-en');
     await sheetSignIn(page, DEMO_NUMBER, DEMO.password);
     const device = page.getByTestId('new-device-sheet');
@@ -387,8 +381,7 @@ test.describe('the sheets and pages in English', () => {
   });
 
   test('registration, phone sign-in, reset and legal pages', async ({ page }) => {
-    await openLobby(page);
-    await openSheet(page);
+    await openSheetOverLobby(page);
     await page.getByTestId('login-sheet').getByRole('button').first().click();
     await expect(page.getByTestId('page-RegisterAccountPage')).toBeVisible();
     await shot(page, 'signin-register-en');
