@@ -24,6 +24,7 @@ import {
   toRegistration,
 } from './logic';
 import './login_sheet.css';
+import { GoldInput, type Keyboard } from './gold_input';
 import { AMBER, CREAM, DIM, LINE, ROW_BG, sheetFrameStyle, useSheetDrag } from './sheet_frame';
 
 const BARRIER = 'rgba(0, 0, 0, 0.55)';
@@ -170,8 +171,6 @@ function _Header(props: { title: string; subtitle: string; linkText?: string; on
 
 // ---- rows and buttons ------------------------------------------------------------------------
 
-type Keyboard = 'text' | 'tel' | 'numeric';
-
 function AssetIcon({ path }: { path: string }) {
   return (
     <img src={assetUrl(path)} alt="" style={{ width: 20, height: 20, objectFit: 'contain', flex: 'none' }} />
@@ -187,7 +186,6 @@ const _GoldField = observer(function _GoldField(props: {
   trailing?: ReactNode;
   testId?: string;
 }) {
-  const keyboard = props.keyboardType ?? 'text';
   return (
     <div
       style={{
@@ -203,18 +201,12 @@ const _GoldField = observer(function _GoldField(props: {
       }}
     >
       {props.icon}
-      <input
-        className="gold-field-input"
-        data-testid={props.testId}
-        type={props.obscure === true ? 'password' : keyboard === 'tel' ? 'tel' : 'text'}
-        inputMode={keyboard}
-        placeholder={props.hint}
-        aria-label={props.hint}
-        autoComplete="off"
-        value={props.controller.rx.value}
-        onChange={(e) => {
-          props.controller.text = e.target.value;
-        }}
+      <GoldInput
+        controller={props.controller}
+        hint={props.hint}
+        testId={props.testId}
+        obscure={props.obscure}
+        keyboard={props.keyboardType}
         style={{ height: 50 }}
       />
       {props.trailing}

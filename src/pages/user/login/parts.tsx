@@ -10,6 +10,7 @@ import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import type { SmsCountdown, TextController } from '../../../widget/login_sheet/form';
 import '../../../widget/login_sheet/login_sheet.css';
+import { GoldInput, type Keyboard } from '../../../widget/login_sheet/gold_input';
 
 import { AMBER, CREAM, DIM, LINE, ROW_BG } from '../../../widget/login_sheet/sheet_frame';
 
@@ -109,7 +110,7 @@ export function TopBar(props: {
   );
 }
 
-export type Keyboard = 'text' | 'tel' | 'numeric';
+export type { Keyboard };
 
 export function AssetIcon({ path }: { path: string }) {
   return (
@@ -133,7 +134,6 @@ export const PageField = observer(function PageField(props: {
   /** Rewrites what is typed (the phone sign-in page keeps digits only). */
   filter?: (text: string) => string;
 }) {
-  const keyboard = props.keyboard ?? 'text';
   return (
     <div
       style={{
@@ -149,19 +149,13 @@ export const PageField = observer(function PageField(props: {
       }}
     >
       {props.icon}
-      <input
-        className="gold-field-input"
-        data-testid={props.testId}
-        type={props.obscure === true ? 'password' : keyboard === 'tel' ? 'tel' : 'text'}
-        inputMode={keyboard}
-        placeholder={props.hint}
-        aria-label={props.hint}
-        autoComplete="off"
-        value={props.controller.rx.value}
-        onChange={(e) => {
-          const v = e.target.value;
-          props.controller.text = props.filter === undefined ? v : props.filter(v);
-        }}
+      <GoldInput
+        controller={props.controller}
+        hint={props.hint}
+        testId={props.testId}
+        obscure={props.obscure}
+        keyboard={props.keyboard}
+        filter={props.filter}
         style={{ height: h(50), fontSize: sp(15) }}
       />
       {props.trailing}

@@ -8,6 +8,7 @@ import type { TextController } from '../../../widget/login_sheet/form';
 import { ForkIcon } from '../../../widget/widget_icons';
 import { VerificationCodeLoginLogic } from './verification_code_login_logic';
 import '../../../widget/login_sheet/login_sheet.css';
+import { GoldInput } from '../../../widget/login_sheet/gold_input';
 import {
   AMBER,
   CREAM,
@@ -49,18 +50,12 @@ const ControlledInput = observer(function ControlledInput(props: {
   keyboard: 'text' | 'numeric';
 }) {
   return (
-    <input
-      className="gold-field-input"
-      data-testid="verify-code"
-      type="text"
-      inputMode={props.keyboard}
-      placeholder={props.hint}
-      aria-label={props.hint}
+    <GoldInput
+      controller={props.controller}
+      hint={props.hint}
+      testId="verify-code"
+      keyboard={props.keyboard}
       autoComplete="one-time-code"
-      value={props.controller.rx.value}
-      onChange={(e) => {
-        props.controller.text = e.target.value;
-      }}
       style={{ height: 50 }}
     />
   );
