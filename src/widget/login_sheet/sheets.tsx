@@ -24,8 +24,8 @@ import {
   toRegistration,
 } from './logic';
 import './login_sheet.css';
-import { GoldInput, type Keyboard } from './gold_input';
-import { AMBER, CREAM, DIM, LINE, ROW_BG, sheetFrameStyle, useSheetDrag } from './sheet_frame';
+import { GoldButton, GoldInput, goldRowStyle, type Keyboard, ReadOnlyPhoneRow } from './gold_controls';
+import { AMBER, CREAM, DIM, LINE, sheetFrameStyle, useSheetDrag } from './sheet_frame';
 
 const BARRIER = 'rgba(0, 0, 0, 0.55)';
 
@@ -187,19 +187,7 @@ const _GoldField = observer(function _GoldField(props: {
   testId?: string;
 }) {
   return (
-    <div
-      style={{
-        minHeight: 52,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '0 14px',
-        borderRadius: 14,
-        background: ROW_BG,
-        border: `1px solid ${LINE}`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={goldRowStyle}>
       {props.icon}
       <GoldInput
         controller={props.controller}
@@ -289,65 +277,14 @@ function _PasswordField({ controller }: { controller: TextController }) {
   );
 }
 
-function PhoneIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <rect x="6" y="2" width="12" height="20" rx="2.5" fill="none" stroke={DIM} strokeWidth="2" />
-      <circle cx="12" cy="18" r="1.2" fill={DIM} />
-    </svg>
-  );
-}
-
-function _ReadOnlyPhoneField(props: { areaCode: string; phone: string }) {
-  return (
-    <div
-      data-testid="sheet-readonly-phone"
-      style={{
-        minHeight: 52,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '0 14px',
-        borderRadius: 14,
-        background: ROW_BG,
-        border: `1px solid ${LINE}`,
-        boxSizing: 'border-box',
-        color: CREAM,
-        fontSize: 15,
-      }}
-    >
-      <PhoneIcon />
-      <span
-        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {`${props.areaCode} ${props.phone}`}
-      </span>
-      <AssetIcon path="assets/ic/lock.png" />
-    </div>
-  );
-}
-
 function _GoldButton(props: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="gold-press"
-      data-testid="sheet-submit"
-      onClick={props.onTap}
-      style={{
-        width: '100%',
-        height: 52,
-        marginTop: 4,
-        borderRadius: 26,
-        background: 'linear-gradient(180deg, #FFE08A 0%, #F5B638 55%, #D98A1C 100%)',
-        color: '#3A2406',
-        fontSize: 17,
-        fontWeight: 700,
-        boxShadow: '0 4px 14px rgba(245, 166, 35, 0.25)',
-      }}
-    >
-      {props.label}
-    </button>
+    <GoldButton
+      testId="sheet-submit"
+      label={props.label}
+      onTap={props.onTap}
+      style={{ marginTop: 4, boxShadow: '0 4px 14px rgba(245, 166, 35, 0.25)' }}
+    />
   );
 }
 
@@ -496,7 +433,11 @@ const CodeLoginSheetView = observer(function CodeLoginSheetView({
       onLink={s.newDevice ? undefined : () => backToLogin(sheet)}
     >
       {s.newDevice ? (
-        <_ReadOnlyPhoneField areaCode={s.areaCode.value} phone={s.phoneController.rx.value} />
+        <ReadOnlyPhoneRow
+          testId="sheet-readonly-phone"
+          areaCode={s.areaCode.value}
+          phone={s.phoneController.rx.value}
+        />
       ) : (
         <_PhoneField areaCode={s.areaCode} controller={s.phoneController} />
       )}

@@ -10,7 +10,7 @@ import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import type { SmsCountdown, TextController } from '../../../widget/login_sheet/form';
 import '../../../widget/login_sheet/login_sheet.css';
-import { GoldInput, type Keyboard } from '../../../widget/login_sheet/gold_input';
+import { GoldInput, type Keyboard } from '../../../widget/login_sheet/gold_controls';
 
 import { AMBER, CREAM, DIM, LINE, ROW_BG } from '../../../widget/login_sheet/sheet_frame';
 

@@ -8,16 +8,13 @@ import type { TextController } from '../../../widget/login_sheet/form';
 import { ForkIcon } from '../../../widget/widget_icons';
 import { VerificationCodeLoginLogic } from './verification_code_login_logic';
 import '../../../widget/login_sheet/login_sheet.css';
-import { GoldInput } from '../../../widget/login_sheet/gold_input';
 import {
-  AMBER,
-  CREAM,
-  DIM,
-  LINE,
-  ROW_BG,
-  sheetFrameStyle,
-  useSheetDrag,
-} from '../../../widget/login_sheet/sheet_frame';
+  GoldButton,
+  GoldInput,
+  goldRowStyle,
+  ReadOnlyPhoneRow,
+} from '../../../widget/login_sheet/gold_controls';
+import { AMBER, CREAM, DIM, sheetFrameStyle, useSheetDrag } from '../../../widget/login_sheet/sheet_frame';
 
 /** The navigator entry of the topmost page (the page beneath a sheet about to open). */
 function topPageId(): number | undefined {
@@ -61,41 +58,7 @@ const ControlledInput = observer(function ControlledInput(props: {
   );
 });
 
-function _GoldButton(props: { label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="gold-press"
-      data-testid="verify-submit"
-      onClick={props.onTap}
-      style={{
-        width: '100%',
-        height: 52,
-        borderRadius: 26,
-        background: 'linear-gradient(180deg, #FFE08A 0%, #F5B638 55%, #D98A1C 100%)',
-        color: '#3A2406',
-        fontSize: 17,
-        fontWeight: 700,
-      }}
-    >
-      {props.label}
-    </button>
-  );
-}
-
-const rowStyle = {
-  minHeight: 52,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 10,
-  padding: '0 14px',
-  borderRadius: 14,
-  background: ROW_BG,
-  border: `1px solid ${LINE}`,
-  boxSizing: 'border-box',
-  color: CREAM,
-  fontSize: 15,
-} as const;
+const rowStyle = { ...goldRowStyle, color: CREAM, fontSize: 15 } as const;
 
 const SendControl = observer(function SendControl({ logic }: { logic: VerificationCodeLoginLogic }) {
   const waiting = logic.countdown.value.value >= 1;
@@ -187,18 +150,12 @@ const VerificationSheet = observer(function VerificationSheet({
           <ForkIcon size="18px" color={DIM} />
         </button>
       </div>
-      <div style={{ ...rowStyle, marginTop: 8 }} data-testid="verify-readonly-phone">
-        <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-          <rect x="6" y="2" width="12" height="20" rx="2.5" fill="none" stroke={DIM} strokeWidth="2" />
-          <circle cx="12" cy="18" r="1.2" fill={DIM} />
-        </svg>
-        <span
-          style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          {`${logic.areaCode.value} ${logic.phoneController.rx.value}`}
-        </span>
-        <img src={assetUrl('assets/ic/lock.png')} alt="" style={{ width: 20, height: 20, flex: 'none' }} />
-      </div>
+      <ReadOnlyPhoneRow
+        testId="verify-readonly-phone"
+        areaCode={logic.areaCode.value}
+        phone={logic.phoneController.rx.value}
+        style={{ marginTop: 8 }}
+      />
       <_GoldField
         icon={
           <img src={assetUrl('assets/ic/code.png')} alt="" style={{ width: 20, height: 20, flex: 'none' }} />
@@ -208,7 +165,8 @@ const VerificationSheet = observer(function VerificationSheet({
         keyboardType="numeric"
         trailing={<SendControl logic={logic} />}
       />
-      <_GoldButton
+      <GoldButton
+        testId="verify-submit"
         label={tr('通用_确认')}
         onTap={() => void logic.busy.run(() => logic.onForgetPassword())}
       />

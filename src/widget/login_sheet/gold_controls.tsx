@@ -1,0 +1,116 @@
+// Controls the gold sign-in sheets are built from.
+
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../../utils/asset';
+import type { TextController } from './form';
+import { CREAM, DIM, LINE, ROW_BG } from './sheet_frame';
+
+export type Keyboard = 'text' | 'tel' | 'numeric';
+
+/** The text input of a gold form row, bound to its controller. */
+export const GoldInput = observer(function GoldInput(props: {
+  controller: TextController;
+  hint: string;
+  testId?: string;
+  obscure?: boolean;
+  keyboard?: Keyboard;
+  autoComplete?: string;
+  /** Rewrites what is typed. */
+  filter?: (text: string) => string;
+  style: CSSProperties;
+}) {
+  const keyboard = props.keyboard ?? 'text';
+  return (
+    <input
+      className="gold-field-input"
+      data-testid={props.testId}
+      type={props.obscure === true ? 'password' : keyboard === 'tel' ? 'tel' : 'text'}
+      inputMode={keyboard}
+      placeholder={props.hint}
+      aria-label={props.hint}
+      autoComplete={props.autoComplete ?? 'off'}
+      value={props.controller.rx.value}
+      onChange={(e) => {
+        const v = e.target.value;
+        props.controller.text = props.filter === undefined ? v : props.filter(v);
+      }}
+      style={props.style}
+    />
+  );
+});
+
+/** A row of a sheet form: the icon, the input or text, a trailing control. */
+export const goldRowStyle = {
+  minHeight: 52,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  padding: '0 14px',
+  borderRadius: 14,
+  background: ROW_BG,
+  border: `1px solid ${LINE}`,
+  boxSizing: 'border-box',
+} as const;
+
+/** The gold-to-orange pill a sheet form is sent with. */
+export function GoldButton(props: {
+  label: string;
+  onTap: () => void;
+  testId: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      className="gold-press"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        width: '100%',
+        height: 52,
+        borderRadius: 26,
+        background: 'linear-gradient(180deg, #FFE08A 0%, #F5B638 55%, #D98A1C 100%)',
+        color: '#3A2406',
+        fontSize: 17,
+        fontWeight: 700,
+        ...props.style,
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function PhoneIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <rect x="6" y="2" width="12" height="20" rx="2.5" fill="none" stroke={DIM} strokeWidth="2" />
+      <circle cx="12" cy="18" r="1.2" fill={DIM} />
+    </svg>
+  );
+}
+
+/** The number a sheet verifies, shown locked: "<area code> <number>". */
+export function ReadOnlyPhoneRow(props: {
+  areaCode: string;
+  phone: string;
+  testId: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <div data-testid={props.testId} style={{ ...goldRowStyle, color: CREAM, fontSize: 15, ...props.style }}>
+      <PhoneIcon />
+      <span
+        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {`${props.areaCode} ${props.phone}`}
+      </span>
+      <img
+        src={assetUrl('assets/ic/lock.png')}
+        alt=""
+        style={{ width: 20, height: 20, objectFit: 'contain', flex: 'none' }}
+      />
+    </div>
+  );
+}
