@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../utils/asset';
-import type { TextController } from './form';
-import { CREAM, DIM, LINE, ROW_BG } from './sheet_frame';
+import type { SmsCountdown, TextController } from './form';
+import { AMBER, CREAM, DIM, LINE, ROW_BG } from './sheet_frame';
 
 export type Keyboard = 'text' | 'tel' | 'numeric';
 
@@ -114,3 +114,23 @@ export function ReadOnlyPhoneRow(props: {
     </div>
   );
 }
+
+/** The send control of a sheet's code row: disabled while the countdown runs. */
+export const SendCodeControl = observer(function SendCodeControl(props: {
+  countdown: SmsCountdown;
+  onSend: () => void;
+  testId: string;
+}) {
+  const waiting = props.countdown.value.value >= 1;
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      disabled={waiting}
+      onClick={waiting ? undefined : props.onSend}
+      style={{ flex: 'none', fontSize: 13, color: waiting ? DIM : AMBER, whiteSpace: 'nowrap' }}
+    >
+      {props.countdown.label()}
+    </button>
+  );
+});

@@ -24,7 +24,14 @@ import {
   toRegistration,
 } from './logic';
 import './login_sheet.css';
-import { GoldButton, GoldInput, goldRowStyle, type Keyboard, ReadOnlyPhoneRow } from './gold_controls';
+import {
+  GoldButton,
+  GoldInput,
+  goldRowStyle,
+  type Keyboard,
+  ReadOnlyPhoneRow,
+  SendCodeControl,
+} from './gold_controls';
 import { AMBER, CREAM, DIM, LINE, sheetFrameStyle, useSheetDrag } from './sheet_frame';
 
 const BARRIER = 'rgba(0, 0, 0, 0.55)';
@@ -241,7 +248,6 @@ interface CodeForm {
 
 /** The code row; its send control asks for a code to the number of the same sheet. */
 const _CodeField = observer(function _CodeField({ s }: { s: CodeForm }) {
-  const waiting = s.countdown.value.value >= 1;
   const send = () => void s.busy.run(() => _sendCode(s.areaCode, s.phoneController, s.countdown));
   return (
     <_GoldField
@@ -250,17 +256,7 @@ const _CodeField = observer(function _CodeField({ s }: { s: CodeForm }) {
       controller={s.codeController}
       hint={tr('注册_请输入短信验证码')}
       keyboardType="numeric"
-      trailing={
-        <button
-          type="button"
-          data-testid="sheet-send-code"
-          disabled={waiting}
-          onClick={waiting ? undefined : send}
-          style={{ flex: 'none', fontSize: 13, color: waiting ? DIM : AMBER, whiteSpace: 'nowrap' }}
-        >
-          {s.countdown.label()}
-        </button>
-      }
+      trailing={<SendCodeControl testId="sheet-send-code" countdown={s.countdown} onSend={send} />}
     />
   );
 });

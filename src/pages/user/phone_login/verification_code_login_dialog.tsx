@@ -13,8 +13,9 @@ import {
   GoldInput,
   goldRowStyle,
   ReadOnlyPhoneRow,
+  SendCodeControl,
 } from '../../../widget/login_sheet/gold_controls';
-import { AMBER, CREAM, DIM, sheetFrameStyle, useSheetDrag } from '../../../widget/login_sheet/sheet_frame';
+import { CREAM, DIM, sheetFrameStyle, useSheetDrag } from '../../../widget/login_sheet/sheet_frame';
 
 /** The navigator entry of the topmost page (the page beneath a sheet about to open). */
 function topPageId(): number | undefined {
@@ -60,20 +61,15 @@ const ControlledInput = observer(function ControlledInput(props: {
 
 const rowStyle = { ...goldRowStyle, color: CREAM, fontSize: 15 } as const;
 
-const SendControl = observer(function SendControl({ logic }: { logic: VerificationCodeLoginLogic }) {
-  const waiting = logic.countdown.value.value >= 1;
+function SendControl({ logic }: { logic: VerificationCodeLoginLogic }) {
   return (
-    <button
-      type="button"
-      data-testid="verify-send-code"
-      disabled={waiting}
-      onClick={waiting ? undefined : () => void logic.busy.run(() => logic.onSendCode())}
-      style={{ flex: 'none', fontSize: 13, color: waiting ? DIM : AMBER, whiteSpace: 'nowrap' }}
-    >
-      {logic.countdown.label()}
-    </button>
+    <SendCodeControl
+      testId="verify-send-code"
+      countdown={logic.countdown}
+      onSend={() => void logic.busy.run(() => logic.onSendCode())}
+    />
   );
-});
+}
 
 const VerificationSheet = observer(function VerificationSheet({
   logic,
