@@ -88,6 +88,18 @@ async function openRoom(args: Record<string, unknown> = { machineId: '1' }) {
     await new Promise((r) => setTimeout(r, 30));
     await flush(40);
   });
+  if (args.machineId === undefined) return;
+  // Under load the first frame (and so the start sequence) can come later than the fixed wait.
+  await act(async () => {
+    await vi.waitFor(
+      () => {
+        expect(Registry.isRegistered(MachineLogic)).toBe(true);
+        expect(Reflect.get(MachineLogic.to, 'initDone')).toBe(true);
+      },
+      { timeout: 3000 },
+    );
+    await flush(40);
+  });
 }
 
 const tagShown = (id: string) =>
