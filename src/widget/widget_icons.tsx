@@ -21,6 +21,20 @@ function Svg({ size, children, title }: { size: string; children: ReactNode; tit
 }
 
 /** The close cross of dialogs. */
+/** A round-capped line drawing in the icon's colour. */
+function Stroke({ d, color, width, join }: { d: string; color: string; width: number; join?: boolean }) {
+  return (
+    <path
+      d={d}
+      stroke={color}
+      strokeWidth={width}
+      strokeLinecap="round"
+      strokeLinejoin={join === true ? 'round' : undefined}
+      fill="none"
+    />
+  );
+}
+
 export function ForkIcon({ size, color, title }: IconProps) {
   return (
     <Svg size={size} title={title}>
@@ -54,13 +68,11 @@ export function SparkleIcon({ size, color, title }: IconProps) {
 export function YenIcon({ size, color, title }: IconProps) {
   return (
     <Svg size={size} title={title}>
-      <path
+      <Stroke
         d="M6 3.5 L12 12 L18 3.5 M12 12 V20.5 M7.5 12.5 H16.5 M7.5 16 H16.5"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
+        color={color}
+        width={2.4}
+        join
       />
     </Svg>
   );
@@ -70,13 +82,11 @@ export function YenIcon({ size, color, title }: IconProps) {
 export function LogoutIcon({ size, color, title }: IconProps) {
   return (
     <Svg size={size} title={title}>
-      <path
+      <Stroke
         d="M10 4 H5.5 A1.5 1.5 0 0 0 4 5.5 V18.5 A1.5 1.5 0 0 0 5.5 20 H10 M10 12 H20 M16 8 L20 12 L16 16"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
+        color={color}
+        width={2.2}
+        join
       />
     </Svg>
   );
@@ -85,14 +95,7 @@ export function LogoutIcon({ size, color, title }: IconProps) {
 export function CheckIcon({ size, color, title }: IconProps) {
   return (
     <Svg size={size} title={title}>
-      <path
-        d="M4.5 12.5 L9.5 17.5 L19.5 6.5"
-        stroke={color}
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Stroke d="M4.5 12.5 L9.5 17.5 L19.5 6.5" color={color} width={2.6} join />
     </Svg>
   );
 }
@@ -101,29 +104,9 @@ export function CheckIcon({ size, color, title }: IconProps) {
 export function CircularArrowsIcon({ size, color, title }: IconProps) {
   return (
     <Svg size={size} title={title}>
-      <path
-        d="M19 12 A7 7 0 0 1 6.2 15.9 M5 12 A7 7 0 0 1 17.8 8.1"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        fill="none"
-      />
-      <path
-        d="M18.8 3.8 L18.4 8.9 L13.4 8.2"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <path
-        d="M5.2 20.2 L5.6 15.1 L10.6 15.8"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Stroke d="M19 12 A7 7 0 0 1 6.2 15.9 M5 12 A7 7 0 0 1 17.8 8.1" color={color} width={2.4} />
+      <Stroke d="M18.8 3.8 L18.4 8.9 L13.4 8.2" color={color} width={2.4} join />
+      <Stroke d="M5.2 20.2 L5.6 15.1 L10.6 15.8" color={color} width={2.4} join />
     </Svg>
   );
 }
