@@ -71,7 +71,8 @@ describe('checkSignature', () => {
   test('expires pairs in the order of their timestamps, whatever order they came in', () => {
     const nonces = new NonceStore();
     // Timestamps within the window arrive out of order.
-    for (const offset of [30_000, -60_000, 0, 90_000, -30_000]) nonces.use(String(NOW + offset), '1000000', NOW);
+    for (const offset of [30_000, -60_000, 0, 90_000, -30_000])
+      nonces.use(String(NOW + offset), '1000000', NOW);
     const sizeAt = (offset: number) => {
       nonces.prune(NOW + offset + WINDOW_MS + 1);
       return nonces.size;
