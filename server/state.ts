@@ -5,6 +5,7 @@ import { ACTIVITY, DRAW_POOL, GOODS, TASKS } from './fixtures/catalog';
 import { GROUPS, MACHINE_TYPES, type MachineStart, machineFixtures, strategyHtml } from './fixtures/machines';
 import { seedRecords } from './fixtures/records';
 import { DEMO, userFixtures } from './fixtures/users';
+import { Refusal } from './refusal';
 
 // The hall's whole state, in memory. A reset puts it back to the fixtures.
 
@@ -176,9 +177,17 @@ export interface SmsCode {
   code: string;
   at: number;
   expires: number;
+  /** Wrong entries so far. */
+  misses: number;
 }
 
 const SMS_TTL_MS = 5 * 60_000;
+/** A code dies at this many wrong entries. */
+export const SMS_MAX_MISSES = 5;
+/** One number gets one code per this time (the client counts it down) ... */
+export const SMS_RESEND_MS = 60_000;
+/** ... and at most this many an hour. */
+export const SMS_PER_HOUR = 5;
 const RTM_TTL_MS = 24 * 3600_000;
 
 export function hashPassword(password: string): string {
@@ -216,6 +225,8 @@ export class Hall {
   signIns = new Map<string, SignIn>();
   rtmTokens = new Map<string, { userId: string; signIn: string; expires: number }>();
   smsCodes = new Map<string, SmsCode>();
+  /** When codes went out to each number within the last hour. */
+  smsSends = new Map<string, number[]>();
   playRecords: PlayRecord[] = [];
   tradeRecords: TradeRecord[] = [];
   stayRecords: StayRecord[] = [];
@@ -260,6 +271,7 @@ export class Hall {
     this.signIns.clear();
     this.rtmTokens.clear();
     this.smsCodes.clear();
+    this.smsSends.clear();
     this.playRecords = [];
     this.tradeRecords = [];
     this.stayRecords = [];
@@ -442,20 +454,39 @@ export class Hall {
   // ----- SMS codes
 
   sendSmsCode(phone: string): string {
-    const code = String(Math.floor(this.random() * 1_000_000)).padStart(6, '0');
     const now = this.now();
-    this.smsCodes.set(phone, { code, at: now, expires: now + SMS_TTL_MS });
+    for (const [p, times] of this.smsSends) {
+      const recent = times.filter((at) => at > now - 3600_000);
+      if (recent.length === 0) this.smsSends.delete(p);
+      else this.smsSends.set(p, recent);
+    }
+    const sent = this.smsSends.get(phone) ?? [];
+    if (sent.length > 0 && now - sent[sent.length - 1] < SMS_RESEND_MS) throw new Refusal('codeTooSoon');
+    if (sent.length >= SMS_PER_HOUR) throw new Refusal('codeTooMany');
+    const code = String(Math.floor(this.random() * 1_000_000)).padStart(6, '0');
+    this.smsCodes.set(phone, { code, at: now, expires: now + SMS_TTL_MS, misses: 0 });
+    this.smsSends.set(phone, [...sent, now]);
     this.log(`[sms] code for ${phone}: ${code}`);
     return code;
   }
 
-  /** Checks and uses up a code: one code serves one successful call. */
+  /**
+   * Checks and uses up a code: one code serves one successful call. A code dies at its fifth wrong
+   * entry (refused with its own text), so it cannot be guessed.
+   */
   takeSmsCode(phone: string, code: string): boolean {
     const c = this.smsCodes.get(phone);
     if (c === undefined || c.expires <= this.now()) return false;
     const a = Buffer.from(c.code);
     const b = Buffer.from(code);
-    if (a.length !== b.length || !timingSafeEqual(a, b)) return false;
+    if (a.length !== b.length || !timingSafeEqual(a, b)) {
+      c.misses += 1;
+      if (c.misses >= SMS_MAX_MISSES) {
+        this.smsCodes.delete(phone);
+        throw new Refusal('codeDead');
+      }
+      return false;
+    }
     this.smsCodes.delete(phone);
     return true;
   }

@@ -97,6 +97,43 @@ describe('SMS codes', () => {
   });
 });
 
+describe('SMS code limits', () => {
+  const signIn = (phone: string, code: string) =>
+    c.post(`${K}/login_phoneCode.do`, { code, user_phone: phone, user_imei: 'd' });
+  const send = (phone: string) => c.post(`${K}/user_login_sendCode.do`, { user_phone: phone });
+
+  test('a code dies at its fifth wrong entry, so guessing does not sign in', async () => {
+    const right = await code(DEMO.phone);
+    const wrong = right === '000000' ? '111111' : '000000';
+    const infos: string[] = [];
+    for (let i = 0; i < 5; i++) infos.push((await signIn(DEMO.phone, wrong)).body.info as string);
+    expect(infos.slice(0, 4)).toEqual(Array(4).fill('認証コードが正しくないか、有効期限が切れています'));
+    expect(infos[4]).toContain('5回間違えた');
+    const late = await signIn(DEMO.phone, right);
+    expect(late.body).toMatchObject({ code: 'error', data: null });
+    expect(built.hall.signIns.size).toBe(0);
+  });
+
+  test('one code per number a minute, five an hour; other numbers are not held up', async () => {
+    let t = built.hall.now();
+    built.hall.clock = () => t;
+    const phone = '+81_07011112222';
+    expect((await send(phone)).body.code).toBe('success');
+    const again = await send(phone);
+    expect(again.body).toMatchObject({ code: 'error', info: '認証コードの再送信は60秒後から可能です' });
+    expect((await send('+81_07033334444')).body.code).toBe('success');
+    for (let i = 0; i < 4; i++) {
+      t += 60_000;
+      expect((await send(phone)).body.code).toBe('success');
+    }
+    t += 60_000;
+    expect((await send(phone)).body.info).toContain('上限');
+    // An hour after the first one, the number may have a code again.
+    t += 3600_000 - 5 * 60_000 + 1;
+    expect((await send(phone)).body.code).toBe('success');
+  });
+});
+
 describe('registration', () => {
   const register = (params: Record<string, unknown>) =>
     c.post(`${K}/login_addRegisterData.do`, {
