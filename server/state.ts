@@ -171,6 +171,8 @@ export interface SignIn {
   userId: string;
   device: string;
   at: number;
+  /** The last call made with it; a sign-in unused for `SIGN_IN_IDLE_MS` is over. */
+  used: number;
 }
 
 export interface SmsCode {
@@ -189,6 +191,12 @@ export const SMS_RESEND_MS = 60_000;
 /** ... and at most this many an hour. */
 export const SMS_PER_HOUR = 5;
 const RTM_TTL_MS = 24 * 3600_000;
+export const SIGN_IN_IDLE_MS = 30 * 86400_000;
+/** Uploaded images kept: the newest this many, within this many bytes. */
+export const FILES_MAX = 200;
+export const FILES_MAX_BYTES = 64 * 1024 * 1024;
+/** Unused wallet link tickets kept per user. */
+export const WALLET_TICKETS_PER_USER = 3;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(8);
@@ -420,8 +428,11 @@ export class Hall {
   // ----- sign-in
 
   signIn(user: User, device: string): string {
+    const now = this.now();
+    for (const [t, v] of this.signIns) if (now - v.used >= SIGN_IN_IDLE_MS) this.signOut(t);
+    for (const [k, v] of this.rtmTokens) if (v.expires <= now) this.rtmTokens.delete(k);
     const token = randomBytes(24).toString('hex');
-    this.signIns.set(token, { userId: user.user_id, device, at: this.now() });
+    this.signIns.set(token, { userId: user.user_id, device, at: now, used: now });
     user.lastSignIn = this.now();
     return token;
   }
@@ -438,7 +449,17 @@ export class Hall {
   }
 
   readonly access: HallAccess = {
-    userIdForToken: (token) => this.signIns.get(token)?.userId ?? null,
+    userIdForToken: (token) => {
+      const s = this.signIns.get(token);
+      if (s === undefined) return null;
+      const now = this.now();
+      if (now - s.used >= SIGN_IN_IDLE_MS) {
+        this.signOut(token);
+        return null;
+      }
+      s.used = now;
+      return s.userId;
+    },
     userIdForRtmToken: (rtm) => {
       const t = this.rtmTokens.get(rtm);
       if (t === undefined) return null;
@@ -450,6 +471,36 @@ export class Hall {
       return t.userId;
     },
   };
+
+  // ----- uploads and wallet tickets
+
+  /** Keeps an uploaded image; the oldest go when there are too many or they take too much room. */
+  storeFile(name: string, file: { type: string; data: Buffer }): void {
+    this.files.set(name, file);
+    let bytes = 0;
+    for (const f of this.files.values()) bytes += f.data.length;
+    for (const [k, f] of this.files) {
+      if (this.files.size <= FILES_MAX && bytes <= FILES_MAX_BYTES) break;
+      if (k === name) continue;
+      this.files.delete(k);
+      bytes -= f.data.length;
+    }
+  }
+
+  /** A wallet link ticket for the user; expired tickets and a user's oldest unused ones are dropped. */
+  issueWalletTicket(userId: string, ttlMs: number): string {
+    const now = this.now();
+    const mine: string[] = [];
+    for (const [k, t] of this.walletTickets) {
+      if (t.expires <= now) this.walletTickets.delete(k);
+      else if (t.userId === userId) mine.push(k);
+    }
+    for (const k of mine.slice(0, Math.max(0, mine.length - WALLET_TICKETS_PER_USER + 1)))
+      this.walletTickets.delete(k);
+    const ticket = randomBytes(16).toString('hex');
+    this.walletTickets.set(ticket, { userId, expires: now + ttlMs });
+    return ticket;
+  }
 
   // ----- SMS codes
 
