@@ -5,10 +5,12 @@ import { AppRoot, startNavigation } from './app_root';
 import { BuildSettings } from './config/build_settings';
 import { Consts } from './config/Consts';
 import { initDio } from './config/dio_Interceptors';
+import { TransportNotice } from './config/transport_notice';
 import type { KVStore } from './platform/kv_store';
 import { Registry } from './platform/registry';
 import { webStartupServices } from './startup_services';
 import { resumePendingLineSignIn } from './utils/line_util';
+import { SnackBar } from './widget/snack_bar';
 import './styles.css';
 
 /** What start-up prepares, in order; replaced by fakes in tests. */
@@ -73,6 +75,7 @@ if (typeof document !== 'undefined' && document.getElementById('root') !== null 
     webStartupServices({
       initDio,
       startRoot: () => {
+        TransportNotice.setView((title, message) => SnackBar.show(title, message));
         startNavigation();
         createRoot(document.getElementById('root')!).render(createElement(AppRoot));
         // A LINE sign-in started before the page left for the sign-in page finishes now.

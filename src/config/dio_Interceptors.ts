@@ -18,6 +18,7 @@ import { XToast } from '../widget/x_toast';
 import { BuildSettings } from './build_settings';
 import { currentLocale, languageOf } from './i18n';
 import { Result } from './result';
+import { TransportNotice } from './transport_notice';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -381,6 +382,7 @@ export const XDio = {
       return ExResponse.result(response);
     } catch (e) {
       Log.v(`[XDio] fail ${path} ${Date.now() - started}ms => ${String(e)}`);
+      TransportNotice.report(e);
       throw e;
     }
   },
