@@ -143,6 +143,8 @@ export class MachineLogic extends Controller {
   /** Ball console: start state and auto state (0 off, 1 on). */
   readonly startStatus = new Rx<number>(0);
   readonly autoStatus = new Rx<number>(0);
+  /** The live picture stopped; the player is rebuilding the stream. */
+  readonly pictureLost = new Rx<boolean>(false);
 
   targetMachine: MachineEntity | undefined;
   readonly viewIds = new Map<number, number>();
@@ -168,12 +170,16 @@ export class MachineLogic extends Controller {
   /** A spending command (buy, cash-out, settlement, hold) runs, up to the reload after a lost reply. */
   private spending = false;
   private collecting = false;
+  private readonly stopPictureWatch: () => void;
 
   constructor(args: Record<string, unknown> = {}, services: Partial<MachineRoomServices> = {}) {
     super();
     this.services = { ...defaultRoomServices, ...MachineLogic.testServices, ...services };
     this.machineId = machineIdOf(args);
     this.livePlayer = this.services.createPlayer();
+    this.stopPictureWatch = this.livePlayer.onPictureLost((lost) => {
+      if (!this.closed) this.pictureLost.value = lost;
+    });
   }
 
   /** Keys pages by the machine switch they belong to, so a switch builds fresh video views. */
@@ -586,6 +592,7 @@ export class MachineLogic extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    this.stopPictureWatch();
     this.pageWorker?.dispose();
     this.pageWorker = null;
     this.msgSubscription?.cancel();
