@@ -39,11 +39,19 @@ export const TAG_DEFAULTS = {
 const refuse = () => XToast.showSquare(tr('游戏_请投币'));
 
 function openTopUp(): void {
-  void import('../../home/mine/top_up/view').then((m) => m.TopUpPage.to());
+  void Nav.openWhenLoaded(
+    '/TopUpPage',
+    () => import('../../home/mine/top_up/view'),
+    (m) => m.TopUpPage.to(),
+  );
 }
 
 function openBigPrizeRecords(machineId: string): void {
-  void import('./big_prize_stand_in').then((m) => m.openBigPrizeRecords(machineId));
+  void Nav.openWhenLoaded(
+    '/BigPrizeRecordPage',
+    () => import('./big_prize_stand_in'),
+    (m) => m.openBigPrizeRecords(machineId),
+  );
 }
 
 /** One page of the pager: the machine's picture and over it the live video view. */
