@@ -235,6 +235,30 @@ describe('paging', () => {
     expect(logic.refreshController.isLoading).toBe(false);
   });
 
+  it('two quick pull-ups ask for the next page once and append it once; the next pull-up asks for the one after', async () => {
+    const logic = await readyLogic(machines('r', 10));
+    const before = rec.calls.length;
+    logic.onLoading();
+    logic.onLoading();
+    expect(rec.calls.slice(before).map((c) => c.args)).toEqual([[1, '7']]);
+    rec.calls.at(-1)?.resolve(machines('p', 10));
+    await flush();
+    expect(logic.shownMachines.value).toHaveLength(20);
+    logic.onLoading();
+    expect(rec.calls.at(-1)?.args).toEqual([2, '7']);
+  });
+
+  it('a failed page does not block the next pull-up', async () => {
+    const logic = await readyLogic(machines('r', 10));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    logic.onLoading();
+    rec.calls.at(-1)?.reject(new Error('offline'));
+    await flush();
+    const before = rec.calls.length;
+    logic.onLoading();
+    expect(rec.calls).toHaveLength(before + 1);
+  });
+
   it('a short page ends the list; a pull-down (page 0) clears the end', async () => {
     const logic = await readyLogic(machines('r', 10));
     logic.onLoading();
