@@ -202,6 +202,33 @@ describe('a reply for a selection no longer current', () => {
   });
 });
 
+describe('machine type tabs', () => {
+  it('a type whose list never comes puts the tab back on the type of the list shown', async () => {
+    const logic = await readyLogic(machines('r', 10));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown = logic.shownMachines.value;
+    logic.changeTabIndex(2);
+    expect([logic.typesTabIndex.value, logic.typesId.value]).toEqual([2, 5]);
+    for (const c of [...rec.calls.slice(1), ...groupsCall.calls.slice(1)]) c.reject(new Error('offline'));
+    await flush();
+    await flush();
+    expect([logic.typesTabIndex.value, logic.typesId.value]).toEqual([0, 7]);
+    expect(logic.shownMachines.value).toBe(shown);
+  });
+
+  it('a type whose list comes keeps the new tab', async () => {
+    const logic = await readyLogic(machines('r', 10));
+    logic.changeTabIndex(2);
+    for (const c of groupsCall.calls.slice(1)) c.resolve(GROUPS);
+    await flush();
+    for (const c of rec.calls.slice(1)) c.resolve(machines('b', 10));
+    await flush();
+    await flush();
+    expect([logic.typesTabIndex.value, logic.typesId.value]).toEqual([2, 5]);
+    expect(logic.shownMachines.value[0]?.machine_id).toBe('b0');
+  });
+});
+
 // ---- paging ------------------------------------------------------------------------------
 
 describe('paging', () => {

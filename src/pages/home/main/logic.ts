@@ -80,6 +80,8 @@ export class MainLogic extends Controller {
   // moved on to a group.
   private shownGen = 0;
   private recGen = 0;
+  /** The type tab and machine type of the recommended list last received. */
+  private listType: { tab: number; typesId: number } | undefined;
   private groupsGen = 0;
   private worker: Worker | undefined;
   private closed = false;
@@ -153,8 +155,10 @@ export class MainLogic extends Controller {
   async loadRecMachine(page = 0): Promise<void> {
     if (page === 0) this.recGen++;
     const gen = this.recGen;
-    const list = await MachineNet.recommendMachineList(page, String(this.typesId.peek()));
+    const type = { tab: this.typesTabIndex.peek(), typesId: this.typesId.peek() };
+    const list = await MachineNet.recommendMachineList(page, String(type.typesId));
     if (gen !== this.recGen) return;
+    if (page === 0) this.listType = type;
     runInAction(() => {
       const showsRecommended = this.listMode.kind === 'recommended';
       if (page === 0) {
@@ -216,8 +220,12 @@ export class MainLogic extends Controller {
     const groups = await MachineNet.machineGroup(String(this.typesId.peek()));
     if (groupsGen === this.groupsGen) this.groups.value = groups;
     const gen = ++this.recGen;
-    const list = await MachineNet.recommendMachineList(0, String(this.typesId.peek()));
-    if (gen === this.recGen) this.recommendMachines.value = list;
+    const type = { tab: this.typesTabIndex.peek(), typesId: this.typesId.peek() };
+    const list = await MachineNet.recommendMachineList(0, String(type.typesId));
+    if (gen === this.recGen) {
+      this.listType = type;
+      this.recommendMachines.value = list;
+    }
     this.refreshController.resetNoData();
     this._showData();
   }
@@ -242,10 +250,26 @@ export class MainLogic extends Controller {
     this.shownGen++;
     this.recGen++;
     this.loadGroup().catch(logged('groups'));
-    this.loadRecMachine().catch(logged('recommended'));
+    const rec = this.loadRecMachine();
+    rec.catch(logged('recommended'));
     this.groupIndex.value = undefined;
     this.subTabIndex.value = 0;
-    this.onRefreshData().catch(logged('refresh'));
+    const refresh = this.onRefreshData();
+    refresh.catch(logged('refresh'));
+    void Promise.allSettled([rec, refresh]).then(() => this.keepTypeOfShownList(i));
+  }
+
+  /**
+   * The new type's list never came (no connection): the tab goes back to the type of the list on
+   * screen, so the underline and what a card opens match the cards shown.
+   */
+  private keepTypeOfShownList(tab: number): void {
+    const shown = this.listType;
+    if (this.closed || this.typesTabIndex.peek() !== tab || shown === undefined) return;
+    if (shown.typesId === this.typesId.peek() && shown.tab === tab) return;
+    this.typesTabIndex.value = shown.tab;
+    this.typesId.value = shown.typesId;
+    this.loadGroup().catch(logged('groups'));
   }
 
   /** Reload after a sign-in. */
