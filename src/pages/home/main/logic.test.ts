@@ -412,6 +412,26 @@ describe('types and start', () => {
   });
 });
 
+describe('notices after a sign-in', () => {
+  it('a sign-in whose home data fails shows no notice of the earlier home data', async () => {
+    const shown: string[] = [];
+    const logic = new MainLogic({
+      showNotice: async (html) => {
+        shown.push(html);
+      },
+      sleep: async () => {},
+    });
+    logic.onReady();
+    await flush();
+    expect(logic.beginData.value).toBe(HOME);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(HomeNet.homeData).mockRejectedValue(new Error('offline'));
+    await logic.loginRefresh();
+    await flush();
+    expect(shown).toEqual([]);
+  });
+});
+
 // ---- marquee -----------------------------------------------------------------------------------
 
 describe('marquee', () => {

@@ -274,8 +274,11 @@ export class MainLogic extends Controller {
 
   /** Reload after a sign-in. */
   async loginRefresh(): Promise<void> {
+    // Notices come only from the home data of this load, never again from an earlier one.
+    let fresh: BeginDataEntity | undefined;
     try {
-      this.beginData.value = await HomeNet.homeData();
+      fresh = await HomeNet.homeData();
+      this.beginData.value = fresh;
       this.typesFromHomeData();
     } catch (e) {
       Consts.toLog.e('lobby home data failed', e);
@@ -283,15 +286,15 @@ export class MainLogic extends Controller {
     this.loadGroup().catch(logged('groups'));
     this.loadRecMachine().catch(logged('recommended'));
     void this.initHorseMsg();
-    void this.onAffiche();
+    if (fresh !== undefined) void this.onAffiche(fresh);
     this.groupIndex.value = undefined;
     this.subTabIndex.value = 0;
     this.onRefreshData().catch(logged('refresh'));
   }
 
   /** The home data's notices, one after another, each after the previous one closed and a pause. */
-  async onAffiche(): Promise<void> {
-    const notices = [...(this.beginData.peek()?.broadcastList ?? [])];
+  async onAffiche(data: BeginDataEntity | undefined = this.beginData.peek()): Promise<void> {
+    const notices = [...(data?.broadcastList ?? [])];
     for (const n of notices) {
       try {
         await this.showNotice(n.notice_text ?? '');
