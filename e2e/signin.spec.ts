@@ -150,18 +150,21 @@ test.describe('sign-in', () => {
     await expect(page.getByText('パスワードが違います')).toBeVisible();
     await reg.getByTestId('page-confirm').fill('pass1234');
     await reg.getByTestId('page-submit').click();
-    // Opened from the sheet there is no "/login" below: it returns to the first route, signed out.
+    // Opened from the sheet there is no "/login" below: it returns to the first route, signed out,
+    // and the sign-in sheet comes back with the new number filled in.
     await expect(reg).toHaveCount(0);
     await expect(page.getByTestId('page-HomePage')).toBeVisible();
     expect(await storedToken(page)).toBeNull();
+    await expect(page.getByTestId('sheet-phone')).toHaveValue('08077778888');
+    await shot(page, 'signin-after-register-sheet-ja');
     const user = await request.get(`/__control/user?phone=${encodeURIComponent('+81_08077778888')}`, {
       headers: CONTROL_HEADERS,
     });
     expect(user.ok()).toBe(true);
 
     // The new account signs in by password; this device is new to it, so it is verified first.
-    await openSheet(page);
-    await sheetSignIn(page, '08077778888', 'pass1234');
+    await page.getByTestId('sheet-password').fill('pass1234');
+    await page.getByTestId('sheet-submit').click();
     await expect(page.getByTestId('new-device-sheet')).toBeVisible();
   });
 
