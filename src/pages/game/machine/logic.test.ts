@@ -3,7 +3,7 @@ import { setLocale } from '../../../config/i18n';
 import { OnWebSocketMsg } from '../../../event/app_event';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
-import { MachineLogic, machineIdOf, purchaseStatement } from './logic';
+import { LATE_REPLY_MS, MachineLogic, machineIdOf, purchaseStatement } from './logic';
 import { ball, deferred, fakeRoom, flush, type Json, medal, result } from './test_fakes';
 
 beforeEach(() => setLocale('ja'));
@@ -350,8 +350,10 @@ describe('spending commands whose reply is lost', () => {
         '通信エラー',
         '通信が途切れました。残高と台の状態を読み込み直します。',
       );
-      expect(f.services.refreshUserInfo).toHaveBeenCalledTimes(1);
-      expect(f.log.filter((l) => l === 'find:1').length).toBe(reads + 1);
+      // The wait ran out: read now, and again once the late command has surely arrived.
+      expect(f.services.sleep).toHaveBeenCalledWith(LATE_REPLY_MS);
+      expect(f.services.refreshUserInfo).toHaveBeenCalledTimes(2);
+      expect(f.log.filter((l) => l === 'find:1').length).toBe(reads + 2);
       expect(f.services.settle).not.toHaveBeenCalled();
     },
   );
@@ -363,7 +365,7 @@ describe('spending commands whose reply is lost', () => {
     await flush(30);
     expect(f.services.snack).toHaveBeenCalledTimes(1);
     expect(f.services.toast).toHaveBeenCalledWith('保留エラー');
-    expect(f.services.refreshUserInfo).toHaveBeenCalledTimes(1);
+    expect(f.services.refreshUserInfo).toHaveBeenCalledTimes(2);
   });
 
   it('the spending buttons ignore taps until the reload after a lost reply is done', async () => {

@@ -53,6 +53,7 @@ export interface MachineRoomServices {
   setting(): Promise<void>;
   rules(html: string): Promise<void>;
   settingState(): SettingState | undefined;
+  sleep(ms: number): Promise<void>;
 }
 
 export const defaultRoomServices: MachineRoomServices = {
@@ -78,7 +79,14 @@ export const defaultRoomServices: MachineRoomServices = {
   setting: () => Setting.show(),
   rules: (html) => CarouselDetailsView.show(html),
   settingState: () => Registry.maybeFind(SettingState),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
+
+/**
+ * A caller stops waiting after 20 s, but the exchange itself may go on to the client's 30 s limit
+ * and still reach the server: after that much longer the outcome is surely in.
+ */
+export const LATE_REPLY_MS = 10_000;
 
 export interface PurchaseStatement {
   balance: string;
@@ -501,9 +509,15 @@ export class MachineLogic extends Controller {
   private async sendSpending<T>(send: () => Promise<T>): Promise<T | undefined> {
     try {
       return await send();
-    } catch {
+    } catch (e) {
       if (!this.closed) this.services.snack(tr('通用_通信错误'), tr('游戏_结果未确认'));
-      await Promise.allSettled([this.services.refreshUserInfo(), this.onRefreshMachine()]);
+      const reload = () => Promise.allSettled([this.services.refreshUserInfo(), this.onRefreshMachine()]);
+      await reload();
+      // Only the wait ran out: the command may still arrive; read again once it surely has.
+      if ((e as { name?: unknown } | null)?.name === 'TimeoutError') {
+        await this.services.sleep(LATE_REPLY_MS);
+        await reload();
+      }
       return undefined;
     }
   }

@@ -108,6 +108,7 @@ export function fakeRoom(hall: Record<string, Json>, opts: { inPlay?: string[]; 
     setting: vi.fn(async () => {}),
     rules: vi.fn(async () => {}),
     settingState: () => settingState as unknown as SettingState,
+    sleep: vi.fn(async () => {}),
   };
   return {
     services,
