@@ -223,7 +223,7 @@ test.describe('real-time messages', () => {
     await expect(page.getByTestId('deplane-settle').getByTestId('settle-count')).toHaveText('8');
   });
 
-  test('the start-up notices open one after another in the sandboxed notice popup', async ({
+  test('the start-up notices open one after another as posters in the notice popup', async ({
     page,
     request,
   }) => {
@@ -232,18 +232,17 @@ test.describe('real-time messages', () => {
     await page.getByTestId('spread-skip').click();
     const popup = page.getByTestId('affiche-view');
     await expect(popup).toBeVisible({ timeout: 10_000 });
-    const frame = popup.locator('iframe');
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
-    await expect(page.frameLocator('[data-testid="affiche-view"] iframe').locator('h2')).toHaveText(
-      'オープン記念キャンペーン',
-    );
+    const poster = popup.getByTestId('affiche-image');
+    await expect(poster).toHaveAttribute('src', /\/img\/notice\/1\.jpg$/);
+    await expect
+      .poll(() => poster.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await shot(page, 'realtime-notice-popup');
     await page.getByTestId('affiche-close').click();
     await expect(popup).toHaveCount(0);
-    await expect(page.frameLocator('[data-testid="affiche-view"] iframe').locator('p').first()).toContainText(
-      '定期メンテナンス',
-      { timeout: 3000 },
-    );
+    await expect(page.getByTestId('affiche-image')).toHaveAttribute('src', /\/img\/notice\/2\.jpg$/, {
+      timeout: 3000,
+    });
     // A tap outside closes it as well.
     await page.mouse.click(10, 790);
     await expect(popup).toHaveCount(0);
