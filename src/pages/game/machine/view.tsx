@@ -110,8 +110,9 @@ const PictureLostNotice = observer(function PictureLostNotice({
     >
       <div
         style={{
-          maxWidth: w(260),
+          maxWidth: w(320),
           padding: `${h(10)} ${w(16)}`,
+          whiteSpace: 'nowrap',
           borderRadius: w(10),
           background: 'rgba(13, 10, 6, 0.85)',
           border: '1px solid rgba(255, 119, 0, 0.5)',
