@@ -52,7 +52,7 @@ test.describe('personal centre', () => {
     const game = route(page, '/GameRecordPage');
     await expect(game.getByTestId('record-card').first()).toBeVisible();
     // The names of the machines arrive after the records.
-    await expect(game.getByTestId('record-card').first()).not.toContainText(/^番台/);
+    await expect(game.getByTestId('record-card').first()).toContainText('黄金ピラミッド');
     await expect(game).toContainText('投入枚数：');
     await still(page, 'mine-game-records');
     await game.getByTestId('record-pill-1').click();
