@@ -49,7 +49,7 @@ function openTopUp(): void {
 function openBigPrizeRecords(machineId: string): void {
   void Nav.openWhenLoaded(
     '/BigPrizeRecordPage',
-    () => import('./big_prize_stand_in'),
+    () => import('../../home/mine/record/big_prize/view'),
     (m) => m.openBigPrizeRecords(machineId),
   );
 }
