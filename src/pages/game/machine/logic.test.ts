@@ -334,6 +334,7 @@ describe('spending commands whose reply is lost', () => {
   it.each([
     ['buying medals', 'medal', 0, '1'],
     ['cashing out', 'medal', 1, '2'],
+    ['releasing', 'medal', 3, '3'],
     ['buying turns', 'ball', 0, '1'],
     ['settling balls', 'ball', 1, '16'],
   ] as const)(

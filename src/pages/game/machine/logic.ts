@@ -439,7 +439,7 @@ export class MachineLogic extends Controller {
       () => this.insert(false),
       () => this.medalOut(),
       () => this.hold(),
-      () => this.vibrateAndSend('3'),
+      () => this.release(),
     ]);
   }
 
@@ -576,6 +576,14 @@ export class MachineLogic extends Controller {
       if (r !== undefined) this.services.settingState()?.resetStatus();
       return r;
     });
+  }
+
+  /** The medal console's release ("3"): a spending command like the others. */
+  private async release(): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined || this.spending) return;
+    this.services.settingState()?.vibrateClick();
+    await this.spend(() => this.sendSpending(() => this.services.machineCmd(m.machine_id, '3')));
   }
 
   private async ballSettlement(): Promise<void> {
