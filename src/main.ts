@@ -5,6 +5,8 @@ import { AppRoot, startNavigation } from './app_root';
 import { BuildSettings } from './config/build_settings';
 import { Consts } from './config/Consts';
 import { initDio } from './config/dio_Interceptors';
+// The entity registry loads first: replies and messages are read by their type name.
+import './generated/json/base/json_convert_content';
 import type { KVStore } from './platform/kv_store';
 import { Registry } from './platform/registry';
 import { webStartupServices } from './startup_services';
