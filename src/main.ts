@@ -11,6 +11,8 @@ import type { KVStore } from './platform/kv_store';
 import { Registry } from './platform/registry';
 import { webStartupServices } from './startup_services';
 import { resumePendingLineSignIn } from './utils/line_util';
+// The core shows its toasts and the sign-in sheet through the widgets.
+import './widget/screen_hooks';
 import './styles.css';
 
 /** What start-up prepares, in order; replaced by fakes in tests. */

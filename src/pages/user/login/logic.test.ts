@@ -18,6 +18,8 @@ import {
 import { HomeLogic } from '../../home/home/logic';
 import { MainLogic } from '../../home/main/logic';
 import { LoginLogic } from './logic';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../../../widget/screen_hooks';
 
 let kit: Kit;
 let line: FakeLine;
