@@ -580,3 +580,6 @@ export class MachineLogic extends Controller {
       .catch(() => {});
   }
 }
+
+// The room options reach the open room through this.
+SettingState.findRoom = () => Registry.maybeFind(MachineLogic);
