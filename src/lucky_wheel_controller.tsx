@@ -11,8 +11,8 @@ import {
 } from './ladybugGif/ladybug_gif_controller';
 import { frameAnimator, LuckyWheelState, prizeText, sectorCount, type WheelDeps } from './lucky_wheel_state';
 import type { DrawPool } from './modules/entity/home/game_data_entity';
+import { currentActivityData } from './modules/net/controller_hooks';
 import { HomeNet } from './modules/net/home_net';
-import { HomeHooks, HomeLogic } from './pages/home/home/logic';
 import { Log } from './platform/logger';
 import { useEntry } from './platform/nav_host';
 import { type Handle, Nav } from './platform/navigator';
@@ -20,6 +20,7 @@ import { Registry } from './platform/registry';
 import { h, sp, w, wPx } from './platform/screen';
 import { Sound } from './platform/sound';
 import { assetUrl } from './utils/asset';
+import { HomeHooks } from './utils/home_hooks';
 
 type WheelState = LuckyWheelState;
 
@@ -505,7 +506,7 @@ export const LuckyWheelController = {
 
   /** What a new wheel works with; tests replace parts of it. */
   deps(): WheelDeps {
-    const pool = () => Registry.maybeFind(HomeLogic)?.activityData.peek().drawPool ?? [];
+    const pool = () => currentActivityData()?.drawPool ?? [];
     return {
       gameState: GameState.ensure(),
       pool,

@@ -9,6 +9,8 @@ import { initDio } from './config/dio_Interceptors';
 import './generated/json/base/json_convert_content';
 import type { KVStore } from './platform/kv_store';
 import { Registry } from './platform/registry';
+// How a LINE sign-in that left for LINE's page finishes on return.
+import './routes/line_resumers';
 import { webStartupServices } from './startup_services';
 import { resumePendingLineSignIn } from './utils/line_util';
 // The core shows its toasts and the sign-in sheet through the widgets.

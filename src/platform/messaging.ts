@@ -1,5 +1,5 @@
-import { BuildSettings } from '../config/build_settings';
 import { Log } from './logger';
+import { ServiceUrls } from './service_urls';
 
 // The real-time messaging client: create (app id), sign in (token, user id), channels with
 // message and member callbacks, leave, sign out. The web implementation speaks JSON frames over
@@ -165,7 +165,7 @@ export class WebMessagingClient implements MessagingClient {
     readonly appId: string,
     options: WebMessagingOptions = {},
   ) {
-    this.url = options.url ?? BuildSettings.rtmUrl;
+    this.url = options.url ?? ServiceUrls.rtmUrl();
     this.createSocket = options.createSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
     this.timeoutMs = options.requestTimeoutMs ?? 10_000;
     this.reconnectMs = options.reconnectMs ?? 1000;
