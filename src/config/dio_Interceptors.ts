@@ -13,11 +13,10 @@ import axios, {
 import { TokenDB } from '../db/token_db';
 import { Log } from '../platform/logger';
 import { Nav } from '../platform/navigator';
-import { LoginSheet } from '../widget/login_sheet';
-import { XToast } from '../widget/x_toast';
 import { BuildSettings } from './build_settings';
 import { currentLocale, languageOf } from './i18n';
 import { Result } from './result';
+import { ScreenHooks } from './screen_hooks';
 import { TransportNotice } from './transport_notice';
 
 declare module 'axios' {
@@ -149,7 +148,7 @@ const SIGN_IN_SHEET_DELAY_MS = 300;
 let handlingForbidden = false;
 
 function toast(text: string): void {
-  XToast.showSquare(text);
+  ScreenHooks.toast(text);
 }
 
 function signOutAfterForbidden(): void {
@@ -160,7 +159,7 @@ function signOutAfterForbidden(): void {
     void cleared.then(() => {
       if (TokenDB.isLogin) return;
       if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
-      void LoginSheet.show();
+      void ScreenHooks.askSignIn();
     });
   }, SIGN_IN_SHEET_DELAY_MS);
   setTimeout(() => {
