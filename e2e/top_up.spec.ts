@@ -199,6 +199,7 @@ test.describe('top-up', () => {
     await page.getByTestId('true-name-input-ok').click();
     await expect(page.getByTestId('toast-square')).toHaveText('少なくとも1つの氏名を入力してください');
     await page.getByTestId('true-name-input-field').fill('スズキ イチロウ');
+    await expect(page.getByTestId('toast-square')).toHaveCount(0, { timeout: 5000 });
     await still(page, 'top-up-name-input');
     await page.getByTestId('true-name-input-ok').click();
 

@@ -194,14 +194,12 @@ function CopyBox(props: { testId: string; value: string; onCopy: () => void }) {
           flex: 'none',
           width: w(36),
           height: w(36),
-          borderRadius: w(8),
-          background: '#FF7700',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <img src={assetUrl('assets/ic/fuzhi.png')} alt="copy" style={{ width: w(18), height: w(18) }} />
+        <img src={assetUrl('assets/ic/fuzhi.png')} alt="copy" style={{ width: w(22), height: w(22) }} />
       </button>
     </div>
   );
