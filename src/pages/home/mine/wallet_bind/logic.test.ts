@@ -193,10 +193,7 @@ describe('unlinking', () => {
     expect(services.refreshStore).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [false, undefined],
-    [undefined, undefined],
-  ])('an answer of %s sends nothing', async (answer) => {
+  it.each([false, undefined])('an answer of %s sends nothing', async (answer) => {
     const { m, services } = model({ confirmUnbind: async () => answer });
     await m._unbind();
     expect(services.unbind).not.toHaveBeenCalled();
