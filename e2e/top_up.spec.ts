@@ -225,4 +225,30 @@ test.describe('top-up', () => {
     expect(user).toMatchObject({ true_name: 'スズキ イチロウ', true_name1: 'スズキ ハナ' });
     expect((await (await request.get('/__control/orders')).json()).orders).toEqual([]);
   });
+
+  test('a PayPay order started in the machine room ends on the home shell, not in the room', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request);
+    await openApp(page);
+    await expect(page.getByTestId('page-MainPage')).toBeVisible();
+    await expect(page.getByTestId('app-upgrade')).toBeVisible({ timeout: 15_000 });
+    await page.getByText('後で更新').click();
+    await page.getByTestId('lobby-grid').getByTestId('machine-item').first().click();
+    await expect(page.locator('[data-route="/MachinePage"]')).toBeVisible();
+    await page.getByTestId('machine-balance').click();
+    await expect(page.getByTestId('recharge-note')).toBeVisible();
+    await toOrder(page, 2);
+    await page.getByTestId('pay-tab-3').click();
+    await pickVoucher(page, 'paypay.png');
+    await expect(page.getByTestId('voucher-label')).toHaveText('写真をアップロードしてください。');
+    await still(page, 'top-up-order-paypay');
+    await page.getByTestId('remittance-submit').click();
+    await page.getByTestId('submit-success-ok').click();
+    await expect(page.getByTestId('page-MainPage')).toBeVisible();
+    await expect(page.locator('[data-route="/MachinePage"]')).toHaveCount(0);
+    const orders = (await (await request.get('/__control/orders')).json()).orders as Order[];
+    expect(orders).toMatchObject([{ pay_type: 3, amount: 100 }]);
+  });
 });
