@@ -209,16 +209,19 @@ describe('unlinking', () => {
 });
 
 describe('the store reload', () => {
-  it('reaches the store only when its controller is registered', async () => {
-    const { Registry } = await import('../../../../platform/registry');
-    const { StoreLogic } = await import('../../store/logic');
+  it('reaches the store only once the store has set its reload', async () => {
+    const { HomeHooks } = await import('../../../../utils/home_hooks');
     const { defaultWalletServices } = await import('./logic');
-    Registry.resetForTests();
-    expect(() => defaultWalletServices.refreshStore()).not.toThrow();
-    const store = Registry.put(new StoreLogic(), { owner: null });
-    const reload = vi.spyOn(store, 'reloadAll');
-    defaultWalletServices.refreshStore();
-    expect(reload).toHaveBeenCalledTimes(1);
-    Registry.resetForTests();
+    const before = HomeHooks.findStoreReload;
+    try {
+      HomeHooks.findStoreReload = () => undefined;
+      expect(() => defaultWalletServices.refreshStore()).not.toThrow();
+      const reload = vi.fn(async () => {});
+      HomeHooks.findStoreReload = () => reload;
+      defaultWalletServices.refreshStore();
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      HomeHooks.findStoreReload = before;
+    }
   });
 });

@@ -1,11 +1,10 @@
 import { tr } from '../../../../config/i18n';
 import type { Result } from '../../../../config/result';
 import { BalanceBridgeNet } from '../../../../modules/net/balance_bridge_net';
-import { Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
+import { HomeHooks } from '../../../../utils/home_hooks';
 import { SnackBar } from '../../../../widget/snack_bar';
 import { WebPage } from '../../../../widget/web_page';
-import { StoreLogic } from '../../store/logic';
 import { asText, dataMap, isBound, replyOk } from './reply';
 
 export interface Chip {
@@ -74,8 +73,8 @@ export const defaultWalletServices: Omit<WalletServices, 'confirmUnbind'> = {
   snack: (title, message) => SnackBar.show(title, message),
   refreshStore: () => {
     // Only when the store tab has been built.
-    const store = Registry.maybeFind(StoreLogic);
-    if (store !== undefined) void store.reloadAll();
+    const reload = HomeHooks.findStoreReload();
+    if (reload !== undefined) void reload();
   },
 };
 
