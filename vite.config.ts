@@ -39,23 +39,25 @@ function appAssets(): Plugin {
   };
 }
 
+// The addresses (API, real-time channel, LINE sign-in, storage, legal pages) may be left out:
+// the client then uses the host that served it.
 const REQUIRED = [
-  'VITE_API_BASE',
   'VITE_SIGN_SALT',
   'VITE_STREAM_KEY',
   'VITE_RTM_APP_ID',
-  'VITE_RTM_URL',
   'VITE_RTM_SENDERS',
   'VITE_LINE_CHANNEL_ID',
-  'VITE_LINE_AUTH_URL',
   'VITE_COS_BUCKET',
   'VITE_COS_REGION',
-  'VITE_COS_ENDPOINT',
-  'VITE_LEGAL_HOST',
   'VITE_PUSH_ANDROID_KEY',
   'VITE_PUSH_IOS_KEY',
   'VITE_PUSH_SECRET',
 ];
+
+/** The local game server the dev server hands the server's paths to (same-origin addresses). */
+const GAME_SERVER = process.env.GAME_SERVER ?? 'http://127.0.0.1:8787';
+const SERVER_PATHS =
+  '^/(Kestova_web|user|__rtm|__line|__cos|__control|live|img|files|h5|download|wallet)(/|$)|^/support\\.html';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -74,7 +76,11 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 600,
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      proxy: { [SERVER_PATHS]: { target: GAME_SERVER, ws: true } },
+    },
     // Crawl every module at start, so the dev server never reloads a page to add a dependency.
     optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
   };
