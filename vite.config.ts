@@ -2,6 +2,7 @@ import { cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { precompressDir } from './scripts/precompress.mjs';
 
 const MIME: Record<string, string> = {
   '.png': 'image/png',
@@ -41,6 +42,23 @@ function appAssets(): Plugin {
 
 // The addresses (API, real-time channel, LINE sign-in, storage, legal pages) may be left out:
 // the client then uses the host that served it.
+/** Brotli and gzip copies of the built text files, after everything else is written. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: () => precompressDir(outDir),
+    },
+  };
+}
+
 const REQUIRED = [
   'VITE_SIGN_SALT',
   'VITE_STREAM_KEY',
@@ -68,7 +86,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), appAssets()],
+    plugins: [react(), appAssets(), precompress()],
     publicDir: false,
     build: {
       target: 'es2022',
