@@ -42,6 +42,33 @@ function appAssets(): Plugin {
 
 // The addresses (API, real-time channel, LINE sign-in, storage, legal pages) may be left out:
 // the client then uses the host that served it.
+/**
+ * Puts the start-up styles into the page itself: a linked stylesheet would hold back the first
+ * paint (the splash) by a round trip while it competes with the scripts for the line.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (asset === undefined || asset.type !== 'asset') return tag;
+            delete bundle[file];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 /** Brotli and gzip copies of the built text files, after everything else is written. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -86,7 +113,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), appAssets(), precompress()],
+    plugins: [react(), appAssets(), inlineEntryCss(), precompress()],
     publicDir: false,
     build: {
       target: 'es2022',
