@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { expect, request as newRequest, type Page, test } from '@playwright/test';
-import { DEMO, shot } from './helpers';
+import { expect, request as newRequest, test } from '@playwright/test';
+import { closePopups, DEMO, shot } from './helpers';
 
 // The local game server on a port of its own: the built client reaches it with no address built
 // in, and it serves the build compressed and cached.
@@ -33,24 +33,6 @@ test.afterAll(() => {
   if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
 });
 
-async function closePopups(page: Page): Promise<void> {
-  for (const id of ['affiche-close', 'app-upgrade']) {
-    await page.addLocatorHandler(
-      page.getByTestId(id).first(),
-      async () => {
-        const top = page.locator('.nav-entry').last();
-        const control =
-          id === 'affiche-close' ? top.getByTestId(id) : top.getByTestId(id).getByRole('button').first();
-        await control
-          .first()
-          .click({ timeout: 2000 })
-          .catch(() => {});
-      },
-      { noWaitAfter: true },
-    );
-  }
-}
-
 test('on another port the built client signs in against its own server', async ({ page }) => {
   const control = await newRequest.newContext({ baseURL: BASE });
   await control.post('/__control/reset', { data: {} });
@@ -59,7 +41,6 @@ test('on another port the built client signs in against its own server', async (
   await control.post('/__control/fault', {
     data: { path: '/Kestova_web/index_getUtilIndexNotice.do', code: 'success', once: false },
   });
-  await closePopups(page);
 
   const hosts = new Set<string>();
   page.on('request', (r) => {
@@ -76,6 +57,7 @@ test('on another port the built client signs in against its own server', async (
 
   await page.getByTestId('spread-skip').click();
   await expect(page.getByTestId('page-HomePage')).toBeVisible();
+  await closePopups(page);
   await page.getByTestId('home-tab-4').click();
   await expect(page.getByTestId('login-sheet')).toBeVisible();
   await page.getByTestId('sheet-phone').fill(DEMO.phone.split('_')[1]!);
@@ -86,6 +68,7 @@ test('on another port the built client signs in against its own server', async (
   // Signed in, the real-time channel opens on the same host.
   await expect.poll(() => sockets.some((u) => u.startsWith(`ws://127.0.0.1:${PORT}/__rtm`))).toBe(true);
   expect([...hosts]).toEqual([`127.0.0.1:${PORT}`]);
+  await closePopups(page);
   await shot(page, 'other-port-signed-in');
   await control.dispose();
 });
