@@ -44,7 +44,9 @@ function appAssets(): Plugin {
 // the client then uses the host that served it.
 /**
  * Puts the start-up styles into the page itself: a linked stylesheet would hold back the first
- * paint (the splash) by a round trip while it competes with the scripts for the line.
+ * paint (the splash) by a round trip while it competes with the scripts for the line. A disabled
+ * link to the same file stays, so that the chunk loader, which lists it among the styles of
+ * later chunks, sees it as present and never fetches it again.
  */
 function inlineEntryCss(): Plugin {
   return {
@@ -60,8 +62,7 @@ function inlineEntryCss(): Plugin {
           (tag, file: string) => {
             const asset = bundle[file];
             if (asset === undefined || asset.type !== 'asset') return tag;
-            delete bundle[file];
-            return `<style>${String(asset.source)}</style>`;
+            return `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`;
           },
         );
       },

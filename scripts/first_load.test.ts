@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The first load, read from a fresh build: what comes before the splash stays within its budget,
 // and what the first screen does not need stays out of the entry.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
@@ -74,6 +74,20 @@ describe('before the splash', () => {
     expect(html).toContain(`<script type="module" crossorigin src="/${entry.fileName}"></script>`);
     expect(preSplashFiles(html)).not.toContain(entry.fileName);
   });
+
+  it('the inlined start-up styles keep a disabled link to a file that exists', () => {
+    // Later chunks list the entry's stylesheet; the loader skips it only when the page links it,
+    // and a missing file would fail those chunks.
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const links = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      expect(link).toMatch(/\sdisabled>$/);
+      const href = /href="\/([^"]+)"/.exec(link)![1]!;
+      expect(existsSync(join(outDir, href))).toBe(true);
+    }
+    expect(html).toMatch(/<style>[^<]*\.nav-entry\{/);
+  });
 });
 
 describe('counting what the page fetches before its first paint', () => {
@@ -81,6 +95,7 @@ describe('counting what the page fetches before its first paint', () => {
     ['the page alone', '<html><body><div id="s"></div></body></html>', []],
     ['a linked stylesheet', '<link rel="stylesheet" href="/static/a.css">', ['static/a.css']],
     ['a print stylesheet', '<link rel="stylesheet" media="print" href="/p.css">', []],
+    ['a disabled stylesheet', '<link rel="stylesheet" href="/static/a.css" disabled>', []],
     ['a classic script', '<script src="/static/old.js"></script>', ['static/old.js']],
     [
       'module, async and deferred scripts',
