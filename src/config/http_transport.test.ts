@@ -98,6 +98,14 @@ describe('fetch transport', () => {
     expect(s.body).toContain('filename="a.png"');
   });
 
+  it('a request without a body carries no content type', async () => {
+    await client().request({ method: 'GET', url: '/user/appupdate', params: { version: 39 } });
+    expect(seen.at(-1)!.headers['content-type']).toBeUndefined();
+    await client().request({ method: 'POST', url: '/Kestova_web/logout.do' });
+    expect(seen.at(-1)!.method).toBe('POST');
+    expect(seen.at(-1)!.headers['content-type']).toBeUndefined();
+  });
+
   it.each([
     [500, 'Request failed with status code 500'],
     [404, 'Request failed with status code 404'],

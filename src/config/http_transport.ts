@@ -102,8 +102,9 @@ export function requestUrl(config: HttpRequestConfig): string {
 export const fetchAdapter: HttpAdapter = async (config) => {
   const headers = new Headers();
   for (const [k, v] of Object.entries(config.headers.toJSON())) {
-    // A multipart body brings its own content type with the boundary.
-    if (config.data instanceof FormData && k.toLowerCase() === 'content-type') continue;
+    // No body, no content type; a multipart body brings its own, with the boundary.
+    const ownType = config.data === undefined || config.data instanceof FormData;
+    if (ownType && k.toLowerCase() === 'content-type') continue;
     headers.set(k, v);
   }
   const abort = new AbortController();
