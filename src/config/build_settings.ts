@@ -4,6 +4,8 @@
 
 import { pageOrigin } from '../platform/page_origin';
 
+import { ServiceUrls } from '../platform/service_urls';
+
 function setting(value: string | undefined, name: string): string {
   if (value === undefined) {
     // Only reachable in tests or a misconfigured dev server; a build fails earlier.
@@ -83,3 +85,8 @@ export const BuildSettings = {
     return env.DEV === true;
   },
 };
+
+// Read at each use, so a test that replaces a setting reaches the platform's clients too.
+ServiceUrls.rtmUrl = () => BuildSettings.rtmUrl;
+ServiceUrls.lineAuthUrl = () => BuildSettings.lineAuthUrl;
+ServiceUrls.cosEndpoint = () => BuildSettings.cosEndpoint;

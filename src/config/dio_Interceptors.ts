@@ -6,8 +6,6 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { TokenDB } from '../db/token_db';
 import { Log } from '../platform/logger';
 import { Nav } from '../platform/navigator';
-import { LoginSheet } from '../widget/login_sheet';
-import { XToast } from '../widget/x_toast';
 import { BuildSettings } from './build_settings';
 import {
   type HttpAdapter,
@@ -18,6 +16,7 @@ import {
 } from './http_transport';
 import { currentLocale, languageOf } from './i18n';
 import { Result } from './result';
+import { ScreenHooks } from './screen_hooks';
 
 const CLIENT_TIMEOUT_MS = 30_000;
 /** How long a caller waits; the exchange itself goes on and still reaches the reply handling. */
@@ -141,7 +140,7 @@ const SIGN_IN_SHEET_DELAY_MS = 300;
 let handlingForbidden = false;
 
 function toast(text: string): void {
-  XToast.showSquare(text);
+  ScreenHooks.toast(text);
 }
 
 function signOutAfterForbidden(): void {
@@ -152,7 +151,7 @@ function signOutAfterForbidden(): void {
     void cleared.then(() => {
       if (TokenDB.isLogin) return;
       if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
-      void LoginSheet.show();
+      void ScreenHooks.askSignIn();
     });
   }, SIGN_IN_SHEET_DELAY_MS);
   setTimeout(() => {
@@ -201,6 +200,9 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   'credentials',
   'myback_code',
   'myback_man',
+  // account holders of top-up orders
+  'true_name',
+  'true_name1',
 ]);
 /** In request parameters "code" is an SMS code. */
 const SECRET_REQUEST_KEYS: ReadonlySet<string> = new Set([...SECRET_KEYS, 'code']);
