@@ -25,8 +25,9 @@ export function isTransportFailure(e: unknown): boolean {
   if (name === 'TimeoutError') return true;
   const status = statusOf(e);
   if (status !== undefined) return status >= 500;
-  // The HTTP client's own errors without a reply: no connection, aborted, timed out.
-  if ((e as { isAxiosError?: unknown }).isAxiosError === true) return true;
+  // The HTTP client's own errors without a reply: no connection, no answer in time.
+  const code = (e as { code?: unknown }).code;
+  if (code === 'ERR_NETWORK' || code === 'ECONNABORTED' || code === 'ETIMEDOUT') return true;
   return e instanceof TypeError && /fetch|network|load failed/i.test(e.message);
 }
 
