@@ -15,6 +15,7 @@ const HomePage = lazy(() => import('../pages/home/home/view'));
 const StorePage = lazy(() => import('../pages/home/store/view'));
 const loadMachinePage = () => import('../pages/game/machine/view');
 const MachinePage = lazy(loadMachinePage);
+const SettingPage = lazy(() => import('../pages/set/setting/view'));
 
 /** Fetches the machine room's code ahead of the first tap on a card, so the room opens at once. */
 export function preloadMachineRoom(): void {
@@ -34,5 +35,6 @@ export const AppPages = {
     route('/HomePage', HomePage),
     route('/StorePage', StorePage),
     route('/MachinePage', MachinePage),
+    route('/SettingPage', SettingPage),
   ] as RouteDef[],
 };

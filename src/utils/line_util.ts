@@ -15,6 +15,8 @@ export const LinePurpose = {
   loginSheet: 'loginSheet',
   /** The sign-in choice page's LINE button. */
   loginPage: 'loginPage',
+  /** The LINE binding of account management. */
+  accountManage: 'accountManageLine',
 } as const;
 
 type ResumeHandler = (accessToken: string) => Promise<void>;
@@ -70,6 +72,8 @@ export class LineUtil {
 export const lineResumeHandlers: Record<string, () => Promise<ResumeHandler>> = {
   [LinePurpose.loginSheet]: async () => (await import('../widget/login_sheet/line_resume')).resumeSheetLine,
   [LinePurpose.loginPage]: async () => (await import('../pages/user/login/logic')).resumePageLine,
+  [LinePurpose.accountManage]: async () =>
+    (await import('../pages/set/account_manage/line_resume')).resumeLineBind,
 };
 
 /**
