@@ -27,6 +27,7 @@ export function WriteOffWarningPage() {
             label={tr('账号注销_按钮_申请注销')}
             background={SET_RED}
             color="#FFFFFF"
+            style={{ flex: 1, width: 'auto', minWidth: 0 }}
             onTap={() => void pushSetPage(() => <WriteOffAffirmPage />, '/WriteOffAffirmPage')}
           />
           <SetButton
@@ -34,6 +35,7 @@ export function WriteOffWarningPage() {
             label={tr('账号注销_按钮_撤销申请')}
             background={SET_ORANGE}
             color="#FFFFFF"
+            style={{ flex: 1, width: 'auto', minWidth: 0 }}
             onTap={() => {
               if (entry !== null) Nav.close(entry.id);
             }}
