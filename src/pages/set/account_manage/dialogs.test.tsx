@@ -180,6 +180,25 @@ describe('BindingPhoneView', () => {
     expect([logic.phoneController.text, logic.codeController.text]).toEqual(['0705', '1']);
   });
 
+  it('ignores taps on either button while its request runs', async () => {
+    const code = deferred<boolean>();
+    const bound = deferred<boolean>();
+    const send = vi.spyOn(UserNet, 'sendCode').mockReturnValue(code.promise);
+    const bind = vi.spyOn(UserNet, 'updateUserPhone').mockReturnValue(bound.promise);
+    const logic = await open();
+    logic.phoneController.text = '0705';
+    logic.codeController.text = '1';
+    for (let i = 0; i < 2; i++) {
+      await tap(screen.getByTestId('binding-phone-send'));
+      await tap(screen.getByTestId('binding-phone-confirm'));
+    }
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(bind).toHaveBeenCalledTimes(1);
+    code.resolve(false);
+    bound.resolve(false);
+    await settle();
+  });
+
   it('is not closed by a tap beside it', async () => {
     await open();
     await tap(screen.getByTestId('barrier-dialog'));
