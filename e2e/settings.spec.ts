@@ -50,7 +50,10 @@ async function openSignedIn(
 
 /** Closes the start-up notices and the update offer until none has come for three seconds. */
 async function settle(page: Page): Promise<void> {
-  const popup = page.getByTestId('affiche-close').or(page.getByTestId('app-upgrade').getByRole('button'));
+  const popup = page
+    .getByTestId('affiche-close')
+    .or(page.getByTestId('app-upgrade').getByRole('button'))
+    .locator('visible=true');
   for (let quiet = 0; quiet < 6; ) {
     await page.waitForTimeout(500);
     if ((await popup.count()) === 0) {
@@ -212,6 +215,42 @@ test.describe('settings', () => {
     await expect(dialog).toHaveCount(0);
     await expect(account.getByTestId('account-phone-value')).toHaveText('+81_07055556666');
     await shot(page, 'account-phone-bound');
+  });
+
+  test('a LINE account is linked through LINE’s page and shows on the account page', async ({
+    page,
+    request,
+  }) => {
+    // The app goes to LINE's page and starts again.
+    test.setTimeout(120_000);
+    await openSignedIn(page, request);
+    const settings = await openSettings(page);
+    await settings.getByTestId('setting-account').click();
+    const account = page.getByTestId('page-AccountManagePage');
+    await account.getByTestId('account-line').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('LINEと連携しますか？');
+    await shot(page, 'account-line-alert');
+    await alert.getByRole('button', { name: '確認' }).click();
+    await expect(page).toHaveURL(/\/__line\/authorize/);
+    await page.locator('#name').fill('E2E LINE');
+    await page.getByRole('button', { name: 'ログイン' }).click();
+    // The app starts again and finishes the binding it had started.
+    await page.getByTestId('spread-skip').click();
+    const again = page.getByTestId('page-AccountManagePage');
+    await expect(again).toBeVisible({ timeout: 20_000 });
+    await expect(again.getByTestId('account-line-value')).not.toHaveText('未連携');
+    const user = (await (
+      await request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`)
+    ).json()) as {
+      line_id?: string;
+      user?: { line_id?: string };
+    };
+    const lineId = user.line_id ?? user.user?.line_id ?? '';
+    expect(lineId).not.toBe('');
+    await expect(again.getByTestId('account-line-value')).toHaveText(lineId);
+    await settle(page);
+    await shot(page, 'account-line-bound');
   });
 
   test('a changed password signs in, the old one no longer', async ({ page, request }) => {

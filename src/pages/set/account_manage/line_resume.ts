@@ -18,7 +18,7 @@ async function until(ready: () => boolean): Promise<boolean> {
 
 /**
  * Finishes the LINE binding after LINE's page has sent the app back: once the start-up has loaded
- * the signed-in user's record and left the splash page, the token is bound and the account page
+ * the signed-in user's record and the home shell is on top (no notice over it), the token is bound and the account page
  * opens again with the result.
  */
 export async function resumeLineBind(accessToken: string): Promise<void> {
@@ -26,7 +26,8 @@ export async function resumeLineBind(accessToken: string): Promise<void> {
     () =>
       TokenDB.isLogin &&
       (Consts.appLogic.userInfo.user_id ?? '') === TokenDB.userId &&
-      Nav.currentRoute === '/HomePage',
+      Nav.top?.kind === 'page' &&
+      Nav.top.name === '/HomePage',
   );
   if (!ready) return;
   const ok = await bindLineToken(accessToken);
