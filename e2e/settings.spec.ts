@@ -1,9 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { api, DEMO, shot as rawShot, resetHall, SECOND, signInAs } from './helpers';
 
-// The settings page and the pages it leads to, against the local game server. The personal
-// centre's menu opens the settings page through SettingPage.to(); these tests call it through the
-// dev server's module loader, so they do not depend on the personal centre's layout.
+// The settings page, opened from the personal centre, and the pages it leads to, against the local
+// game server.
 
 const DEV = 'http://127.0.0.1:5173';
 
@@ -68,13 +67,11 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-/** What the personal centre's settings button does. */
+/** The personal centre's settings button. */
 async function openSettings(page: Page): Promise<Locator> {
-  await page.evaluate(async (path) => {
-    const m = await import(/* @vite-ignore */ path);
-    void m.SettingPage.to();
-  }, '/src/pages/set/setting/view.tsx');
   const settings = page.getByTestId('page-SettingPage');
+  if ((await page.getByTestId('page-MinePage').count()) === 0) await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('mine-settings').click();
   await expect(settings).toBeVisible();
   return settings;
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Consts } from '../../../config/Consts';
 import { UserNet } from '../../../modules/net/user_net';
 import { Nav } from '../../../platform/navigator';
+import '../../../routes/line_resumers';
 import { LinePurpose, lineResumeHandlers } from '../../../utils/line_util';
 import { mountSignedIn, unmount } from '../test_kit';
 
