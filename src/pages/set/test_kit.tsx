@@ -50,9 +50,10 @@ export async function tap(el: HTMLElement): Promise<void> {
   });
 }
 
+/** Lets pending replies and the controllers' after-first-frame work run. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   });
 }
 
