@@ -234,9 +234,9 @@ const SubTabChips = observer(function SubTabChips({ logic }: { logic: MainLogic 
 
 // ---- grid --------------------------------------------------------------------------------------------
 
+// A patch redraws its own card; the grid itself follows the list (in the idle view, the idle
+// machines of the list).
 const LobbyGrid = observer(function LobbyGrid({ logic }: { logic: MainLogic }) {
-  // The idle view filters on "zt", which patches change.
-  logic.refreshTick.value;
   return (
     <div className="lobby-grid">
       <MachineGrid
