@@ -84,12 +84,22 @@ export interface PlayerDeps {
   doc: Document;
 }
 
+/** The player's start: the first segment is asked for as soon as the playlist is in. */
+export const HLS_START = {
+  debug: false,
+  enableWorker: true,
+  lowLatencyMode: false,
+  // Loads the first segment while the media source is still opening.
+  startFragPrefetch: true,
+  // One level only: no first segment spent on measuring the bandwidth.
+  testBandwidth: false,
+} as const;
+
 async function loadHls(): Promise<HlsModule> {
   const Hls = (await import('hls.js')).default;
   return {
     isSupported: () => Hls.isSupported(),
-    create: () =>
-      new Hls({ debug: false, enableWorker: true, lowLatencyMode: false }) as unknown as HlsInstance,
+    create: () => new Hls({ ...HLS_START }) as unknown as HlsInstance,
     errorEvent: Hls.Events.ERROR,
     networkError: Hls.ErrorTypes.NETWORK_ERROR,
     mediaError: Hls.ErrorTypes.MEDIA_ERROR,
@@ -448,6 +458,12 @@ const liveLog: LiveLogConfig = {
 let create: () => LivePlayer = () => new WebLivePlayer();
 
 export const LivePlayerPlatform = {
+  /** Fetches the HLS player's code ahead of the first room, so that room does not wait for it. */
+  preload(): void {
+    void import('hls.js').catch(() => {
+      // fetched again when a room plays
+    });
+  },
   /** The players' own logging. The web players write nothing unless console output is asked for. */
   async setLogConfig(config: LiveLogConfig): Promise<void> {
     Object.assign(liveLog, config);

@@ -81,6 +81,41 @@ describe('lobby screen', () => {
     expect(dots[1]?.getAttribute('src')).toContain('turns_dot1');
   });
 
+  it('scrolled away, the carousel stands still and the marquee pauses; back on screen both go on', () => {
+    const watched = new Map<Element, (entries: { isIntersecting: boolean }[]) => void>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly cb: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe(el: Element) {
+          watched.set(el, this.cb);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      withCarousel(['a.png', 'b.png']);
+      render(<MainPage />);
+      const logic = Registry.find(MainLogic);
+      const carousel = screen.getByTestId('lobby-carousel');
+      const marquee = screen.getByTestId('lobby-marquee');
+      const show = (on: boolean) =>
+        act(() => {
+          for (const el of [carousel, marquee]) watched.get(el)?.([{ isIntersecting: on }]);
+        });
+      show(false);
+      act(() => vi.advanceTimersByTime(6000));
+      expect(logic.carouselIndex.value).toBe(0);
+      expect(marquee.className).toContain('is-away');
+      show(true);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(logic.carouselIndex.value).toBe(1);
+      expect(marquee.className).not.toContain('is-away');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('type tabs carry the emoji of their name; a tap on another tab switches the type', () => {
     render(<MainPage />);
     const logic = Registry.find(MainLogic);
