@@ -11,6 +11,8 @@ const WINDOW_MS = 20_000;
 const RATE = 50;
 const CPU = 4;
 const OPENINGS = 5;
+/** Machines at the top of the lobby that stream HLS and are not under maintenance. */
+const HLS_CARDS = ['001', '002', '004', '007', '008'];
 const DEMO = { phone: '+81_09012345678', password: 'demo1234' };
 
 function devEnv(name) {
@@ -176,12 +178,22 @@ async function openRooms(page, times) {
   for (let i = 0; i < times; i++) {
     await page
       .locator('[data-testid="lobby-grid"] [data-testid="machine-item"]')
-      .filter({ hasNotText: 'メンテ中' })
-      .nth(i)
+      .filter({ hasText: `番台:${HLS_CARDS[i % HLS_CARDS.length]}` })
       .click();
-    await page.waitForFunction(() => window.__bench.firstFrame !== 0 && window.__bench.segment !== 0, null, {
-      timeout: 30_000,
-    });
+    try {
+      await page.waitForFunction(
+        () => window.__bench.firstFrame !== 0 && window.__bench.segment !== 0,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+    } catch (e) {
+      const p = await page.evaluate(() => ({ ...window.__bench, longTasks: [], frames: [] }));
+      if (process.env.BENCH_SHOTS)
+        await page.screenshot({ path: `${process.env.BENCH_SHOTS}/scale-room.png` });
+      throw new Error(`room ${i} did not play: ${JSON.stringify(p)}`, { cause: e });
+    }
     const p = await page.evaluate(() => ({ ...window.__bench, longTasks: [], frames: [] }));
     out.push({ frame: p.firstFrame - p.tap, segment: p.segment - p.tap });
     await page.locator('[data-route="/MachinePage"] [data-testid="machine-close"]').click();
@@ -218,6 +230,8 @@ export async function rows(ctx) {
       [r.data.token, r.data.user_id],
     );
     await page.addInitScript(probes);
+    let received = 0;
+    page.on('websocket', (ws) => ws.on('framereceived', () => received++));
     await page.goto('/');
     await page.getByTestId('spread-skip').click();
     await page.getByTestId('page-MainPage').waitFor();
@@ -240,7 +254,10 @@ export async function rows(ctx) {
     const idle = summarise(await measureWindow(page, WINDOW_MS));
     await control(server.baseURL, '/state-stream', { rate: RATE, seconds: WINDOW_MS / 1000 + 2 });
     await page.waitForTimeout(1000);
+    const receivedBefore = received;
     const busy = summarise(await measureWindow(page, WINDOW_MS));
+    const rate = (received - receivedBefore) / (WINDOW_MS / 1000);
+    if (process.env.BENCH_SHOTS) console.log(JSON.stringify({ idle, busy }));
     await control(server.baseURL, '/state-stream', { stop: true });
     if (process.env.BENCH_SHOTS) await page.screenshot({ path: `${process.env.BENCH_SHOTS}/scale-busy.png` });
     await page.waitForTimeout(1000);
@@ -267,6 +284,13 @@ export async function rows(ctx) {
         reference: idle.count,
         ratio: null,
         unit: 'tasks',
+      },
+      {
+        figure: `${at}: messages received a second`,
+        value: Math.round(rate),
+        reference: RATE,
+        ratio: null,
+        unit: '/s',
       },
       {
         figure: `${at}: long task total, no messages / at ${RATE}/s`,

@@ -191,6 +191,8 @@ export class MachineLogic extends Controller {
   }
 
   private async start(): Promise<void> {
+    // The player opens its media source while the machine loads.
+    this.livePlayer.prepare?.().catch(() => {});
     const ok = await this.init();
     this.initDone = true;
     if (!ok || this.closed) return;
