@@ -247,8 +247,22 @@ export async function rows(ctx) {
       else quiet++;
     }
     await loadCards(page, CARDS);
-    if (process.env.BENCH_SHOTS)
+    if (process.env.BENCH_SHOTS) {
       await page.screenshot({ path: `${process.env.BENCH_SHOTS}/scale-lobby.png` });
+      // Half-way down the long list: the cards there are mounted, most others are not.
+      await page.evaluate((sel) => {
+        const s = document.querySelector(sel);
+        s.scrollTop = s.scrollHeight / 2;
+      }, scroller);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${process.env.BENCH_SHOTS}/scale-middle.png` });
+      const mounted = await page.locator('[data-testid="lobby-grid"] [data-testid="machine-item"]').count();
+      console.log(`cards mounted half-way down: ${mounted} of ${CARDS}`);
+      await page.evaluate((sel) => {
+        document.querySelector(sel).scrollTop = 0;
+      }, scroller);
+      await page.waitForTimeout(800);
+    }
 
     await ctx.cpu(page, CPU);
     const idle = summarise(await measureWindow(page, WINDOW_MS));
