@@ -1,5 +1,6 @@
 // The lobby and the room at scale: 300 cards at 4x CPU, idle and under 50 machine-state messages a
-// second, and card tap to first video frame against the first segment's arrival.
+// second, and card tap to first video frame against the first segment's arrival. CPU slowdown only:
+// the network is the machine's own.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
@@ -221,7 +222,6 @@ export async function rows(ctx) {
     });
     if (r.code !== 'success') throw new Error(`sign-in failed: ${JSON.stringify(r)}`);
     const page = await context.newPage();
-    await ctx.phone(page);
     await page.addInitScript(
       ([t, u]) => {
         localStorage.setItem('kv:token_key', JSON.stringify({ t: 's', v: t }));
