@@ -51,7 +51,10 @@ const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
           border: '1px solid rgba(255, 215, 106, 0.15)',
         }}
       >
-        {html !== undefined && <WebView html={html} title="detail" background="transparent" />}
+        {html !== undefined && (
+          // The frame's own light scheme keeps it transparent over the dark box.
+          <WebView html={html} title="detail" background="transparent" style={{ colorScheme: 'light' }} />
+        )}
       </div>
     </div>
   );
