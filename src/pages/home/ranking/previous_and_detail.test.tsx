@@ -30,7 +30,10 @@ describe('past rankings', () => {
   it('loads each tab on each visit with the type it was opened with', async () => {
     const last = vi
       .spyOn(RankingNet, 'lastDataRank')
-      .mockResolvedValue([RankUserEntity.fromJson({ user_nickname: 'B', rank: 2 }), RankUserEntity.fromJson({ user_nickname: 'A', rank: 1 })]);
+      .mockResolvedValue([
+        RankUserEntity.fromJson({ user_nickname: 'B', rank: 2 }),
+        RankUserEntity.fromJson({ user_nickname: 'A', rank: 1 }),
+      ]);
     const top = vi.spyOn(RankingNet, 'pastTopRank').mockResolvedValue([]);
     await open(() => <PreviousRankPage />, { type: '2' });
     expect(last.mock.calls).toEqual([['2']]);
@@ -51,7 +54,9 @@ describe('past rankings', () => {
   });
 
   it('keeps the list it had when a reload fails', async () => {
-    const last = vi.spyOn(RankingNet, 'lastDataRank').mockResolvedValue([RankUserEntity.fromJson({ rank: 1 })]);
+    const last = vi
+      .spyOn(RankingNet, 'lastDataRank')
+      .mockResolvedValue([RankUserEntity.fromJson({ rank: 1 })]);
     vi.spyOn(RankingNet, 'pastTopRank').mockRejectedValue(new Error('no periods'));
     await open(() => <PreviousRankPage />, { type: '1' });
     last.mockRejectedValue(new Error('offline'));
@@ -68,11 +73,16 @@ describe("ranked player's detail", () => {
     const lately = vi.spyOn(RankingNet, 'latelyMachine').mockResolvedValue(
       RankingDetailEntity.fromJson({
         datas_up_num: 225,
-        list: [{ machine_id: '118', machine_name: 'Neo', machine_number: '018', log_num: 40 }, { machine_name: 'No id' }],
+        list: [
+          { machine_id: '118', machine_name: 'Neo', machine_number: '018', log_num: 40 },
+          { machine_name: 'No id' },
+        ],
       }),
     );
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-    await open(() => <RankingDetailPage />, { rankUser: RankUserEntity.fromJson({ user_id: '10003', user_nickname: 'たける' }) });
+    await open(() => <RankingDetailPage />, {
+      rankUser: RankUserEntity.fromJson({ user_id: '10003', user_nickname: 'たける' }),
+    });
     expect(lately.mock.calls).toEqual([['10003']]);
     expect(screen.getByTestId('detail-nickname').textContent).toBe('たける');
     expect(screen.getByTestId('detail-figure').textContent).toBe('累計精算:225');

@@ -11,7 +11,9 @@ import { badgeOf, rankRowFields, sortedRanks } from './rank_order';
 import { RankingPage } from './view';
 
 const users = (ranks: (number | undefined)[]) =>
-  ranks.map((rank, i) => RankUserEntity.fromJson({ user_id: `u${i}`, ...(rank === undefined ? {} : { rank }) }));
+  ranks.map((rank, i) =>
+    RankUserEntity.fromJson({ user_id: `u${i}`, ...(rank === undefined ? {} : { rank }) }),
+  );
 
 describe('row order and badges', () => {
   it('sorts by rank, a row without rank standing as rank 10', () => {
@@ -32,8 +34,15 @@ describe('row order and badges', () => {
   });
 
   it('fills absent fields: value "0", an empty user code', () => {
-    expect(rankRowFields(RankUserEntity.fromJson({}))).toEqual({ avatarUrl: '', nickname: '', userCode: '', value: '0' });
-    expect(rankRowFields(RankUserEntity.fromJson({ user_code: 300008, rank_value: 58200 })).userCode).toBe('300008');
+    expect(rankRowFields(RankUserEntity.fromJson({}))).toEqual({
+      avatarUrl: '',
+      nickname: '',
+      userCode: '',
+      value: '0',
+    });
+    expect(rankRowFields(RankUserEntity.fromJson({ user_code: 300008, rank_value: 58200 })).userCode).toBe(
+      '300008',
+    );
   });
 });
 
@@ -151,12 +160,20 @@ describe('RankingPage', () => {
     );
     await flush();
     const rows = screen.getAllByTestId('ranking-item');
-    expect(rows.map((r) => r.textContent)).toEqual([expect.stringContaining('A'), expect.stringContaining('B7'), expect.stringContaining('C')]);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      expect.stringContaining('A'),
+      expect.stringContaining('B7'),
+      expect.stringContaining('C'),
+    ]);
     expect(within(rows[0]!).getByTestId('ranking-value').textContent).toContain('0');
     expect(screen.getByTestId('ranking-own').textContent).toContain('マイ順位：ランクイン');
     expect(screen.getByTestId('ranking-own-figure').textContent).toBe('マイレベル:  4');
     fireEvent.click(screen.getByTestId('ranking-past'));
-    expect(push.mock.calls[0]?.[1]).toMatchObject({ args: { type: '2' }, transition: 'rightToLeft', durationMs: 400 });
+    expect(push.mock.calls[0]?.[1]).toMatchObject({
+      args: { type: '2' },
+      transition: 'rightToLeft',
+      durationMs: 400,
+    });
     fireEvent.click(rows[1]!);
     expect(push.mock.calls[1]?.[1]?.args?.rankUser).toMatchObject({ user_nickname: 'B' });
   });
@@ -164,7 +181,9 @@ describe('RankingPage', () => {
   it('an avatar that cannot load shows the first character of the nickname, or "?"', async () => {
     render(<RankingPage />);
     await flush();
-    ranks.calls[0]?.resolve(reply({ list: [{ user_nickname: 'Mika', user_img: 'x.png', rank: 1 }, { rank: 2 }] }));
+    ranks.calls[0]?.resolve(
+      reply({ list: [{ user_nickname: 'Mika', user_img: 'x.png', rank: 1 }, { rank: 2 }] }),
+    );
     await flush();
     const rows = screen.getAllByTestId('ranking-item');
     fireEvent.error(rows[0]!.querySelector('img[loading="lazy"]')!);
