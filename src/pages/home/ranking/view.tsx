@@ -90,7 +90,7 @@ const OwnStanding = observer(function OwnStanding({ logic }: { logic: RankingLog
         />
       </div>
       <div style={{ minWidth: 0 }}>
-        <div style={{ color: '#F3E6CF', fontSize: sp(14), fontWeight: 700 }}>
+        <div style={{ color: '#F3E6CF', fontSize: sp(13), fontWeight: 700 }}>
           {`${tr('排行榜_我的排名')}：${onList ? tr('排行榜_在榜') : tr('排行榜_未上榜')}`}
         </div>
         <div data-testid="ranking-own-figure" style={{ color: '#C4B49A', fontSize: sp(12), marginTop: w(4) }}>
@@ -107,7 +107,7 @@ function SideButton(props: { image: string; label: string; testId: string; onTap
       type="button"
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(62) }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(56) }}
     >
       <img src={assetUrl(props.image)} alt="" style={{ width: w(34), height: w(34) }} />
       <span style={{ color: '#FFD76A', fontSize: sp(10), marginTop: w(3), textAlign: 'center' }}>
