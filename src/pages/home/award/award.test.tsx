@@ -47,17 +47,15 @@ beforeEach(() => {
   vi.spyOn(AwardNet, 'invitationCode').mockImplementation(
     invitation.impl as () => Promise<InvitationCodeEntity>,
   );
-  tasks = vi
-    .spyOn(AwardNet, 'userTaskList')
-    .mockResolvedValue(
-      [0, 1, 2, undefined].map((d, i) =>
-        UserTaskEntity.fromJson({
-          init_name: `task${i}`,
-          init_key: '+10',
-          ...(d === undefined ? {} : { is_done: d }),
-        }),
-      ),
-    );
+  tasks = vi.spyOn(AwardNet, 'userTaskList').mockResolvedValue(
+    [0, 1, 2, undefined].map((d, i) =>
+      UserTaskEntity.fromJson({
+        init_name: `task${i}`,
+        init_key: '+10',
+        ...(d === undefined ? {} : { is_done: d }),
+      }),
+    ),
+  );
   vi.spyOn(XToast, 'show').mockImplementation(() => {});
   vi.spyOn(XToast, 'showSquare').mockImplementation(() => {});
 });
