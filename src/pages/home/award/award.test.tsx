@@ -11,7 +11,7 @@ import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
 import { InputInvitationCodeView } from '../../../widget/input_invitation_code_view';
 import { XToast } from '../../../widget/x_toast';
-import { flush, type Pending, pendingCalls, resetApp, signIn } from '../tab_test_kit';
+import { flush, type Pending, pendingCalls, resetApp, signIn, signOut } from '../tab_test_kit';
 import { AwardLogic } from './logic';
 import { MyInvitationCodePage } from './my_invitation_code/view';
 import { AwardPage } from './view';
@@ -155,6 +155,17 @@ describe('rewards tab', () => {
     invitation.calls[1]?.resolve(InvitationCodeEntity.fromJson({ share_link: 'second' }));
     await flush();
     expect(logic.invitation.peek()?.share_link).toBe('second');
+  });
+});
+
+describe('rewards tab signed out', () => {
+  it('built by a swipe while signed out asks nothing until a sign-in', async () => {
+    signOut();
+    Registry.put(new AwardLogic(), { owner: 1 });
+    await flush();
+    expect(invitation.calls).toHaveLength(0);
+    signIn('10002');
+    expect(invitation.calls).toHaveLength(1);
   });
 });
 

@@ -5,7 +5,7 @@ import { AwardNet } from '../../../modules/net/award_net';
 import { Controller, Registry } from '../../../platform/registry';
 import { Rx, type Worker } from '../../../platform/rx';
 import { LineUtil } from '../../../utils/line_util';
-import { UserScope } from '../user_scope';
+import { signedInUserKey, UserScope } from '../user_scope';
 
 /** The three share texts of an invitation record; absent texts (or no record) are empty. */
 export function shareTexts(r: InvitationCodeEntity | undefined): {
@@ -52,6 +52,8 @@ export class AwardLogic extends Controller {
 
   /** The invitation first; a failure there leaves the tasks unrequested. */
   async loadData(): Promise<void> {
+    // A page built by a swipe past the tab while signed out asks nothing; a sign-in loads it.
+    if (signedInUserKey() === '') return;
     const generation = this.scope.generation;
     try {
       const invitation = await AwardNet.invitationCode();

@@ -5,7 +5,7 @@ import { Controller, Registry } from '../../../platform/registry';
 import { ever, Rx, type Worker } from '../../../platform/rx';
 import { CarouselDetailsView } from '../../../widget/carousel_details_view';
 import { RefreshController } from '../../../widget/refresh';
-import { UserScope } from '../user_scope';
+import { signedInUserKey, UserScope } from '../user_scope';
 
 /** The ranking tab's controller: the rich list (0) and the level list (1). */
 export class RankingLogic extends Controller {
@@ -76,6 +76,8 @@ export class RankingLogic extends Controller {
 
   /** Requests the selected list; a reply for a list no longer selected, or another user, is dropped. */
   private async fetch(): Promise<void> {
+    // A page built by a swipe past the tab while signed out asks nothing; a sign-in loads it.
+    if (signedInUserKey() === '') return;
     const type = this.type;
     const generation = this.scope.generation;
     const r = await RankingNet.dataRank(type);

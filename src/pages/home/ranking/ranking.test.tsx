@@ -5,7 +5,7 @@ import { RankingNet } from '../../../modules/net/ranking_net';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
 import { CarouselDetailsView } from '../../../widget/carousel_details_view';
-import { flush, type Pending, pendingCalls, resetApp, signIn } from '../tab_test_kit';
+import { flush, type Pending, pendingCalls, resetApp, signIn, signOut } from '../tab_test_kit';
 import { RankingLogic } from './logic';
 import { badgeOf, rankRowFields, sortedRanks } from './rank_order';
 import { RankingPage } from './view';
@@ -125,6 +125,14 @@ describe('RankingLogic', () => {
     ranks.calls[2]?.resolve(reply({ moneyBalance: '3000.00' }));
     await flush();
     expect(logic.ranking.peek()?.moneyBalance).toBe('3000.00');
+  });
+
+  it('built while signed out asks nothing until a sign-in', async () => {
+    signOut();
+    await readyLogic();
+    expect(ranks.calls).toHaveLength(0);
+    signIn('10002');
+    expect(ranks.calls.map((c) => c.args[0])).toEqual(['1']);
   });
 });
 
