@@ -43,7 +43,7 @@ function openTopUp(): void {
 }
 
 function openBigPrizeRecords(machineId: string): void {
-  void import('./big_prize_stand_in').then((m) => m.openBigPrizeRecords(machineId));
+  void import('../../home/mine/record/big_prize/view').then((m) => m.openBigPrizeRecords(machineId));
 }
 
 /** One page of the pager: the machine's picture and over it the live video view. */

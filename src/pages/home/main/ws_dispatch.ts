@@ -1,5 +1,8 @@
 import { Consts } from '../../../config/Consts';
 import type { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
+import { Registry } from '../../../platform/registry';
+import { MyCollectLogic } from '../mine/my_collect/logic';
+import { MyDrillingLogic } from '../mine/my_drilling/logic';
 import type { MainLogic } from './logic';
 import { dispatchOtherTypes } from './ws_dispatch_more';
 
@@ -9,6 +12,13 @@ function contentText(content: unknown): string {
   } catch {
     return String(content);
   }
+}
+
+/** The open favourites and my-machines pages follow every machine-state change. */
+function reloadUserMachinePages(): void {
+  const failed = (e: unknown) => Consts.toLog.e('user machine list reload failed', e);
+  if (Registry.isRegistered(MyDrillingLogic)) MyDrillingLogic.to.loadData().catch(failed);
+  if (Registry.isRegistered(MyCollectLogic)) MyCollectLogic.to.loadData().catch(failed);
 }
 
 /**
@@ -21,6 +31,7 @@ export function dispatchWebSocketMsg(logic: MainLogic, msg: WSResultEntity): voi
   try {
     switch (type) {
       case 1:
+        reloadUserMachinePages();
         logic.onRefreshMachineData(msg.content);
         break;
       case 14:

@@ -1,0 +1,62 @@
+import { Consts } from '../../../../config/Consts';
+import { Rx } from '../../../../platform/rx';
+
+/**
+ * Hands out request tokens; only the newest token's reply may be applied, so a reply for a
+ * selection the user has left (another kind, category or status) never replaces the list.
+ */
+export class LatestRequest {
+  private seq = 0;
+
+  /** Starts a request; the answer tells whether it is still the newest. */
+  begin(): () => boolean {
+    const mine = ++this.seq;
+    return () => mine === this.seq;
+  }
+}
+
+/**
+ * One list load: applies the reply when it is still the newest request; a failure keeps the list
+ * and prints the operation's name with the error.
+ */
+export async function loadLatest<T>(
+  gate: LatestRequest,
+  operation: string,
+  fetch: () => Promise<T>,
+  apply: (value: T) => void,
+): Promise<void> {
+  const current = gate.begin();
+  try {
+    const value = await fetch();
+    if (current()) apply(value);
+  } catch (e) {
+    Consts.toLog.e(`${operation} error: `, e);
+  }
+}
+
+/** The selected tab of a tab bar; listeners hear every change of the index. */
+export class TabController {
+  readonly index: Rx<number>;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.index = new Rx<number>(initialIndex);
+  }
+
+  animateTo(i: number): void {
+    if (i < 0 || i >= this.length || i === this.index.peek()) return;
+    this.index.value = i;
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../../config/i18n';
+import type { TradeRecordEntity } from '../../../../../modules/entity/user/trade_record_entity';
+import { useController } from '../../../../../platform/nav_host';
+import { recordDate } from '../record_date';
+import { RecordIcons } from '../record_icons';
+import {
+  EMPTY_RECORDS,
+  EmptyView,
+  RecordBadge,
+  RecordCard,
+  RecordDateText,
+  RecordPageFrame,
+  SelectorPills,
+} from '../shared';
+import { amountText, TRADE_CATEGORIES, TRADE_STATUSES, TradeRecordLogic } from './logic';
+
+function TradeCard({ record, categoryIndex }: { record: TradeRecordEntity; categoryIndex: number }) {
+  const c = TRADE_CATEGORIES[categoryIndex] ?? TRADE_CATEGORIES[0]!;
+  return (
+    <RecordCard
+      leading={<RecordBadge icon={c.icon} />}
+      title={tr(c.amountKey)}
+      subline={<RecordDateText text={recordDate(record.lrsj)} />}
+      right={
+        <div className="rec-fig" data-testid="trade-amount">
+          <span className="rec-gold" style={{ fontSize: 'calc(13 * var(--uw, 1px))', fontWeight: 700 }}>
+            {c.sign}
+          </span>
+          <span className="rec-fig-big" style={{ fontSize: 'calc(19 * var(--uw, 1px))' }}>
+            {amountText(record.log_num)}
+          </span>
+        </div>
+      }
+    />
+  );
+}
+
+const StatusTabs = observer(function StatusTabs({ logic }: { logic: TradeRecordLogic }) {
+  const tabs = logic.tabController;
+  if (tabs === null || !logic.showsStatus) return null;
+  const selected = tabs.index.value;
+  return (
+    <div className="rec-tabs" role="tablist">
+      {TRADE_STATUSES.map((s, i) => (
+        <button
+          key={s.labelKey}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          data-testid={`record-status-${i}`}
+          className={`rec-tab${i === selected ? ' rec-tab-on' : ''}`}
+          onClick={() => tabs.animateTo(i)}
+        >
+          {tr(s.labelKey)}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The user's money movements: top-ups, exchanges and bonus credits. */
+export const TradeRecordPage = observer(function TradeRecordPage() {
+  const logic = useController(() => new TradeRecordLogic());
+  const records = logic.records.value;
+  return (
+    <RecordPageFrame
+      title={tr('个人中心_交易记录_交易记录')}
+      headerImage="assets/images/recharge_top_bg.png"
+      testId="page-TradeRecordPage"
+      controls={
+        <>
+          <SelectorPills
+            labels={TRADE_CATEGORIES.map((c) => tr(c.pillKey))}
+            selected={logic.categoryIndex.value}
+            onSelect={(i) => {
+              logic.categoryIndex.value = i;
+            }}
+          />
+          <StatusTabs logic={logic} />
+        </>
+      }
+    >
+      {records.length === 0 ? (
+        <EmptyView icon={RecordIcons.receipt} text={EMPTY_RECORDS} />
+      ) : (
+        records.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: records carry no stable id of their own
+          <TradeCard key={i} record={r} categoryIndex={logic.recordsCategory} />
+        ))
+      )}
+    </RecordPageFrame>
+  );
+});
+
+export default TradeRecordPage;
