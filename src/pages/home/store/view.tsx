@@ -10,8 +10,7 @@ import { assetUrl } from '../../../utils/asset';
 import { BackBar } from '../../../widget/back_bar';
 import { Direction, Filtrate } from '../../../widget/filtrate';
 import { RefreshList } from '../../../widget/refresh';
-import { MyDrillingPage } from '../mine/my_drilling/view';
-import { TopUpPage } from '../mine/top_up/view';
+import { openMinePage, openTopUpPage } from '../mine/open_pages';
 import { StoreLogic } from './logic';
 import { priceText } from './price_text';
 
@@ -34,7 +33,7 @@ const BalanceChip = observer(function BalanceChip() {
     <button
       type="button"
       data-testid="store-balance"
-      onClick={() => TopUpPage.to()}
+      onClick={openTopUpPage}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -89,13 +88,7 @@ function AppBar() {
       <button
         type="button"
         data-testid="store-drilling"
-        onClick={() =>
-          void Nav.to(() => <MyDrillingPage />, {
-            name: '/MyDrillingPage',
-            transition: 'downToUp',
-            durationMs: 400,
-          })
-        }
+        onClick={() => openMinePage('MyDrillingPage')}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <img src={assetUrl('assets/ic/drilling.png')} alt="" style={{ width: w(28), height: w(28) }} />
