@@ -30,7 +30,11 @@ export function pendingCalls<T>(): { calls: Pending<T>[]; impl: (...args: unknow
 export const flush = async (): Promise<void> => {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
-    for (let i = 0; i < 8; i++) await Promise.resolve();
+    // The frame callback schedules onReady with one more timer: let those run too.
+    for (let round = 0; round < 3; round++) {
+      await new Promise((r) => setTimeout(r, 0));
+      for (let i = 0; i < 8; i++) await Promise.resolve();
+    }
   });
 };
 
