@@ -5,8 +5,8 @@ import type { GoodsEntity } from '../../../modules/entity/store/goods_entity';
 import { StoreNet } from '../../../modules/net/store_net';
 import { Controller, Registry } from '../../../platform/registry';
 import { Rx, type Worker } from '../../../platform/rx';
+import { HomeHooks } from '../../../utils/home_hooks';
 import { RefreshController } from '../../../widget/refresh';
-import { HomeHooks } from '../home/logic';
 import { UserScope } from '../user_scope';
 
 /** The category tabs: their number and the selected one. */
