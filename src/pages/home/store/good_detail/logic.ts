@@ -7,7 +7,7 @@ import { StoreNet } from '../../../../modules/net/store_net';
 import { Controller, Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
 import { WebPageController } from '../../../../widget/affiche_view';
-import { SubmitSuccessDialog } from '../../mine/remittance/view';
+import { SubmitSuccessDialog } from '../../mine/remittance/submit_success_dialog';
 import { WalletExchangeConfirmDialog } from './wallet_exchange_confirm';
 import { WalletNotBoundDialog } from './wallet_not_bound_dialog';
 
