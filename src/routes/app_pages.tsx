@@ -16,6 +16,7 @@ const HomePage = lazy(loadHomePage);
 const StorePage = lazy(() => import('../pages/home/store/view'));
 const loadMachinePage = () => import('../pages/game/machine/view');
 const MachinePage = lazy(loadMachinePage);
+const SettingPage = lazy(() => import('../pages/set/setting/view'));
 
 /** Fetches the lobby's code while the splash page counts down, so the lobby follows at once. */
 export function preloadHomePage(): void {
@@ -42,5 +43,6 @@ export const AppPages = {
     route('/HomePage', HomePage),
     route('/StorePage', StorePage),
     route('/MachinePage', MachinePage),
+    route('/SettingPage', SettingPage),
   ] as RouteDef[],
 };

@@ -11,11 +11,7 @@ import { ConvertDetailsLogic, confirmText, hasCard } from './logic';
 
 /** Bank card management, then the card is read again. */
 async function manageCard(logic: ConvertDetailsLogic): Promise<void> {
-  await Nav.to(() => <BankCardManagePage />, {
-    name: '/BankCardManagePage',
-    transition: 'rightToLeft',
-    durationMs: 400,
-  });
+  await BankCardManagePage.to();
   await logic.loadCard();
 }
 
