@@ -1,12 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const PORT = 8787;
-export const DEV_PORT = 5173;
+// `scripts/e2e.mjs` runs shards side by side, each with its own servers on its own ports.
+const PORT = Number(process.env.E2E_PORT ?? 8787);
+export const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? 5173);
+const SHARD = process.env.E2E_SHARD ?? 'run';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: `test-results/playwright-${SHARD}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -41,7 +43,7 @@ export default defineConfig({
       command: 'npx tsx server/main.ts',
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: process.env.CI !== 'true',
-      env: { PORT: String(PORT), TICKER: 'off' },
+      env: { PORT: String(PORT), DEV_PORT: String(DEV_PORT), TICKER: 'off' },
       timeout: 60_000,
       stdout: 'ignore',
       stderr: 'pipe',
@@ -51,6 +53,7 @@ export default defineConfig({
       command: `npx vite --mode development --port ${DEV_PORT} --strictPort`,
       url: `http://127.0.0.1:${DEV_PORT}/`,
       reuseExistingServer: process.env.CI !== 'true',
+      env: { GAME_SERVER: `http://127.0.0.1:${PORT}`, VITE_CACHE_DIR: `node_modules/.vite-${SHARD}` },
       timeout: 60_000,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -116,6 +116,8 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [react(), appAssets(), inlineEntryCss(), precompress()],
     publicDir: false,
+    // Side-by-side dev servers (the browser-test shards) keep their dependency caches apart.
+    cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
     build: {
       target: 'es2022',
       assetsDir: 'static',

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { autoCloseNotices, resetHall, shot } from './helpers';
 
 // These open the shared widgets inside the running app through the dev server's module loader.
-const DEV = 'http://127.0.0.1:5173';
+const DEV = `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 5173}`;
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(`${DEV}/`);

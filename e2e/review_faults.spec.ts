@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { CONTROL_HEADERS, closePopups, DEMO, openApp, resetHall, shot, signInAs } from './helpers';
 
 // Faults of the built roads, driven by the local game server's injected faults: a lost purchase
@@ -153,8 +153,16 @@ test.describe('review faults', () => {
     await expect(card).toContainText('1 回転');
     const pills = card.locator('.mi-pill-2');
     await expect(pills).toHaveCount(2);
-    const [a, b] = [await pills.nth(0).boundingBox(), await pills.nth(1).boundingBox()];
-    expect(a !== null && b !== null).toBe(true);
+    // The list may still be swapping in after the tab change: wait until both pills are laid out.
+    type Box = Awaited<ReturnType<Locator['boundingBox']>>;
+    let a = null as Box;
+    let b = null as Box;
+    await expect
+      .poll(async () => {
+        [a, b] = [await pills.nth(0).boundingBox(), await pills.nth(1).boundingBox()];
+        return a !== null && b !== null;
+      })
+      .toBe(true);
     expect(Math.abs(a!.y - b!.y)).toBeLessThan(1);
     expect(Math.abs(a!.width - b!.width)).toBeLessThan(1);
     expect(b!.x).toBeGreaterThan(a!.x + a!.width - 1);

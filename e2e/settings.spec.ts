@@ -4,7 +4,7 @@ import { api, CONTROL_HEADERS, DEMO, shot as rawShot, resetHall, SECOND, signInA
 // The settings page, opened from the personal centre, and the pages it leads to, against the local
 // game server.
 
-const DEV = 'http://127.0.0.1:5173';
+const DEV = `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 5173}`;
 
 /** A screenshot once the page or dialog has finished sliding in. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -161,7 +161,7 @@ test.describe('settings', () => {
     expect(await again.getByTestId('setting-cache-value').innerText()).not.toBe('0.0M');
   });
 
-  test('feedback goes out with a picture', async ({ page, request }) => {
+  test('feedback goes out with a picture', async ({ page, request, baseURL }) => {
     await openSignedIn(page, request);
     const settings = await openSettings(page);
     await settings.getByTestId('setting-feedback').click();
@@ -190,7 +190,8 @@ test.describe('settings', () => {
     const sent = reports.feedback.at(-1)!;
     expect(sent.content).toBe('ルーレットの音が小さいです');
     expect(sent.phone).toBe('demo@example.com');
-    expect(sent.img).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\/\w+\.png$/);
+    expect(sent.img.startsWith(`${baseURL}/files/`)).toBe(true);
+    expect(sent.img).toMatch(/\/files\/\w+\.png$/);
     expect((await request.get(sent.img)).ok()).toBe(true);
   });
 

@@ -1,5 +1,5 @@
 // Browser tests: builds the client, then Playwright starts the local game server and drives Chromium.
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -32,4 +32,32 @@ if (missing.length > 0) {
   }
 }
 buildIfNeeded(process.env.CI === 'true');
-execSync(`npx playwright test ${process.argv.slice(2).join(' ')}`, { stdio: 'inherit' });
+
+const args = process.argv.slice(2);
+// A whole run is split into shards that run side by side, each with its own servers and ports
+// (the tests of one shard share one server and run one after another). Named files run as one.
+const shards = args.length > 0 ? 1 : Number(process.env.E2E_SHARDS ?? 2);
+
+function runShard(index) {
+  const env = { ...process.env };
+  const extra = [];
+  if (shards > 1) {
+    Object.assign(env, {
+      E2E_SHARD: String(index),
+      E2E_PORT: String(8787 + 10 * (index - 1)),
+      E2E_DEV_PORT: String(5173 + 10 * (index - 1)),
+    });
+    extra.push(`--shard=${index}/${shards}`);
+  }
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['playwright', 'test', ...extra, ...args], { stdio: 'inherit', env });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const codes = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i + 1)));
+const failed = codes.filter((c) => c !== 0).length;
+if (failed > 0) {
+  console.error(`${failed} of ${shards} browser-test shard(s) failed`);
+  process.exit(1);
+}

@@ -9,7 +9,9 @@ import type { LineService } from '../context';
 
 export const AUTHORIZE_PATH = '/__line/authorize';
 const TOKEN_SECONDS = 30 * 24 * 3600;
-const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+// The dev server's port: 5173, or the one a browser-test shard runs it on.
+const DEV_PORT = process.env.DEV_PORT ?? '5173';
+const DEV_ORIGINS = [`http://127.0.0.1:${DEV_PORT}`, `http://localhost:${DEV_PORT}`];
 
 function html(s: string): string {
   return s.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
