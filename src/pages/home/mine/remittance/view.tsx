@@ -7,6 +7,7 @@ import { useController, useEntry, useRouteArgs } from '../../../../platform/nav_
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
+import { ColumnPage } from '../../../../widget/column_page';
 import { TopBar } from '../top_up/top_bar';
 import { WalletBindPanel } from '../wallet_bind/view';
 import { PayType, RemittanceLogic, type RemittanceServices } from './logic';
@@ -417,17 +418,7 @@ export function RemittancePage(props: { services?: Partial<RemittanceServices> }
   const args = useRouteArgs();
   const logic = useController(() => new RemittanceLogic(args, props.services));
   return (
-    <div
-      data-testid="page-RemittancePage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#191209',
-        color: '#C4B49A',
-      }}
-    >
+    <ColumnPage testId="page-RemittancePage">
       <TopBar
         title={tr('个人中心_充值凭证_确定汇款')}
         onBack={() => {
@@ -438,7 +429,7 @@ export function RemittancePage(props: { services?: Partial<RemittanceServices> }
         <Body logic={logic} />
       </div>
       <SubmitButton logic={logic} />
-    </div>
+    </ColumnPage>
   );
 }
 

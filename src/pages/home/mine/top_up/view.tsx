@@ -7,6 +7,7 @@ import { useController, useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
+import { ColumnPage } from '../../../../widget/column_page';
 import { PRESETS, TopUpLogic } from './logic';
 import { TopBar } from './top_bar';
 
@@ -155,17 +156,7 @@ export function TopUpPage() {
   const entry = useEntry();
   const logic = useController(() => new TopUpLogic({ openRemittance }));
   return (
-    <div
-      data-testid="page-TopUpPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#191209',
-        color: '#C4B49A',
-      }}
-    >
+    <ColumnPage testId="page-TopUpPage">
       <TopBar
         title={tr('个人中心_充值_充值中心')}
         right={<BalanceChip />}
@@ -202,7 +193,7 @@ export function TopUpPage() {
       >
         {tr('个人中心_充值_确定充值')}
       </button>
-    </div>
+    </ColumnPage>
   );
 }
 
