@@ -8,6 +8,7 @@ import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { ColumnPage } from '../../../../widget/column_page';
+import { useFileUrl } from '../../../../widget/file_url';
 import { TopBar } from '../top_up/top_bar';
 import { WalletBindPanel } from '../wallet_bind/view';
 import { PayType, RemittanceLogic, type RemittanceServices } from './logic';
@@ -274,25 +275,10 @@ function ContactSection({ logic }: { logic: RemittanceLogic }) {
   );
 }
 
-/** The picked picture, shown once per file. */
-function useObjectUrl(file: File | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (file === undefined) {
-      setUrl(undefined);
-      return;
-    }
-    const u = URL.createObjectURL(file);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [file]);
-  return url;
-}
-
 const VoucherRow = observer(function VoucherRow({ logic }: { logic: RemittanceLogic }) {
   const type = logic.isCoinPay.value;
   const file = logic.imageFile.value;
-  const picture = useObjectUrl(file);
+  const picture = useFileUrl(file);
   const label =
     type === PayType.payPay || type === PayType.iTunes
       ? PHOTO_TEXT
