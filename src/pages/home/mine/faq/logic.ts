@@ -2,7 +2,7 @@ import type { FAQEntity } from '../../../../modules/entity/common/f_a_q_entity';
 import { CommonNet } from '../../../../modules/net/common_net';
 import { Controller } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
-import { LatestRequest, loadLatest } from '../record/list_load';
+import { LatestRequest, loadLatest } from '../list_load';
 
 /** Controller of the FAQ. */
 export class FAQLogic extends Controller {

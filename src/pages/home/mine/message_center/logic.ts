@@ -2,7 +2,7 @@ import type { MyMessageEntity } from '../../../../modules/entity/user/my_message
 import { UserCenterNet } from '../../../../modules/net/user_center_net';
 import { Controller } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
-import { LatestRequest, loadLatest } from '../record/list_load';
+import { LatestRequest, loadLatest } from '../list_load';
 import { parseRecordDate } from '../record/record_date';
 
 /** Newest first; notices without a readable date last. */

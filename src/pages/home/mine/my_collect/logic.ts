@@ -3,7 +3,7 @@ import { UserCenterNet } from '../../../../modules/net/user_center_net';
 import { Controller, Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
 import { openMachineOf } from '../machine_tap';
-import { LatestRequest, loadLatest } from '../record/list_load';
+import { LatestRequest, loadLatest } from '../list_load';
 
 /** Controller of the favourites; reloaded by machine-state messages while its page is open. */
 export class MyCollectLogic extends Controller {

@@ -4,7 +4,7 @@ import { MachineNet } from '../../../../modules/net/machine_net';
 import { Controller, Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
 import { openMachineOf } from '../machine_tap';
-import { LatestRequest, TabController } from '../record/list_load';
+import { LatestRequest, TabController } from '../list_load';
 
 /** Controller of my machines: those in play and those held for the user, on two tabs. */
 export class MyDrillingLogic extends Controller {

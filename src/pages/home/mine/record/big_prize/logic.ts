@@ -4,7 +4,7 @@ import { AwardNet } from '../../../../../modules/net/award_net';
 import type { RouteArgs } from '../../../../../platform/navigator';
 import { Controller } from '../../../../../platform/registry';
 import { Rx } from '../../../../../platform/rx';
-import { LatestRequest, loadLatest } from '../list_load';
+import { LatestRequest, loadLatest } from '../../list_load';
 
 /** Controller of the big-prize records: the user's own, or one machine's (route argument "machineId"). */
 export class BigPrizeRecordLogic extends Controller {

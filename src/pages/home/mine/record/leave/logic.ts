@@ -2,7 +2,7 @@ import type { StayRecordEntity } from '../../../../../modules/entity/user/stay_r
 import { UserCenterNet } from '../../../../../modules/net/user_center_net';
 import { Controller } from '../../../../../platform/registry';
 import { Rx } from '../../../../../platform/rx';
-import { LatestRequest, loadLatest } from '../list_load';
+import { LatestRequest, loadLatest } from '../../list_load';
 
 /** The minutes a hold lasted: "log_num", else "keep_minute", else nothing. */
 export function holdMinutesText(r: StayRecordEntity): string {

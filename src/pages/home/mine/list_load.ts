@@ -1,5 +1,5 @@
-import { Consts } from '../../../../config/Consts';
-import { Rx } from '../../../../platform/rx';
+import { Consts } from '../../../config/Consts';
+import { Rx } from '../../../platform/rx';
 
 /**
  * Hands out request tokens; only the newest token's reply may be applied, so a reply for a
