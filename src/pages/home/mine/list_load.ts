@@ -1,4 +1,5 @@
 import { Consts } from '../../../config/Consts';
+import { Controller } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
 
 /**
@@ -31,6 +32,38 @@ export async function loadLatest<T>(
     if (current()) apply(value);
   } catch (e) {
     Consts.toLog.e(`${operation} error: `, e);
+  }
+}
+
+/**
+ * A page controller that shows one list, loaded once the page is first drawn and again on
+ * [loadData]; a failed load keeps the list shown.
+ */
+export abstract class ListLogic<T> extends Controller {
+  protected readonly list = new Rx<T[]>([]);
+  private readonly gate = new LatestRequest();
+  /** The name printed with a failure. */
+  protected abstract readonly operation: string;
+  protected abstract fetchList(): Promise<T[]>;
+
+  /** The order shown: the reply's unless a page sorts it. */
+  protected arrange(list: T[]): T[] {
+    return list;
+  }
+
+  override onReady(): void {
+    void this.loadData();
+  }
+
+  loadData(): Promise<void> {
+    return loadLatest(
+      this.gate,
+      this.operation,
+      () => this.fetchList(),
+      (list) => {
+        this.list.value = this.arrange(list);
+      },
+    );
   }
 }
 
