@@ -3,8 +3,7 @@ import QRCode from 'qrcode';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { tr } from '../../../../config/i18n';
 import type { CoinListModel } from '../../../../modules/entity/money/coin_list_model';
-import { useController, useEntry, useRouteArgs } from '../../../../platform/nav_host';
-import { Nav } from '../../../../platform/navigator';
+import { useController, useRouteArgs } from '../../../../platform/nav_host';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { ColumnPage } from '../../../../widget/column_page';
@@ -400,17 +399,11 @@ const SubmitButton = observer(function SubmitButton({ logic }: { logic: Remittan
 
 /** The payment order: the amount, the pay types with what each needs, the voucher, the submit button. */
 export function RemittancePage(props: { services?: Partial<RemittanceServices> }) {
-  const entry = useEntry();
   const args = useRouteArgs();
   const logic = useController(() => new RemittanceLogic(args, props.services));
   return (
     <ColumnPage testId="page-RemittancePage">
-      <TopBar
-        title={tr('个人中心_充值凭证_确定汇款')}
-        onBack={() => {
-          if (entry !== null) Nav.close(entry.id);
-        }}
-      />
+      <TopBar title={tr('个人中心_充值凭证_确定汇款')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Body logic={logic} />
       </div>

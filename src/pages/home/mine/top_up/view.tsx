@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import { Consts } from '../../../../config/Consts';
 import { tr } from '../../../../config/i18n';
 import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
-import { useController, useEntry } from '../../../../platform/nav_host';
+import { useController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
@@ -153,17 +153,10 @@ const PresetGrid = observer(function PresetGrid({ logic }: { logic: TopUpLogic }
 
 /** The first step of a top-up: pick or type a whole amount. */
 export function TopUpPage() {
-  const entry = useEntry();
   const logic = useController(() => new TopUpLogic({ openRemittance }));
   return (
     <ColumnPage testId="page-TopUpPage">
-      <TopBar
-        title={tr('个人中心_充值_充值中心')}
-        right={<BalanceChip />}
-        onBack={() => {
-          if (entry !== null) Nav.close(entry.id);
-        }}
-      />
+      <TopBar title={tr('个人中心_充值_充值中心')} right={<BalanceChip />} />
       <div style={{ margin: `${h(14)} ${w(16)} 0`, fontSize: sp(15), fontWeight: 600, color: '#F7F1E6' }}>
         {tr('个人中心_充值_自定义金额')}
       </div>
