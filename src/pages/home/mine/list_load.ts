@@ -66,30 +66,3 @@ export abstract class ListLogic<T> extends Controller {
     );
   }
 }
-
-/** The selected tab of a tab bar; listeners hear every change of the index. */
-export class TabController {
-  readonly index: Rx<number>;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    readonly length: number,
-    initialIndex = 0,
-  ) {
-    this.index = new Rx<number>(initialIndex);
-  }
-
-  animateTo(i: number): void {
-    if (i < 0 || i >= this.length || i === this.index.peek()) return;
-    this.index.value = i;
-    for (const l of [...this.listeners]) l();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
