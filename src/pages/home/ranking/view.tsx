@@ -6,6 +6,7 @@ import { useController } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
+import { ColumnPage } from '../../../widget/column_page';
 import { RefreshList } from '../../../widget/refresh';
 import { RankingLogic } from './logic';
 import { RankRows } from './rank_rows';
@@ -125,17 +126,7 @@ const RankList = observer(function RankList({ logic }: { logic: RankingLogic }) 
 export const RankingPage = observer(function RankingPage() {
   const logic = useController(() => new RankingLogic());
   return (
-    <div
-      data-testid="page-RankingPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'linear-gradient(180deg, #2A1C0C 0%, #191209 40%)',
-        color: '#C4B49A',
-      }}
-    >
+    <ColumnPage testId="page-RankingPage" background="linear-gradient(180deg, #2A1C0C 0%, #191209 40%)">
       <div style={{ height: w(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ color: '#FFD76A', fontSize: sp(17), fontWeight: 700 }}>{tr('主页_排行榜')}</span>
       </div>
@@ -173,7 +164,7 @@ export const RankingPage = observer(function RankingPage() {
       >
         <RankList logic={logic} />
       </RefreshList>
-    </div>
+    </ColumnPage>
   );
 });
 

@@ -7,19 +7,8 @@ import { Controller, Registry } from '../../../platform/registry';
 import { Rx, type Worker } from '../../../platform/rx';
 import { HomeHooks } from '../../../utils/home_hooks';
 import { RefreshController } from '../../../widget/refresh';
+import { TabController } from '../tab_controller';
 import { UserScope } from '../user_scope';
-
-/** The category tabs: their number and the selected one. */
-export class StoreTabController {
-  readonly index: Rx<number>;
-
-  constructor(
-    readonly length: number,
-    initialIndex: number,
-  ) {
-    this.index = new Rx(initialIndex);
-  }
-}
 
 /** Goods sorted by price, an absent price counting as 0; equal prices keep their order. */
 export function sortByPrice(list: readonly GoodsEntity[], ascending: boolean): GoodsEntity[] {
@@ -41,7 +30,7 @@ export class StoreLogic extends Controller {
   page = 0;
   /** The saved index of the selected category; absent until a tab tap or a full reload. */
   tabIndex: number | undefined;
-  readonly tabController = new Rx<StoreTabController | undefined>(undefined);
+  readonly tabController = new Rx<TabController | undefined>(undefined);
   readonly filterStates = new Rx<number[]>([0, 0]);
   reloading = false;
   readonly refreshController = new RefreshController();
@@ -97,7 +86,7 @@ export class StoreLogic extends Controller {
       const before = this.generation;
       const categories = await StoreNet.categoryList();
       if (before !== this.generation) return;
-      this.tabController.value = new StoreTabController(categories.length, 0);
+      this.tabController.value = new TabController(categories.length, 0);
       this.categories.value = categories;
       if (categories.length === 0) return;
       const generation = ++this.generation;
@@ -119,7 +108,7 @@ export class StoreLogic extends Controller {
       let index = this.tabIndex ?? this.currentIndex;
       if (index >= categories.length) index = categories.length - 1;
       if (index < 0) index = 0;
-      this.tabController.value = new StoreTabController(categories.length, index);
+      this.tabController.value = new TabController(categories.length, index);
       this.tabIndex = index;
       this.categories.value = categories;
       this.page = 0;

@@ -8,6 +8,7 @@ import { Nav } from '../../../platform/navigator';
 import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { BackBar } from '../../../widget/back_bar';
+import { ColumnPage } from '../../../widget/column_page';
 import { Direction, Filtrate } from '../../../widget/filtrate';
 import { RefreshList } from '../../../widget/refresh';
 import { openMinePage, openTopUpPage } from '../mine/open_pages';
@@ -307,17 +308,7 @@ export function StorePage() {
   const ownRoute = useEntry()?.name === '/StorePage';
   const logic = useController(() => new StoreLogic());
   return (
-    <div
-      data-testid="page-StorePage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'linear-gradient(180deg, #2A1C0C 0%, #191209 30%)',
-        color: '#C4B49A',
-      }}
-    >
+    <ColumnPage testId="page-StorePage" background="linear-gradient(180deg, #2A1C0C 0%, #191209 30%)">
       {ownRoute && <BackBar />}
       <AppBar />
       <CategoryTabs logic={logic} />
@@ -332,7 +323,7 @@ export function StorePage() {
       >
         <Grid logic={logic} />
       </RefreshList>
-    </div>
+    </ColumnPage>
   );
 }
 

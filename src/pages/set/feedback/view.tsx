@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { tr } from '../../../config/i18n';
 import { useViewController } from '../../../platform/nav_host';
 import type { Handle } from '../../../platform/navigator';
 import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
+import { useFileUrl } from '../../../widget/file_url';
 import {
   openSetDialog,
   SET_CREAM,
@@ -15,21 +15,6 @@ import {
   SetField,
 } from '../set_parts';
 import { FEEDBACK_MAX_CHARS, FeedbackLogic, visibleChars } from './logic';
-
-/** A displayable address of a picked file, released when the file changes or the view goes. */
-function useFileUrl(file: File | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (file === undefined) {
-      setUrl(undefined);
-      return;
-    }
-    const u = URL.createObjectURL(file);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [file]);
-  return url;
-}
 
 const FeedbackCard = observer(function FeedbackCard({ handle }: { handle: () => Handle<void> }) {
   const logic = useViewController(() => new FeedbackLogic());

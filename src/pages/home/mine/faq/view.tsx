@@ -4,6 +4,7 @@ import { tr } from '../../../../config/i18n';
 import type { FAQEntity } from '../../../../modules/entity/common/f_a_q_entity';
 import { useController } from '../../../../platform/nav_host';
 import { w } from '../../../../platform/screen';
+import { ColumnPage } from '../../../../widget/column_page';
 import { RecordTopBar, useCloseOwnPage } from '../record/shared';
 import { FAQLogic } from './logic';
 import './faq.css';
@@ -51,7 +52,7 @@ export const FAQPage = observer(function FAQPage() {
       return next;
     });
   return (
-    <div className="faq-page" data-testid="page-FAQPage">
+    <ColumnPage testId="page-FAQPage">
       <RecordTopBar title={tr('个人中心_常见问题_常见问题')} onBack={close} />
       <div className="faq-list">
         {logic.items.value.map((item, i) => (
@@ -59,7 +60,7 @@ export const FAQPage = observer(function FAQPage() {
           <FaqEntry key={i} item={item} open={open.has(i)} onToggle={() => toggle(i)} />
         ))}
       </div>
-    </div>
+    </ColumnPage>
   );
 });
 

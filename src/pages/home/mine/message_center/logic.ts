@@ -1,8 +1,6 @@
 import type { MyMessageEntity } from '../../../../modules/entity/user/my_message_entity';
 import { UserCenterNet } from '../../../../modules/net/user_center_net';
-import { Controller } from '../../../../platform/registry';
-import { Rx } from '../../../../platform/rx';
-import { LatestRequest, loadLatest } from '../record/list_load';
+import { ListLogic } from '../list_load';
 import { parseRecordDate } from '../record/record_date';
 
 /** Newest first; notices without a readable date last. */
@@ -19,22 +17,15 @@ export function sortNotices(list: readonly MyMessageEntity[]): MyMessageEntity[]
 }
 
 /** Controller of the notice centre. */
-export class MessageCenterLogic extends Controller {
-  readonly notices = new Rx<MyMessageEntity[]>([]);
-  private readonly gate = new LatestRequest();
+export class MessageCenterLogic extends ListLogic<MyMessageEntity> {
+  readonly notices = this.list;
+  protected readonly operation = 'myMessage';
 
-  override onReady(): void {
-    void this.loadData();
+  protected fetchList(): Promise<MyMessageEntity[]> {
+    return UserCenterNet.myMessage();
   }
 
-  loadData(): Promise<void> {
-    return loadLatest(
-      this.gate,
-      'myMessage',
-      () => UserCenterNet.myMessage(),
-      (list) => {
-        this.notices.value = sortNotices(list);
-      },
-    );
+  protected override arrange(list: MyMessageEntity[]): MyMessageEntity[] {
+    return sortNotices(list);
   }
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../config/i18n';
 import type { MyMessageEntity } from '../../../../modules/entity/user/my_message_entity';
 import { useController } from '../../../../platform/nav_host';
+import { ColumnPage } from '../../../../widget/column_page';
 import { noticeDate } from '../record/record_date';
 import { RecordIcons } from '../record/record_icons';
 import { EMPTY_NOTICES, EmptyView, RecordTopBar, useCloseOwnPage } from '../record/shared';
@@ -46,7 +47,7 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
   const close = useCloseOwnPage();
   const notices = logic.notices.value;
   return (
-    <div className="notice-page" data-testid="page-MessageCenterPage">
+    <ColumnPage testId="page-MessageCenterPage">
       <RecordTopBar title={tr('个人中心_留机记录_消息中心')} onBack={close} />
       <div className="notice-list" data-testid="record-list">
         {notices.length === 0 ? (
@@ -58,7 +59,7 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
           ))
         )}
       </div>
-    </div>
+    </ColumnPage>
   );
 });
 

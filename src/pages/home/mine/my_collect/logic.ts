@@ -1,33 +1,21 @@
 import type { MachineEntity } from '../../../../modules/entity/machine/machine_entity';
 import { UserCenterNet } from '../../../../modules/net/user_center_net';
-import { Controller, Registry } from '../../../../platform/registry';
-import { Rx } from '../../../../platform/rx';
+import { Registry } from '../../../../platform/registry';
+import { ListLogic } from '../list_load';
 import { openMachineOf } from '../machine_tap';
-import { LatestRequest, loadLatest } from '../record/list_load';
 
 /** Controller of the favourites; reloaded by machine-state messages while its page is open. */
-export class MyCollectLogic extends Controller {
+export class MyCollectLogic extends ListLogic<MachineEntity> {
   /** The registered one; callers check that it is registered first. */
   static get to(): MyCollectLogic {
     return Registry.find(MyCollectLogic);
   }
 
-  readonly machines = new Rx<MachineEntity[]>([]);
-  private readonly gate = new LatestRequest();
+  readonly machines = this.list;
+  protected readonly operation = 'collectionList';
 
-  override onReady(): void {
-    void this.loadData();
-  }
-
-  loadData(): Promise<void> {
-    return loadLatest(
-      this.gate,
-      'collectionList',
-      () => UserCenterNet.collectionList(),
-      (list) => {
-        this.machines.value = list;
-      },
-    );
+  protected fetchList(): Promise<MachineEntity[]> {
+    return UserCenterNet.collectionList();
   }
 
   onTapMachine(m: MachineEntity): void {

@@ -3,8 +3,9 @@ import type { MachineEntity } from '../../../../modules/entity/machine/machine_e
 import { MachineNet } from '../../../../modules/net/machine_net';
 import { Controller, Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
+import { TabController } from '../../tab_controller';
+import { LatestRequest } from '../list_load';
 import { openMachineOf } from '../machine_tap';
-import { LatestRequest, TabController } from '../record/list_load';
 
 /** Controller of my machines: those in play and those held for the user, on two tabs. */
 export class MyDrillingLogic extends Controller {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { tr } from '../../../../config/i18n';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
@@ -142,6 +142,19 @@ export function EmptyView(props: { icon: RecordIcon; text: string; large?: boole
       <span>{props.text}</span>
     </div>
   );
+}
+
+/** A record page's list: the empty view when there are none, else one row a record. */
+export function RecordRows<T>(props: {
+  records: readonly T[];
+  emptyIcon: RecordIcon;
+  row: (record: T) => ReactNode;
+}) {
+  if (props.records.length === 0) return <EmptyView icon={props.emptyIcon} text={EMPTY_RECORDS} />;
+  return props.records.map((r, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: records carry no stable id of their own
+    <Fragment key={i}>{props.row(r)}</Fragment>
+  ));
 }
 
 /** An integer as decimal text, the empty text when absent. */

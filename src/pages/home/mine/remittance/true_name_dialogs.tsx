@@ -8,8 +8,8 @@ import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
-import { WaveDots } from '../../../../widget/load';
 import { XToast } from '../../../../widget/x_toast';
+import { GoldButton } from '../gold_button';
 import { nameOptions, selectionAfterAdd, slotToAdd } from './true_names';
 
 /** What the name dialogs use of the app; replaced in tests. */
@@ -76,30 +76,7 @@ function DialogCard(props: {
 }
 
 function ConfirmButton(props: { testId: string; onClick: () => void; disabled?: boolean; busy?: boolean }) {
-  return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      disabled={props.disabled === true}
-      aria-busy={props.busy === true}
-      onClick={props.onClick}
-      style={{
-        width: '100%',
-        height: h(42),
-        borderRadius: h(21),
-        background: 'linear-gradient(90deg, #FFD76A, #FF7700)',
-        color: '#1A1000',
-        fontSize: sp(15),
-        fontWeight: 700,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: props.disabled === true ? 0.6 : 1,
-      }}
-    >
-      {props.busy === true ? <WaveDots size={w(24)} color="#1A1000" /> : tr('通用_确定')}
-    </button>
-  );
+  return <GoldButton {...props} label={tr('通用_确定')} />;
 }
 
 function NameField(props: {

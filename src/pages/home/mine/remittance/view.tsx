@@ -3,10 +3,11 @@ import QRCode from 'qrcode';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { tr } from '../../../../config/i18n';
 import type { CoinListModel } from '../../../../modules/entity/money/coin_list_model';
-import { useController, useEntry, useRouteArgs } from '../../../../platform/nav_host';
-import { Nav } from '../../../../platform/navigator';
+import { useController, useRouteArgs } from '../../../../platform/nav_host';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
+import { ColumnPage } from '../../../../widget/column_page';
+import { useFileUrl } from '../../../../widget/file_url';
 import { TopBar } from '../top_up/top_bar';
 import { WalletBindPanel } from '../wallet_bind/view';
 import { PayType, RemittanceLogic, type RemittanceServices } from './logic';
@@ -273,25 +274,10 @@ function ContactSection({ logic }: { logic: RemittanceLogic }) {
   );
 }
 
-/** The picked picture, shown once per file. */
-function useObjectUrl(file: File | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (file === undefined) {
-      setUrl(undefined);
-      return;
-    }
-    const u = URL.createObjectURL(file);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [file]);
-  return url;
-}
-
 const VoucherRow = observer(function VoucherRow({ logic }: { logic: RemittanceLogic }) {
   const type = logic.isCoinPay.value;
   const file = logic.imageFile.value;
-  const picture = useObjectUrl(file);
+  const picture = useFileUrl(file);
   const label =
     type === PayType.payPay || type === PayType.iTunes
       ? PHOTO_TEXT
@@ -413,32 +399,16 @@ const SubmitButton = observer(function SubmitButton({ logic }: { logic: Remittan
 
 /** The payment order: the amount, the pay types with what each needs, the voucher, the submit button. */
 export function RemittancePage(props: { services?: Partial<RemittanceServices> }) {
-  const entry = useEntry();
   const args = useRouteArgs();
   const logic = useController(() => new RemittanceLogic(args, props.services));
   return (
-    <div
-      data-testid="page-RemittancePage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#191209',
-        color: '#C4B49A',
-      }}
-    >
-      <TopBar
-        title={tr('个人中心_充值凭证_确定汇款')}
-        onBack={() => {
-          if (entry !== null) Nav.close(entry.id);
-        }}
-      />
+    <ColumnPage testId="page-RemittancePage">
+      <TopBar title={tr('个人中心_充值凭证_确定汇款')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Body logic={logic} />
       </div>
       <SubmitButton logic={logic} />
-    </div>
+    </ColumnPage>
   );
 }
 

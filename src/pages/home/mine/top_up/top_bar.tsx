@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+import { useEntry } from '../../../../platform/nav_host';
+import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 
-/** An app bar: back arrow, centred title, something on the right. */
-export function TopBar(props: { title: string; right?: ReactNode; onBack: () => void }) {
+/** An app bar: the back arrow that closes the page it lives in, centred title, something on the right. */
+export function TopBar(props: { title: string; right?: ReactNode }) {
+  const entry = useEntry();
   return (
     <div
       style={{
@@ -19,7 +22,9 @@ export function TopBar(props: { title: string; right?: ReactNode; onBack: () => 
         type="button"
         aria-label="back"
         data-testid="page-back"
-        onClick={props.onBack}
+        onClick={() => {
+          if (entry !== null) Nav.close(entry.id);
+        }}
         style={{
           position: 'absolute',
           left: w(10),

@@ -3,10 +3,11 @@ import { lazy } from 'react';
 import { Consts } from '../../../../config/Consts';
 import { tr } from '../../../../config/i18n';
 import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
-import { useController, useEntry } from '../../../../platform/nav_host';
+import { useController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
+import { ColumnPage } from '../../../../widget/column_page';
 import { PRESETS, TopUpLogic } from './logic';
 import { TopBar } from './top_bar';
 
@@ -152,27 +153,10 @@ const PresetGrid = observer(function PresetGrid({ logic }: { logic: TopUpLogic }
 
 /** The first step of a top-up: pick or type a whole amount. */
 export function TopUpPage() {
-  const entry = useEntry();
   const logic = useController(() => new TopUpLogic({ openRemittance }));
   return (
-    <div
-      data-testid="page-TopUpPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#191209',
-        color: '#C4B49A',
-      }}
-    >
-      <TopBar
-        title={tr('个人中心_充值_充值中心')}
-        right={<BalanceChip />}
-        onBack={() => {
-          if (entry !== null) Nav.close(entry.id);
-        }}
-      />
+    <ColumnPage testId="page-TopUpPage">
+      <TopBar title={tr('个人中心_充值_充值中心')} right={<BalanceChip />} />
       <div style={{ margin: `${h(14)} ${w(16)} 0`, fontSize: sp(15), fontWeight: 600, color: '#F7F1E6' }}>
         {tr('个人中心_充值_自定义金额')}
       </div>
@@ -202,7 +186,7 @@ export function TopUpPage() {
       >
         {tr('个人中心_充值_确定充值')}
       </button>
-    </div>
+    </ColumnPage>
   );
 }
 

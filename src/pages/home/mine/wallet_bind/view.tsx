@@ -5,6 +5,7 @@ import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
 import { WaveDots } from '../../../../widget/load';
+import { GoldButton } from '../gold_button';
 import { defaultWalletServices, WalletBindModel, type WalletServices } from './logic';
 
 function UnbindAlert() {
@@ -141,28 +142,14 @@ const Body = observer(function Body({ model }: { model: WalletBindModel }) {
   return (
     <div style={{ marginTop: h(12) }}>
       <div style={{ fontSize: sp(13), color: '#C4B49A', lineHeight: 1.4 }}>{tr('钱包充值_未绑定说明')}</div>
-      <button
-        type="button"
-        data-testid="wallet-bind"
-        disabled={busy}
-        aria-busy={busy}
+      <GoldButton
+        testId="wallet-bind"
+        label={tr('钱包充值_绑定钱包')}
         onClick={() => void model._bind()}
-        style={{
-          marginTop: h(12),
-          width: '100%',
-          height: h(42),
-          borderRadius: h(21),
-          background: 'linear-gradient(90deg, #FFD76A, #FF7700)',
-          color: '#1A1000',
-          fontSize: sp(15),
-          fontWeight: 700,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {busy ? <WaveDots size={w(24)} color="#1A1000" /> : tr('钱包充值_绑定钱包')}
-      </button>
+        disabled={busy}
+        busy={busy}
+        marginTop={h(12)}
+      />
     </div>
   );
 });

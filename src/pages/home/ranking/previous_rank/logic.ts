@@ -3,31 +3,7 @@ import type { RankUserEntity } from '../../../../modules/entity/ranking/ranking_
 import { RankingNet } from '../../../../modules/net/ranking_net';
 import { Controller, Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
-
-/** The two-tab switcher of the past rankings. */
-export class TabController {
-  readonly index: Rx<number>;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    readonly length: number,
-    initialIndex: number,
-  ) {
-    this.index = new Rx(initialIndex);
-  }
-
-  /** A tap or a swipe: reports a change when the index moves. */
-  animateTo(i: number): void {
-    if (i < 0 || i >= this.length || i === this.index.peek()) return;
-    this.index.value = i;
-    for (const l of [...this.listeners]) l();
-  }
-
-  addListener(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-}
+import { TabController } from '../../tab_controller';
 
 /** The past rankings of one type: the previous period (tab 0) and the past top players (tab 1). */
 export class PreviousRankLogic extends Controller {

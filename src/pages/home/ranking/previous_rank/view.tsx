@@ -4,6 +4,7 @@ import { tr } from '../../../../config/i18n';
 import { useController, useRouteArgs } from '../../../../platform/nav_host';
 import { sp, w } from '../../../../platform/screen';
 import { BackBar } from '../../../../widget/back_bar';
+import { ColumnPage } from '../../../../widget/column_page';
 import { RankRows } from '../rank_rows';
 import { PreviousRankLogic } from './logic';
 
@@ -73,21 +74,11 @@ export function PreviousRankPage() {
   const args = useRouteArgs();
   const logic = useController(() => new PreviousRankLogic(args));
   return (
-    <div
-      data-testid="page-PreviousRankPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#191209',
-        color: '#C4B49A',
-      }}
-    >
+    <ColumnPage testId="page-PreviousRankPage">
       <BackBar title={tr('排行榜_往期排行_往期排行')} />
       <TabBar logic={logic} />
       <Lists logic={logic} />
-    </div>
+    </ColumnPage>
   );
 }
 

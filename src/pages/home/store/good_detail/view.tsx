@@ -6,6 +6,7 @@ import { Nav } from '../../../../platform/navigator';
 import { sp, w } from '../../../../platform/screen';
 import { WebView } from '../../../../platform/web_view';
 import { BackBar } from '../../../../widget/back_bar';
+import { ColumnPage } from '../../../../widget/column_page';
 import { ConvertDetailsView } from '../convert_details/view';
 import { priceText } from '../price_text';
 import { GoodDetailLogic } from './logic';
@@ -74,17 +75,7 @@ export function GoodDetailPage() {
       }),
   );
   return (
-    <div
-      data-testid="page-GoodDetailPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#191209',
-        color: '#C4B49A',
-      }}
-    >
+    <ColumnPage testId="page-GoodDetailPage">
       <BackBar title={tr('商城_商品详情_商品详情')} />
       <Body logic={logic} />
       <button
@@ -102,7 +93,7 @@ export function GoodDetailPage() {
       >
         {tr('商城_商品详情_立即兑换')}
       </button>
-    </div>
+    </ColumnPage>
   );
 }
 

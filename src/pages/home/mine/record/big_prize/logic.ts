@@ -2,16 +2,14 @@ import { Consts } from '../../../../../config/Consts';
 import type { BigPrizeEntity } from '../../../../../modules/entity/award/big_prize_entity';
 import { AwardNet } from '../../../../../modules/net/award_net';
 import type { RouteArgs } from '../../../../../platform/navigator';
-import { Controller } from '../../../../../platform/registry';
-import { Rx } from '../../../../../platform/rx';
-import { LatestRequest, loadLatest } from '../list_load';
+import { ListLogic } from '../../list_load';
 
 /** Controller of the big-prize records: the user's own, or one machine's (route argument "machineId"). */
-export class BigPrizeRecordLogic extends Controller {
+export class BigPrizeRecordLogic extends ListLogic<BigPrizeEntity> {
   /** Absent: the user's own prizes. */
   machineId: string | undefined;
-  readonly records = new Rx<BigPrizeEntity[]>([]);
-  private readonly gate = new LatestRequest();
+  readonly records = this.list;
+  protected readonly operation = 'bigRewardList';
 
   constructor(private readonly args: RouteArgs = {}) {
     super();
@@ -24,22 +22,11 @@ export class BigPrizeRecordLogic extends Controller {
     }
   }
 
-  override onReady(): void {
-    void this.loadData();
-  }
-
-  loadData(): Promise<void> {
+  protected fetchList(): Promise<BigPrizeEntity[]> {
     const filter =
       this.machineId === undefined
         ? { userId: Consts.appLogic.userInfo.user_id ?? '' }
         : { machineId: this.machineId };
-    return loadLatest(
-      this.gate,
-      'bigRewardList',
-      () => AwardNet.bigRewardList(filter),
-      (list) => {
-        this.records.value = list;
-      },
-    );
+    return AwardNet.bigRewardList(filter);
   }
 }

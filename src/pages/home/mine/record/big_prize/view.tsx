@@ -7,14 +7,7 @@ import { Nav } from '../../../../../platform/navigator';
 import { w } from '../../../../../platform/screen';
 import { recordDate } from '../record_date';
 import { RecordIcons } from '../record_icons';
-import {
-  EMPTY_RECORDS,
-  EmptyView,
-  RecordBadge,
-  RecordCard,
-  RecordDateText,
-  RecordPageFrame,
-} from '../shared';
+import { RecordBadge, RecordCard, RecordDateText, RecordPageFrame, RecordRows } from '../shared';
 import { BigPrizeRecordLogic } from './logic';
 
 /** The record date rule, as this page uses it. */
@@ -93,19 +86,11 @@ export const BigPrizeRecordPage = observer(function BigPrizeRecordPage() {
       headerImage="assets/images/bigprize_top_bg.png"
       testId="page-BigPrizeRecordPage"
     >
-      {records.length === 0 ? (
-        <EmptyView icon={RecordIcons.trophy} text={EMPTY_RECORDS} />
-      ) : (
-        records.map((p, i) =>
-          ofMachine ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: records carry no stable id of their own
-            <MachineCard key={i} prize={p} />
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: records carry no stable id of their own
-            <UserCard key={i} prize={p} />
-          ),
-        )
-      )}
+      <RecordRows
+        records={records}
+        emptyIcon={RecordIcons.trophy}
+        row={(p) => (ofMachine ? <MachineCard prize={p} /> : <UserCard prize={p} />)}
+      />
     </RecordPageFrame>
   );
 });

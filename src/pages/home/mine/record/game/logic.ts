@@ -4,7 +4,7 @@ import { MachineNet } from '../../../../../modules/net/machine_net';
 import { UserCenterNet } from '../../../../../modules/net/user_center_net';
 import { Controller } from '../../../../../platform/registry';
 import { ever, Rx, type Worker } from '../../../../../platform/rx';
-import { LatestRequest, loadLatest } from '../list_load';
+import { LatestRequest, loadLatest } from '../../list_load';
 import { type RecordIcon, RecordIcons } from '../record_icons';
 
 /** One kind of play record: its pill, the log type asked for, its badge and figure labels. */

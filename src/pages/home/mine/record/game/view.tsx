@@ -5,8 +5,6 @@ import { useController } from '../../../../../platform/nav_host';
 import { recordDate } from '../record_date';
 import { RecordIcons } from '../record_icons';
 import {
-  EMPTY_RECORDS,
-  EmptyView,
   Figure,
   machineNoText,
   numText,
@@ -14,6 +12,7 @@ import {
   RecordCard,
   RecordDateText,
   RecordPageFrame,
+  RecordRows,
   SelectorPills,
 } from '../shared';
 import { GameRecordLogic, PLAY_KINDS } from './logic';
@@ -69,14 +68,11 @@ export const GameRecordPage = observer(function GameRecordPage() {
         />
       }
     >
-      {records.length === 0 ? (
-        <EmptyView icon={RecordIcons.gamePad} text={EMPTY_RECORDS} />
-      ) : (
-        records.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: records carry no stable id of their own
-          <GameCard key={i} logic={logic} record={r} tabIndex={logic.recordsKind} />
-        ))
-      )}
+      <RecordRows
+        records={records}
+        emptyIcon={RecordIcons.gamePad}
+        row={(r) => <GameCard logic={logic} record={r} tabIndex={logic.recordsKind} />}
+      />
     </RecordPageFrame>
   );
 });

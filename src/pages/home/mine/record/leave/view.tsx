@@ -5,13 +5,12 @@ import { useController } from '../../../../../platform/nav_host';
 import { recordDate } from '../record_date';
 import { RecordIcons } from '../record_icons';
 import {
-  EMPTY_RECORDS,
-  EmptyView,
   machineNoText,
   RecordBadge,
   RecordCard,
   RecordDateText,
   RecordPageFrame,
+  RecordRows,
 } from '../shared';
 import { holdMinutesText, LeaveRecordLogic } from './logic';
 
@@ -51,12 +50,11 @@ export const LeaveRecordPage = observer(function LeaveRecordPage() {
       headerImage="assets/images/leave_top_bg.png"
       testId="page-LeaveRecordPage"
     >
-      {records.length === 0 ? (
-        <EmptyView icon={RecordIcons.calendarTick} text={EMPTY_RECORDS} />
-      ) : (
-        // biome-ignore lint/suspicious/noArrayIndexKey: records carry no stable id of their own
-        records.map((r, i) => <LeaveCard key={i} record={r} />)
-      )}
+      <RecordRows
+        records={records}
+        emptyIcon={RecordIcons.calendarTick}
+        row={(r) => <LeaveCard record={r} />}
+      />
     </RecordPageFrame>
   );
 });

@@ -3,7 +3,8 @@ import type { TradeRecordEntity } from '../../../../../modules/entity/user/trade
 import { UserCenterNet } from '../../../../../modules/net/user_center_net';
 import { Controller } from '../../../../../platform/registry';
 import { ever, Rx, type Worker } from '../../../../../platform/rx';
-import { LatestRequest, loadLatest, TabController } from '../list_load';
+import { TabController } from '../../../tab_controller';
+import { LatestRequest, loadLatest } from '../../list_load';
 import { type RecordIcon, RecordIcons } from '../record_icons';
 
 export interface TradeCategory {

@@ -5,12 +5,11 @@ import { useController } from '../../../../../platform/nav_host';
 import { recordDate } from '../record_date';
 import { RecordIcons } from '../record_icons';
 import {
-  EMPTY_RECORDS,
-  EmptyView,
   RecordBadge,
   RecordCard,
   RecordDateText,
   RecordPageFrame,
+  RecordRows,
   SelectorPills,
 } from '../shared';
 import { amountText, TRADE_CATEGORIES, TRADE_STATUSES, TradeRecordLogic } from './logic';
@@ -81,14 +80,11 @@ export const TradeRecordPage = observer(function TradeRecordPage() {
         </>
       }
     >
-      {records.length === 0 ? (
-        <EmptyView icon={RecordIcons.receipt} text={EMPTY_RECORDS} />
-      ) : (
-        records.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: records carry no stable id of their own
-          <TradeCard key={i} record={r} categoryIndex={logic.recordsCategory} />
-        ))
-      )}
+      <RecordRows
+        records={records}
+        emptyIcon={RecordIcons.receipt}
+        row={(r) => <TradeCard record={r} categoryIndex={logic.recordsCategory} />}
+      />
     </RecordPageFrame>
   );
 });
