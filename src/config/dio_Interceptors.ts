@@ -17,6 +17,7 @@ import {
 import { currentLocale, languageOf } from './i18n';
 import { Result } from './result';
 import { ScreenHooks } from './screen_hooks';
+import { TransportNotice } from './transport_notice';
 
 const CLIENT_TIMEOUT_MS = 30_000;
 /** How long a caller waits; the exchange itself goes on and still reaches the reply handling. */
@@ -374,6 +375,7 @@ export const XDio = {
       return ExResponse.result(response);
     } catch (e) {
       Log.v(`[XDio] fail ${path} ${Date.now() - started}ms => ${String(e)}`);
+      TransportNotice.report(e);
       throw e;
     }
   },
