@@ -1,13 +1,18 @@
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import Decimal from 'decimal.js';
 import type { HallAccess, MessagingHub, ServerSettings } from './context';
 import { ACTIVITY, DRAW_POOL, GOODS, TASKS } from './fixtures/catalog';
-import { GROUPS, MACHINE_TYPES, type MachineStart, machineFixtures, strategyHtml } from './fixtures/machines';
-import { seedRecords } from './fixtures/records';
-import { DEMO, userFixtures } from './fixtures/users';
+import { GROUPS, MACHINE_TYPES } from './fixtures/machines';
+import { seedHall } from './fixtures/seed';
+import { DEMO } from './fixtures/users';
+import { hashPassword } from './passwords';
 import { Refusal } from './refusal';
 
-// The hall's whole state, in memory. A reset puts it back to the fixtures.
+// The hall's whole state, in memory. A reset empties it and fills it again from the fixtures
+// (fixtures/seed.ts).
+
+export { dayKey, fmtDate } from './dates';
+export { checkPassword, hashPassword } from './passwords';
 
 export interface BankCard {
   myback_id: string;
@@ -198,35 +203,6 @@ export const FILES_MAX_BYTES = 64 * 1024 * 1024;
 /** Unused wallet link tickets kept per user. */
 export const WALLET_TICKETS_PER_USER = 3;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(8);
-  // Low cost: this hall lives in memory for development and tests.
-  const key = scryptSync(password, salt, 24, { N: 1024 });
-  return `${salt.toString('hex')}:${key.toString('hex')}`;
-}
-
-export function checkPassword(password: string, stored: string): boolean {
-  const [saltHex, keyHex] = stored.split(':');
-  if (saltHex === undefined || keyHex === undefined) return false;
-  const key = scryptSync(password, Buffer.from(saltHex, 'hex'), 24, { N: 1024 });
-  const want = Buffer.from(keyHex, 'hex');
-  return want.length === key.length && timingSafeEqual(key, want);
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Local date and time as the record lists show it, e.g. 2024-05-01 13:05:09. */
-export function fmtDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-export function dayKey(ms: number): string {
-  return fmtDate(ms).slice(0, 10);
-}
-
 export class Hall {
   users = new Map<string, User>();
   machines = new Map<string, Machine>();
@@ -295,86 +271,7 @@ export class Hall {
     this.walletTickets.clear();
     this.nextId = 1;
 
-    for (const f of userFixtures()) {
-      this.users.set(f.user_id, {
-        user_id: f.user_id,
-        user_code: f.user_code,
-        phone: f.phone,
-        passwordHash: hashPassword(f.password),
-        nickname: f.nickname,
-        img: this.imageUrl('avatar', f.user_id),
-        true_name: f.true_name,
-        true_name1: f.true_name1,
-        line_id: '',
-        up_user_code: f.up_user_code,
-        balance: new Decimal(f.balance),
-        experience: f.experience,
-        stayMinutes: f.stayMinutes,
-        devices: new Set(),
-        anyDevice: false,
-        luckNum: f.luckNum,
-        lastSpinGrant: 0,
-        bank:
-          f.bank === null
-            ? null
-            : {
-                myback_id: String(this.id()),
-                myback_man: f.bank.man,
-                myback_code: f.bank.code,
-                mybank_name: f.bank.bank,
-                mybank_name_child: f.bank.branch,
-                lrsj: now - 30 * 86400_000,
-                gxsj: now - 30 * 86400_000,
-              },
-        favourites: [...f.favourites],
-        wallet: { bound: f.wallet.bound, balance: new Decimal(f.wallet.balance), status: 1 },
-        invited: f.invited,
-        inviteReward: new Decimal(f.inviteReward),
-        bot: f.bot,
-        created: now - 90 * 86400_000,
-        lastSignIn: 0,
-        exchanges: new Map(),
-      });
-    }
-
-    for (const f of machineFixtures(this.settings.hallSize)) {
-      const m: Machine = {
-        machine_id: f.machine_id,
-        group_id: f.group_id,
-        sub_group_id: f.sub_group_id,
-        types_id: f.types_id,
-        machine_name: f.machine_name,
-        machine_alias: f.machine_alias,
-        machine_number: f.machine_number,
-        machine_price: f.machine_price,
-        machine_score2: f.machine_score2,
-        machine_strategy: strategyHtml(f),
-        machine_order: f.machine_order,
-        recommended: f.recommended,
-        valueTag: f.valueTag,
-        live: f.live,
-        maintenance: false,
-        is_exception: 0,
-        session: null,
-        hold: null,
-        getTotal: 0,
-        loseTotal: 0,
-      };
-      this.applyStart(m, f.start, now);
-      this.machines.set(m.machine_id, m);
-    }
-
-    seedRecords(this, now);
-  }
-
-  private applyStart(m: Machine, start: MachineStart, now: number): void {
-    if (start.kind === 'maintenance') m.maintenance = true;
-    if (start.kind === 'playing' || start.kind === 'held') {
-      m.session = this.newSession(start.userId, start.credits, now - 10 * 60_000);
-    }
-    if (start.kind === 'held') {
-      m.hold = { userId: start.userId, until: now + start.minutesLeft * 60_000, minutes: 30 };
-    }
+    seedHall(this, now);
   }
 
   newSession(userId: string, credits: number, now: number): GameSession {

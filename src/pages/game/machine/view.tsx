@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { LiveVideoView } from '../../../platform/live_player';
 import { useController, useEntry, useRouteArgs } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { h, sp, w } from '../../../platform/screen';
@@ -11,7 +9,6 @@ import { SettingState } from '../../../setting_state';
 import { assetUrl } from '../../../utils/asset';
 import { FreeLayoutController } from '../../../widget/free_layout/controller';
 import { FreeLayoutDragSurface } from '../../../widget/free_layout/drag_surface';
-import { FreeTag } from '../../../widget/free_layout/free_tag';
 import { FreeLayoutToolbar } from '../../../widget/free_layout/toolbar';
 import { XToast } from '../../../widget/x_toast';
 import { DrawerView } from '../drawer/view';
@@ -19,368 +16,26 @@ import { RepairView } from '../repair/view';
 import { ConsoleView } from '../widget/console/view';
 import { TypeFiveConsoleView } from '../widget/type_five_console/view';
 import { MachineLogic, machineIdOf } from './logic';
+import { MachineInfoTag, PillTag, RoomTag, StarIcon, TopBar } from './overlay';
+import { Pager } from './pager';
 import { roomVisibility } from './visibility';
 import './machine_room.css';
 
-const DW = 375;
-const DH = 812;
+// The machine room page: the pager, the overlay, the console and the drawer edge of one room.
+// The pager is in pager.tsx, the top bar and the tags in overlay.tsx.
+
+export { TAG_DEFAULTS } from './overlay';
+
 /** Width of the left edge that opens the drawer. */
 const EDGE_W = 50;
 
-/** Default tag places as fractions of the screen. */
-export const TAG_DEFAULTS = {
-  machineInfo: { x: 15 / DW, y: 2 / DH },
-  bigPrize: { x: 15 / DW, y: 48 / DH },
-  strategy: { x: (DW - 70) / DW, y: 48 / DH },
-  collection: { x: (DW - 70) / DW, y: 91 / DH },
-  repair: { x: (DW - 59.5) / DW, y: (DH - 303.5) / DH },
-} as const;
-
 const refuse = () => XToast.showSquare(tr('游戏_请投币'));
-
-function openTopUp(): void {
-  void Nav.openWhenLoaded(
-    '/TopUpPage',
-    () => import('../../home/mine/top_up/view'),
-    (m) => m.TopUpPage.to(),
-  );
-}
 
 function openBigPrizeRecords(machineId: string): void {
   void Nav.openWhenLoaded(
     '/BigPrizeRecordPage',
     () => import('../../home/mine/record/big_prize/view'),
     (m) => m.openBigPrizeRecords(machineId),
-  );
-}
-
-/** One page of the pager: the machine's picture and over it the live video view. */
-const MachinePageItem = function MachinePageItem({
-  logic,
-  index,
-  machine,
-}: {
-  logic: MachineLogic;
-  index: number;
-  machine: MachineEntity;
-}) {
-  const logo = machine.machine_logo ?? '';
-  return (
-    <div
-      className="machine-page"
-      data-testid={`machine-page-${index}`}
-      style={{ backgroundImage: logo === '' ? undefined : `url("${logo.replace(/"/g, '%22')}")` }}
-    >
-      <LiveVideoView
-        onViewCreated={(id) => {
-          logic.syncViewId(index, id);
-          if (logic.firstPlay) {
-            void logic.onPlay();
-            logic.firstPlay = false;
-          }
-        }}
-      />
-      <PictureLostNotice logic={logic} index={index} />
-    </div>
-  );
-};
-
-/** Over the frozen last frame: the picture is lost and coming back on its own. */
-const PictureLostNotice = observer(function PictureLostNotice({
-  logic,
-  index,
-}: {
-  logic: MachineLogic;
-  index: number;
-}) {
-  if (!logic.pictureLost.value || logic.currentIndex.value !== index) return null;
-  return (
-    <div
-      data-testid="machine-picture-lost"
-      role="status"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.55)',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{
-          maxWidth: w(320),
-          padding: `${h(10)} ${w(16)}`,
-          whiteSpace: 'nowrap',
-          borderRadius: w(10),
-          background: 'rgba(13, 10, 6, 0.85)',
-          border: '1px solid rgba(255, 119, 0, 0.5)',
-          color: '#F7F1E6',
-          fontSize: sp(13),
-          textAlign: 'center',
-          lineHeight: 1.4,
-        }}
-      >
-        {tr('游戏_画面中断')}
-      </div>
-    </div>
-  );
-});
-
-const Pager = observer(function Pager({ logic, locked }: { logic: MachineLogic; locked: boolean }) {
-  const machines = logic.machines.value;
-  const gen = logic.roomGeneration;
-  const ref = useRef<HTMLDivElement>(null);
-  const index = logic.currentIndex.value;
-  // A switch of machines starts at page 0 again.
-  useEffect(() => {
-    const el = ref.current;
-    if (el !== null && Math.round(el.scrollTop / Math.max(el.clientHeight, 1)) !== index) {
-      el.scrollTop = index * el.clientHeight;
-    }
-  }, [index]);
-  return (
-    <div
-      ref={ref}
-      className="machine-pager"
-      data-testid="machine-pager"
-      data-locked={locked ? '1' : '0'}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        const i = Math.round(el.scrollTop / Math.max(el.clientHeight, 1));
-        if (i >= 0 && i < logic.machines.peek().length && i !== logic.currentIndex.peek()) {
-          logic.currentIndex.value = i;
-        }
-      }}
-    >
-      {machines.map((m, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list; its video view id is recorded by index
-        <MachinePageItem key={`${gen}-${i}`} logic={logic} index={i} machine={m} />
-      ))}
-    </div>
-  );
-});
-
-const TopBar = observer(function TopBar({ logic, onClose }: { logic: MachineLogic; onClose: () => void }) {
-  const m = logic.machines.value[logic.currentIndex.value];
-  const circle = {
-    width: w(30),
-    height: w(30),
-    borderRadius: '50%',
-    background: 'rgba(0, 0, 0, 0.5)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-    pointerEvents: 'auto',
-  } as const;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 'env(safe-area-inset-top)',
-        left: 0,
-        right: 0,
-        height: h(177),
-        padding: `0 ${w(15)}`,
-        display: 'flex',
-        alignItems: 'flex-start',
-        pointerEvents: 'none',
-        boxSizing: 'border-box',
-        zIndex: 3,
-      }}
-    >
-      <div style={{ width: w(135.5), flex: 'none' }} />
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        {m?.keep === true && (
-          <div
-            data-testid="machine-hold-label"
-            style={{
-              width: w(100),
-              height: h(40),
-              borderRadius: h(20),
-              background: 'rgba(0, 0, 0, 0.55)',
-              border: '1px solid rgba(255, 215, 106, 0.6)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#FFD76A',
-              fontSize: sp(16),
-              fontWeight: 700,
-            }}
-          >
-            {tr('游戏_留机中')}
-          </div>
-        )}
-      </div>
-      <div
-        data-testid="machine-viewers"
-        style={{ ...circle, fontSize: sp(10), color: '#fff', whiteSpace: 'nowrap' }}
-      >
-        {`${logic.viewerCount.value}${tr('游戏_人')}`}
-      </div>
-      <div style={{ width: w(6), flex: 'none' }} />
-      <button type="button" aria-label="close" data-testid="machine-close" onClick={onClose} style={circle}>
-        <img
-          src={assetUrl('assets/ic/fork.png')}
-          alt=""
-          style={{ width: w(11.5), height: w(11.5), display: 'block' }}
-        />
-      </button>
-    </div>
-  );
-});
-
-const MachineInfoTag = observer(function MachineInfoTag({ machine }: { machine: MachineEntity | undefined }) {
-  const balance = Consts.appLogic.userInfoRx.value.moneyBalance ?? '0.0';
-  const logo = machine?.machine_logo ?? '';
-  return (
-    <div
-      className="machine-pill"
-      style={{
-        width: w(135.5),
-        height: h(40),
-        borderRadius: h(20),
-        padding: `0 ${w(6)} 0 ${w(2.5)}`,
-        gap: w(5),
-      }}
-    >
-      <div style={{ width: w(35.5), height: w(35.5), flex: 'none', borderRadius: '50%', overflow: 'hidden' }}>
-        {logo !== '' && (
-          <img src={logo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        )}
-      </div>
-      <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: h(2) }}>
-        <div
-          data-testid="machine-number"
-          style={{ fontSize: sp(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {machine?.formatNumber ?? ''}
-        </div>
-        <button
-          type="button"
-          data-testid="machine-balance"
-          onClick={openTopUp}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(3),
-            height: h(16),
-            padding: `0 ${w(3)}`,
-            borderRadius: h(8),
-            background: 'rgba(255, 255, 255, 0.1)',
-            alignSelf: 'flex-start',
-            maxWidth: '100%',
-          }}
-        >
-          <img
-            src={assetUrl('assets/ic/gold.png')}
-            alt=""
-            style={{ width: w(11), height: w(11), flex: 'none' }}
-          />
-          <span
-            data-testid="machine-balance-value"
-            style={{
-              fontFamily: 'ui-monospace, Menlo, monospace',
-              fontWeight: 700,
-              fontSize: sp(10),
-              color: '#FFD76A',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {balance}
-          </span>
-          <img
-            src={assetUrl('assets/ic/add.png')}
-            alt=""
-            style={{ width: w(11), height: w(11), flex: 'none' }}
-          />
-        </button>
-      </div>
-    </div>
-  );
-});
-
-type TagId = keyof typeof TAG_DEFAULTS;
-
-/** A movable tag of the room, first placed at its default spot. */
-function RoomTag({
-  id,
-  layout,
-  hidden,
-  children,
-}: {
-  id: TagId;
-  layout: FreeLayoutController;
-  hidden: boolean;
-  children: React.ReactNode;
-}) {
-  return (
-    <FreeTag id={id} controller={layout} defaultPosition={TAG_DEFAULTS[id]} hidden={hidden}>
-      {children}
-    </FreeTag>
-  );
-}
-
-/** A side pill on a movable tag; its test id follows the tag. */
-function PillTag({
-  id,
-  layout,
-  hidden,
-  width,
-  onTap,
-  children,
-}: {
-  id: TagId;
-  layout: FreeLayoutController;
-  hidden: boolean;
-  width: number;
-  onTap: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <RoomTag id={id} layout={layout} hidden={hidden}>
-      <button
-        type="button"
-        data-testid={`tag-${id}`}
-        className="machine-pill"
-        onClick={onTap}
-        style={{
-          width: w(width),
-          height: h(33),
-          borderRadius: `${h(16.5)} 0 0 ${h(16.5)}`,
-          borderRight: 'none',
-          justifyContent: 'center',
-          gap: w(4),
-        }}
-      >
-        {children}
-      </button>
-    </RoomTag>
-  );
-}
-
-function StarIcon({ green }: { green: boolean }) {
-  const url = `url("${assetUrl('assets/ic/five_pointed_star.png')}")`;
-  return (
-    <div
-      data-testid="machine-star"
-      data-green={green ? '1' : '0'}
-      style={{
-        width: w(14),
-        height: w(14),
-        background: green ? '#3DDC84' : '#F5C15A',
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-      }}
-    />
   );
 }
 

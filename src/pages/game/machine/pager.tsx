@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { tr } from '../../../config/i18n';
+import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
+import { LiveVideoView } from '../../../platform/live_player';
+import { h, sp, w } from '../../../platform/screen';
+import type { MachineLogic } from './logic';
+
+// The room's vertical pager: a page per machine, each with its live video view, and the notice
+// over the page on screen while its picture is lost.
+
+/** One page of the pager: the machine's picture and over it the live video view. */
+const MachinePageItem = function MachinePageItem({
+  logic,
+  index,
+  machine,
+}: {
+  logic: MachineLogic;
+  index: number;
+  machine: MachineEntity;
+}) {
+  const logo = machine.machine_logo ?? '';
+  return (
+    <div
+      className="machine-page"
+      data-testid={`machine-page-${index}`}
+      style={{ backgroundImage: logo === '' ? undefined : `url("${logo.replace(/"/g, '%22')}")` }}
+    >
+      <LiveVideoView
+        onViewCreated={(id) => {
+          logic.syncViewId(index, id);
+          if (logic.firstPlay) {
+            void logic.onPlay();
+            logic.firstPlay = false;
+          }
+        }}
+      />
+      <PictureLostNotice logic={logic} index={index} />
+    </div>
+  );
+};
+
+/** Over the frozen last frame: the picture is lost and coming back on its own. */
+const PictureLostNotice = observer(function PictureLostNotice({
+  logic,
+  index,
+}: {
+  logic: MachineLogic;
+  index: number;
+}) {
+  if (!logic.pictureLost.value || logic.currentIndex.value !== index) return null;
+  return (
+    <div
+      data-testid="machine-picture-lost"
+      role="status"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.55)',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          maxWidth: w(320),
+          padding: `${h(10)} ${w(16)}`,
+          whiteSpace: 'nowrap',
+          borderRadius: w(10),
+          background: 'rgba(13, 10, 6, 0.85)',
+          border: '1px solid rgba(255, 119, 0, 0.5)',
+          color: '#F7F1E6',
+          fontSize: sp(13),
+          textAlign: 'center',
+          lineHeight: 1.4,
+        }}
+      >
+        {tr('游戏_画面中断')}
+      </div>
+    </div>
+  );
+});
+
+export const Pager = observer(function Pager({ logic, locked }: { logic: MachineLogic; locked: boolean }) {
+  const machines = logic.machines.value;
+  const gen = logic.roomGeneration;
+  const ref = useRef<HTMLDivElement>(null);
+  const index = logic.currentIndex.value;
+  // A switch of machines starts at page 0 again.
+  useEffect(() => {
+    const el = ref.current;
+    if (el !== null && Math.round(el.scrollTop / Math.max(el.clientHeight, 1)) !== index) {
+      el.scrollTop = index * el.clientHeight;
+    }
+  }, [index]);
+  return (
+    <div
+      ref={ref}
+      className="machine-pager"
+      data-testid="machine-pager"
+      data-locked={locked ? '1' : '0'}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        const i = Math.round(el.scrollTop / Math.max(el.clientHeight, 1));
+        if (i >= 0 && i < logic.machines.peek().length && i !== logic.currentIndex.peek()) {
+          logic.currentIndex.value = i;
+        }
+      }}
+    >
+      {machines.map((m, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list; its video view id is recorded by index
+        <MachinePageItem key={`${gen}-${i}`} logic={logic} index={i} machine={m} />
+      ))}
+    </div>
+  );
+});
