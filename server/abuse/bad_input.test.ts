@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Built } from '../app';
 import { routeList } from '../api/endpoint';
+import type { Built } from '../app';
 import { DEMO } from '../fixtures/users';
 import type { Hall } from '../state';
 import { Client, testServer } from '../testing';
@@ -141,13 +141,20 @@ const BROKEN: [string, { contentType?: string; payload?: string | Buffer }][] = 
   ['JSON array', { contentType: 'application/x-www-form-urlencoded', payload: form([1, 2]) }],
   ['JSON number', { contentType: 'application/x-www-form-urlencoded', payload: form(42) }],
   ['JSON null', { contentType: 'application/x-www-form-urlencoded', payload: 'mapStr=null' }],
-  ['mapStr twice', { contentType: 'application/x-www-form-urlencoded', payload: 'mapStr=%7B%7D&mapStr=%7B%7D' }],
+  [
+    'mapStr twice',
+    { contentType: 'application/x-www-form-urlencoded', payload: 'mapStr=%7B%7D&mapStr=%7B%7D' },
+  ],
   ['broken form', { contentType: 'application/x-www-form-urlencoded', payload: '%%%&&==mapStr' }],
   [
     'invalid UTF-8',
     {
       contentType: 'application/x-www-form-urlencoded',
-      payload: Buffer.concat([Buffer.from('mapStr={"user_nickname":"'), Buffer.from([0xff, 0xfe, 0xc3]), Buffer.from('"}')]),
+      payload: Buffer.concat([
+        Buffer.from('mapStr={"user_nickname":"'),
+        Buffer.from([0xff, 0xfe, 0xc3]),
+        Buffer.from('"}'),
+      ]),
     },
   ],
   ['JSON body', { contentType: 'application/json', payload: '{"user_id":"10001"}' }],
@@ -159,13 +166,18 @@ const BROKEN: [string, { contentType?: string; payload?: string | Buffer }][] = 
     'prototype pollution',
     {
       contentType: 'application/x-www-form-urlencoded',
-      payload: form({ __proto__: { polluted: 1 }, constructor: { prototype: { polluted: 1 } } }).replace(
-        'mapStr=',
-        `mapStr=${encodeURIComponent('{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}},')}`,
-      ).replace('%7B%7D', ''),
+      payload: form({ __proto__: { polluted: 1 }, constructor: { prototype: { polluted: 1 } } })
+        .replace(
+          'mapStr=',
+          `mapStr=${encodeURIComponent('{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}},')}`,
+        )
+        .replace('%7B%7D', ''),
     },
   ],
-  ['oversized form', { contentType: 'application/x-www-form-urlencoded', payload: `mapStr=${'a'.repeat(300 * 1024)}` }],
+  [
+    'oversized form',
+    { contentType: 'application/x-www-form-urlencoded', payload: `mapStr=${'a'.repeat(300 * 1024)}` },
+  ],
 ];
 
 const KEYS = paramNames();
@@ -212,7 +224,8 @@ async function call(
   tried.calls++;
   const env = expectSoundAnswer(r, `${path} ${what}`);
   if (env.code !== 'success') {
-    if (ledger(hall) !== before) throw new Error(`${path} ${what}: refused ("${env.info}") but the state changed`);
+    if (ledger(hall) !== before)
+      throw new Error(`${path} ${what}: refused ("${env.info}") but the state changed`);
   } else if (ledger(hall) !== before) {
     // Taken: what it kept must be sound.
     const problems = storedTextProblems(hall);
@@ -235,30 +248,72 @@ describe('every path, bad input', () => {
     expect(KEYS).toEqual(expect.arrayContaining(['machine_id', 'goods_id', 'log_num', 'score', 'user_id']));
   });
 
-  test.each(routeList().map((r) => [r.path, r] as const))('%s', async (_path, route) => {
-    hall.reset();
-    await c.signIn();
-    tried.routes++;
-    const { path, method } = route;
+  test.each(routeList().map((r) => [r.path, r] as const))(
+    '%s',
+    async (_path, route) => {
+      hall.reset();
+      await c.signIn();
+      tried.routes++;
+      const { path, method } = route;
 
-    if (method === 'POST') for (const [what, body] of BROKEN) await call(path, method, what, body);
-    const keys = await keysRead(path, method);
-    hall.reset();
-    await c.signIn();
+      if (method === 'POST') for (const [what, body] of BROKEN) await call(path, method, what, body);
+      const keys = await keysRead(path, method);
+      hall.reset();
+      await c.signIn();
 
-    for (const [what, value] of BAD) {
-      // Every parameter bad at once, then each alone on top of plausible values.
-      const all = Object.fromEntries(KEYS.map((k) => [k, value]));
-      await call(path, method, `all ${what}`, paramsBody(method, all));
-      for (const k of keys) await call(path, method, `${k} ${what}`, paramsBody(method, { ...BASE, [k]: value }));
-    }
+      for (const [what, value] of BAD) {
+        // Every parameter bad at once, then each alone on top of plausible values.
+        const all = Object.fromEntries(KEYS.map((k) => [k, value]));
+        await call(path, method, `all ${what}`, paramsBody(method, all));
+        for (const k of keys)
+          await call(path, method, `${k} ${what}`, paramsBody(method, { ...BASE, [k]: value }));
+      }
 
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(storedTextProblems(hall)).toEqual([]);
-  }, 60_000);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      expect(storedTextProblems(hall)).toEqual([]);
+    },
+    60_000,
+  );
 
   afterAll(() => {
     // The figure for the closing note.
     console.info(`bad input: ${tried.routes} routes, ${tried.calls} calls`);
+  });
+});
+
+describe('paths outside the envelope, traversal and junk', () => {
+  const TRAVERSAL = [
+    '../../../../etc/passwd',
+    '..%2F..%2F..%2F..%2Fetc%2Fpasswd',
+    '%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+    '....//....//etc/passwd',
+    '..%5c..%5cwindows%5cwin.ini',
+    '%00.png',
+    `${'a'.repeat(4000)}.svg`,
+  ];
+  const BASES = [
+    '/img/machine/',
+    '/img/avatar/',
+    '/img/../',
+    '/files/',
+    '/live/',
+    '/__cos/',
+    '/download/',
+    '/h5/',
+    '/wallet/link?ticket=',
+    '/__line/authorize?redirect_uri=',
+    '/Kestova_web/',
+    '/user/machinecmd/',
+  ];
+
+  test.each(BASES)('%s with every traversal form', async (base) => {
+    for (const t of TRAVERSAL) {
+      const res = await built.app.inject({ method: 'GET', url: `${base}${t}` });
+      const what = `GET ${base}${t.slice(0, 40)}`;
+      expect(res.statusCode, what).toBeLessThan(500);
+      expect(res.body, what).not.toMatch(/root:.*:0:0|\[fonts\]|\n\s+at |node_modules|\/work\//);
+      // The storage stand-in answers its own XML errors; everything else refuses outright.
+      if (!base.startsWith('/__line')) expect(res.statusCode, what).toBeGreaterThanOrEqual(400);
+    }
   });
 });

@@ -121,7 +121,7 @@ export function storedTextProblems(hall: Hall): string[] {
     if (typeof v === 'string') {
       // Stored hashes and tokens are short; 2 000 characters is far beyond any field.
       if (v.length > 2000) found.push(`${at}: ${v.length} characters`);
-      if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(v)) found.push(`${at}: control characters`);
+      if (/(?![\t\n\r])\p{Cc}/u.test(v)) found.push(`${at}: control characters`);
       if (/[\ud800-\udfff]/.test(v.replace(/[\ud800-\udbff][\udc00-\udfff]/g, '')))
         found.push(`${at}: broken surrogate`);
       return;
@@ -130,7 +130,8 @@ export function storedTextProblems(hall: Hall): string[] {
   };
   visit(JSON.parse(snapshot(hall)), 'hall');
   for (const u of hall.users.values()) {
-    if (u.balance.isNegative() || !u.balance.isFinite()) found.push(`user ${u.user_id}: balance ${u.balance}`);
+    if (u.balance.isNegative() || !u.balance.isFinite())
+      found.push(`user ${u.user_id}: balance ${u.balance}`);
     if (u.wallet.balance.isNegative()) found.push(`user ${u.user_id}: wallet ${u.wallet.balance}`);
   }
   return found;

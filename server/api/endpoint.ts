@@ -74,8 +74,9 @@ export function int(params: Params, key: string): number | null {
 
 /** Text fit to keep: no control characters but line breaks and tabs, well-formed Unicode. */
 export function keepable(s: string): boolean {
-  return !/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(
-    s,
+  return (
+    !/(?![\t\n\r])\p{Cc}/u.test(s) &&
+    !/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(s)
   );
 }
 
