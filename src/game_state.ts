@@ -1,6 +1,6 @@
-import { onSignedInUserChange } from './pages/home/home/user_change';
 import { Controller, Registry } from './platform/registry';
 import { Rx, type Worker } from './platform/rx';
+import { onSignedInUserChange } from './utils/user_change';
 
 /** The lucky wheel's app-wide state: the spins left and whether the result is on show. */
 export class GameState extends Controller {

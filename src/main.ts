@@ -5,31 +5,18 @@ import { AppRoot, startNavigation } from './app_root';
 import { BuildSettings } from './config/build_settings';
 import { Consts } from './config/Consts';
 import { initDio } from './config/dio_Interceptors';
-import type { KVStore } from './platform/kv_store';
+// The entity registry loads with start-up: replies and messages are read by their type name.
+import './generated/json/base/json_convert_content';
 import { Registry } from './platform/registry';
-import { webStartupServices } from './startup_services';
+// How a LINE sign-in that left for LINE's page finishes on return.
+import './routes/line_resumers';
+import { type StartupServices, webStartupServices } from './startup_services';
 import { resumePendingLineSignIn } from './utils/line_util';
+// The core shows its toasts and the sign-in sheet through the widgets.
+import './widget/screen_hooks';
 import './styles.css';
 
-/** What start-up prepares, in order; replaced by fakes in tests. */
-export interface StartupServices {
-  holdSplash(): void;
-  releaseSplash(): void;
-  lockPortrait(): Promise<void>;
-  initDio(): Promise<void> | void;
-  waitScreen(): Promise<void>;
-  registerPush(): Promise<void>;
-  configurePlayerLogging(): Promise<void>;
-  openStore(): Promise<KVStore>;
-  setupLine(channelId: string): Promise<void>;
-  createMessagingClient(appId: string): Promise<object>;
-  initObjectStorage(): Promise<void>;
-  checkPermission(permissions: string[]): Promise<void>;
-  /** The texts of the starting language (and the fallback), before the first screen. */
-  loadTexts(): Promise<void>;
-  startRoot(): void;
-  reportFailure(e: unknown): void;
-}
+export type { StartupServices };
 
 function background(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => Consts.toLog.e(`${what} failed`, e));

@@ -1,9 +1,8 @@
 import { tr } from './config/i18n';
-import { MachineLogic } from './pages/game/machine/logic';
+import { ScreenHooks } from './config/screen_hooks';
 import { Controller, Registry } from './platform/registry';
 import { Rx } from './platform/rx';
 import { System } from './platform/system';
-import { XToast } from './widget/x_toast';
 
 /** What the options need of the open room. */
 export interface RoomOfOptions {
@@ -18,8 +17,8 @@ export interface SettingStateDeps {
 }
 
 const defaults: SettingStateDeps = {
-  room: () => Registry.maybeFind(MachineLogic),
-  toast: (text) => XToast.showSquare(text),
+  room: () => SettingState.findRoom(),
+  toast: (text) => ScreenHooks.toast(text),
   vibrate: (ms) => System.vibrate(ms),
 };
 
@@ -28,6 +27,9 @@ export class SettingState extends Controller {
   static get to(): SettingState {
     return Registry.find(SettingState);
   }
+
+  /** The open room; the room's controller module sets it, so these options never import the room. */
+  static findRoom: () => RoomOfOptions | undefined = () => undefined;
 
   /** Whether big-prize banners may be shown. */
   readonly isReward = new Rx<boolean>(true);

@@ -3,8 +3,7 @@ import { Consts } from './config/Consts';
 import { FetchCredentials, TestConst } from './config/fetch_credentials';
 import { loadLanguages } from './config/i18n';
 import { LanguageDB } from './db/language_db';
-import type { StartupServices } from './main';
-import { openWebStore } from './platform/kv_store';
+import { type KVStore, openWebStore } from './platform/kv_store';
 import { LinePlatform } from './platform/line';
 import { LivePlayerPlatform } from './platform/live_player';
 import { Messaging } from './platform/messaging';
@@ -12,6 +11,26 @@ import { ObjectStoragePlatform } from './platform/object_storage';
 import { Push } from './platform/push';
 import { initScreen } from './platform/screen';
 import { System } from './platform/system';
+
+/** What start-up prepares, in order; replaced by fakes in tests. */
+export interface StartupServices {
+  holdSplash(): void;
+  releaseSplash(): void;
+  lockPortrait(): Promise<void>;
+  initDio(): Promise<void> | void;
+  waitScreen(): Promise<void>;
+  registerPush(): Promise<void>;
+  configurePlayerLogging(): Promise<void>;
+  openStore(): Promise<KVStore>;
+  setupLine(channelId: string): Promise<void>;
+  createMessagingClient(appId: string): Promise<object>;
+  initObjectStorage(): Promise<void>;
+  checkPermission(permissions: string[]): Promise<void>;
+  /** The texts of the starting language (and the fallback), before the first screen. */
+  loadTexts(): Promise<void>;
+  startRoot(): void;
+  reportFailure(e: unknown): void;
+}
 
 export type PermissionStatus = 'granted' | 'denied' | 'prompt';
 

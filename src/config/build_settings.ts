@@ -1,6 +1,8 @@
 // Every build setting the client reads, in one place. Values come from Vite's env files;
 // the production build refuses to start without them (vite.config.ts).
 
+import { ServiceUrls } from '../platform/service_urls';
+
 function setting(value: string | undefined, name: string): string {
   if (value === undefined) {
     // Only reachable in tests or a misconfigured dev server; a build fails earlier.
@@ -70,3 +72,8 @@ export const BuildSettings = {
     return env.DEV === true;
   },
 };
+
+// Read at each use, so a test that replaces a setting reaches the platform's clients too.
+ServiceUrls.rtmUrl = () => BuildSettings.rtmUrl;
+ServiceUrls.lineAuthUrl = () => BuildSettings.lineAuthUrl;
+ServiceUrls.cosEndpoint = () => BuildSettings.cosEndpoint;

@@ -11,6 +11,8 @@ import { Consts } from './Consts';
 import { _printDataStr, initDio, NEW_DEVICE_SENTENCE, XDio, XDioTimeoutError } from './dio_Interceptors';
 import { FakeTransport } from './fake_transport';
 import { setLocale } from './i18n';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../widget/screen_hooks';
 
 vi.mock('../widget/x_toast', () => ({ XToast: { showSquare: vi.fn() } }));
 

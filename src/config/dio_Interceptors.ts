@@ -13,11 +13,10 @@ import axios, {
 import { TokenDB } from '../db/token_db';
 import { Log } from '../platform/logger';
 import { Nav } from '../platform/navigator';
-import { LoginSheet } from '../widget/login_sheet';
-import { XToast } from '../widget/x_toast';
 import { BuildSettings } from './build_settings';
 import { currentLocale, languageOf } from './i18n';
 import { Result } from './result';
+import { ScreenHooks } from './screen_hooks';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -148,7 +147,7 @@ const SIGN_IN_SHEET_DELAY_MS = 300;
 let handlingForbidden = false;
 
 function toast(text: string): void {
-  XToast.showSquare(text);
+  ScreenHooks.toast(text);
 }
 
 function signOutAfterForbidden(): void {
@@ -159,7 +158,7 @@ function signOutAfterForbidden(): void {
     void cleared.then(() => {
       if (TokenDB.isLogin) return;
       if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
-      void LoginSheet.show();
+      void ScreenHooks.askSignIn();
     });
   }, SIGN_IN_SHEET_DELAY_MS);
   setTimeout(() => {

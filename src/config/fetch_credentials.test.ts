@@ -9,6 +9,8 @@ import { Consts } from './Consts';
 import { initDio, XDio } from './dio_Interceptors';
 import { FakeTransport } from './fake_transport';
 import { ArgumentError, FetchCredentials, TestConst } from './fetch_credentials';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../widget/screen_hooks';
 
 vi.mock('../widget/x_toast', () => ({ XToast: { showSquare: vi.fn() } }));
 

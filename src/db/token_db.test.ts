@@ -13,6 +13,8 @@ import { Push } from '../platform/push';
 import { RTMUtil } from '../utils/rtm_util';
 import { LoginSheet } from '../widget/login_sheet';
 import { TokenDB } from './token_db';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../widget/screen_hooks';
 
 function signedInUser(id: string): UserInfoEntity {
   const u = new UserInfoEntity();

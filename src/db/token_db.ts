@@ -1,16 +1,28 @@
 import { Consts } from '../config/Consts';
-import { XDio } from '../config/dio_Interceptors';
+import { ScreenHooks } from '../config/screen_hooks';
 import { UserInfoEntity } from '../modules/entity/user/user_info';
-import { UserNet } from '../modules/net/user_net';
 import { Push } from '../platform/push';
 import { RTMUtil, RtmOvertaken } from '../utils/rtm_util';
-import { LoginSheet } from '../widget/login_sheet';
 
 const TOKEN_KEY = 'token_key';
 const USER_ID_KEY = 'user_id_key';
 
+/** The server calls of a sign-out and a messaging sign-in; the user API hands them over as it loads. */
+export interface SessionRequests {
+  logout(): Promise<unknown>;
+  rtmToken(): Promise<string>;
+}
+
+const noSessionRequests: SessionRequests = {
+  logout: () => Promise.reject(new Error('no sign-out request')),
+  rtmToken: () => Promise.reject(new Error('no messaging token request')),
+};
+
 /** The sign-in state: the one place that knows whether a user is signed in. */
 export class TokenDB {
+  /** Set by modules/net/user_net.ts; the store itself sends nothing. */
+  static requests: SessionRequests = noSessionRequests;
+
   static cachedToken = '';
   static cachedUserId = '';
   /** Time of the latest sign-in in this run (ms since the epoch); 0 until then. */
@@ -54,7 +66,7 @@ export class TokenDB {
 
   static async logOut(): Promise<void> {
     try {
-      await XDio.request('/Kestova_web/logout.do');
+      await TokenDB.requests.logout();
     } catch {
       // a failed sign-out request never prevents the local sign-out
     }
@@ -64,7 +76,7 @@ export class TokenDB {
   /** The sign-in gate: true when signed in, otherwise opens the sign-in sheet and answers false. */
   static checkLogin(): boolean {
     if (TokenDB.isLogin) return true;
-    void LoginSheet.show();
+    void ScreenHooks.askSignIn();
     return false;
   }
 
@@ -77,7 +89,7 @@ export class TokenDB {
     if (!TokenDB.isLogin) return;
     const current = () => seq === TokenDB.rtmSequence;
     try {
-      const token = await UserNet.rtmToken();
+      const token = await TokenDB.requests.rtmToken();
       if (!current() || token === '') return;
       const userId = Consts.appLogic.userInfoRx.peek().user_id ?? '';
       await RTMUtil.login(token, userId);

@@ -1,5 +1,5 @@
-import { BuildSettings } from '../config/build_settings';
 import { Log } from './logger';
+import { ServiceUrls } from './service_urls';
 import { System } from './system';
 
 // LINE: set up with the channel id, sign in for an access token, share a text.
@@ -66,7 +66,7 @@ export class WebLine implements LinePlatformApi {
 
   constructor(deps: Partial<WebLineDeps> = {}) {
     this.deps = {
-      authUrl: deps.authUrl ?? (() => BuildSettings.lineAuthUrl),
+      authUrl: deps.authUrl ?? (() => ServiceUrls.lineAuthUrl()),
       storage: deps.storage ?? (() => window.sessionStorage),
       location: deps.location ?? (() => window.location),
       replaceUrl: deps.replaceUrl ?? ((url) => window.history.replaceState(window.history.state, '', url)),

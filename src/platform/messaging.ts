@@ -1,26 +1,13 @@
-import { BuildSettings } from '../config/build_settings';
 import { Log } from './logger';
+import { decodeFrame, encodeRequest, MessagingErrorCode } from './messaging_protocol';
+import { ServiceUrls } from './service_urls';
 
 // The real-time messaging client: create (app id), sign in (token, user id), channels with
-// message and member callbacks, leave, sign out. The web implementation speaks JSON frames over
-// a WebSocket to the messaging endpoint; see server/services/messaging.ts for the frames.
+// message and member callbacks, leave, sign out. The web implementation keeps one WebSocket to
+// the messaging endpoint, with its requests, answers and reconnection; the frames themselves are
+// in messaging_protocol.ts.
 
-/** Error codes of the messaging service (the same numbers the endpoint answers). */
-export const MessagingErrorCode = {
-  badFrame: 1,
-  badAppId: 2,
-  notCreated: 3,
-  badToken: 4,
-  badUserId: 5,
-  alreadySignedIn: 6,
-  notSignedIn: 7,
-  channelRefused: 8,
-  badChannel: 9,
-  alreadyJoined: 10,
-  released: 11,
-  /** The service could not be reached, the connection dropped or the answer did not come. */
-  transport: 100,
-} as const;
+export { MessagingErrorCode };
 
 export class MessagingError extends Error {
   override name = 'MessagingError';
@@ -93,8 +80,6 @@ export interface WebMessagingOptions {
 const OPEN = 1;
 const MAX_CHANNEL = 128;
 
-type Frame = Record<string, unknown>;
-
 interface Pending {
   resolve: () => void;
   reject: (e: MessagingError) => void;
@@ -165,7 +150,7 @@ export class WebMessagingClient implements MessagingClient {
     readonly appId: string,
     options: WebMessagingOptions = {},
   ) {
-    this.url = options.url ?? BuildSettings.rtmUrl;
+    this.url = options.url ?? ServiceUrls.rtmUrl();
     this.createSocket = options.createSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
     this.timeoutMs = options.requestTimeoutMs ?? 10_000;
     this.reconnectMs = options.reconnectMs ?? 1000;
@@ -306,7 +291,7 @@ export class WebMessagingClient implements MessagingClient {
     }
   }
 
-  private call(op: string, fields: Frame): Promise<void> {
+  private call(op: string, fields: Record<string, unknown>): Promise<void> {
     const socket = this.socket;
     if (socket === null || socket.readyState !== OPEN) return Promise.reject(transport('not connected'));
     const seq = ++this.seq;
@@ -317,7 +302,7 @@ export class WebMessagingClient implements MessagingClient {
       }, this.timeoutMs);
       this.pending.set(seq, { resolve, reject, timer });
       try {
-        socket.send(JSON.stringify({ op, seq, ...fields }));
+        socket.send(encodeRequest(op, seq, fields));
       } catch {
         clearTimeout(timer);
         this.pending.delete(seq);
@@ -327,54 +312,39 @@ export class WebMessagingClient implements MessagingClient {
   }
 
   private onFrame(data: unknown): void {
-    let f: Frame;
-    try {
-      const parsed: unknown = JSON.parse(String(data));
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
-      f = parsed as Frame;
-    } catch {
-      return;
-    }
-    const str = (k: string): string => (typeof f[k] === 'string' ? (f[k] as string) : '');
+    const f = decodeFrame(data);
+    if (f === null) return;
     switch (f.op) {
       case 'ack':
       case 'error': {
-        const p = typeof f.seq === 'number' ? this.pending.get(f.seq) : undefined;
+        const p = this.pending.get(f.seq);
         if (p === undefined) return;
-        this.pending.delete(f.seq as number);
+        this.pending.delete(f.seq);
         clearTimeout(p.timer);
         if (f.op === 'ack') p.resolve();
-        else
-          p.reject(
-            new MessagingError(
-              typeof f.code === 'number' ? f.code : MessagingErrorCode.badFrame,
-              str('reason'),
-            ),
-          );
+        else p.reject(new MessagingError(f.code, f.reason));
         return;
       }
       case 'message': {
-        const ch = this.joined.get(str('channel'));
-        this.deliver(() => ch?.onMessage?.({ text: str('text'), senderId: str('sender') }, str('channel')));
+        const ch = this.joined.get(f.channel);
+        this.deliver(() => ch?.onMessage?.({ text: f.text, senderId: f.sender }, f.channel));
         return;
       }
       case 'memberJoined': {
-        const ch = this.joined.get(str('channel'));
-        this.deliver(() => ch?.onMemberJoined?.(str('member'), str('channel')));
+        const ch = this.joined.get(f.channel);
+        this.deliver(() => ch?.onMemberJoined?.(f.member, f.channel));
         return;
       }
       case 'memberLeft': {
-        const ch = this.joined.get(str('channel'));
-        this.deliver(() => ch?.onMemberLeft?.(str('member'), str('channel')));
+        const ch = this.joined.get(f.channel);
+        this.deliver(() => ch?.onMemberLeft?.(f.member, f.channel));
         return;
       }
       case 'signedOut':
         this.session = null;
         this.joined.clear();
         this.cancelReconnect();
-        this.setState('aborted', str('reason'));
-        return;
-      default:
+        this.setState('aborted', f.reason);
         return;
     }
   }

@@ -1,8 +1,8 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { BuildSettings } from '../config/build_settings';
 import { Log } from './logger';
+import { ServiceUrls } from './service_urls';
 
 // Object storage: a credential provider, a service and a transfer manager per region, uploads with
 // progress, state, result and multipart-started callbacks, and pause. Small files go up in one
@@ -522,7 +522,7 @@ export class WebObjectStorage implements ObjectStorage {
   }
 
   endpoint(): string {
-    return this.endpointOverride ?? BuildSettings.cosEndpoint;
+    return this.endpointOverride ?? ServiceUrls.cosEndpoint();
   }
 
   credentials(): Promise<SessionCredentials> {

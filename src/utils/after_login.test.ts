@@ -10,6 +10,8 @@ import { openMemoryStore } from '../platform/kv_store';
 import { Registry } from '../platform/registry';
 import { ever } from '../platform/rx';
 import { _afterLogin, type AfterLoginMode, signedInUser } from './after_login';
+// the lobby and the home shell hand their signed-in work over, as their views do in the app
+import '../pages/home/signed_in_screens';
 
 // Stand-ins for the lobby and the home shell that record what the steps start.
 const calls: string[] = [];

@@ -3,10 +3,7 @@ import type { Result } from '../config/result';
 import { TokenDB } from '../db/token_db';
 import { isJsonMap } from '../generated/json/base/json_convert_content';
 import { UserInfoEntity } from '../modules/entity/user/user_info';
-import { HomeLogic } from '../pages/home/home/logic';
-import { MainLogic } from '../pages/home/main/logic';
 import { Log } from '../platform/logger';
-import { Registry } from '../platform/registry';
 
 const MIN_CREDENTIAL_LENGTH = 2;
 
@@ -44,6 +41,23 @@ export function signedInUser(result: Result): UserInfoEntity | null {
  */
 export type AfterLoginMode = 'sheet' | 'page' | 'lineChoice';
 
+/** What the lobby and the home shell redo after a sign-in. */
+export interface SignedInScreens {
+  /** The lobby's controller while it is registered. */
+  lobby(): { loginRefresh(): Promise<unknown>; loadRecMachine(): Promise<unknown> } | undefined;
+  /** The home shell's controller while it is registered. */
+  home(): { init(): Promise<unknown> } | undefined;
+}
+
+/**
+ * Set by the lobby's and the home shell's controller modules as they load; before that neither can
+ * be registered, so there is nothing to redo.
+ */
+export const signedInScreens: SignedInScreens = {
+  lobby: () => undefined,
+  home: () => undefined,
+};
+
 /** Starts work without waiting; its failure is only logged and stops none of the other steps. */
 function started(run: () => Promise<unknown>, what: string): void {
   try {
@@ -65,17 +79,19 @@ export function _afterLogin(user: UserInfoEntity, mode: AfterLoginMode = 'sheet'
   Consts.appLogic.userInfoRx.value = user;
   started(() => TokenDB.rtmLogin(), 'real-time sign-in');
   if (mode === 'lineChoice') {
-    const main = Registry.maybeFind(MainLogic);
+    const main = signedInScreens.lobby();
     if (main !== undefined) started(() => main.loadRecMachine(), 'recommended list');
     return;
   }
   if (mode === 'page') {
-    const main = Registry.isRegistered(MainLogic);
-    const home = Registry.isRegistered(HomeLogic);
-    if (main) started(() => MainLogic.to.loginRefresh(), 'lobby reload');
-    if (home) started(() => HomeLogic.to.init(), 'home sign-in work');
+    const main = signedInScreens.lobby();
+    const home = signedInScreens.home();
+    if (main !== undefined) started(() => main.loginRefresh(), 'lobby reload');
+    if (home !== undefined) started(() => home.init(), 'home sign-in work');
     return;
   }
-  if (Registry.isRegistered(MainLogic)) started(() => MainLogic.to.loginRefresh(), 'lobby reload');
-  if (Registry.isRegistered(HomeLogic)) started(() => HomeLogic.to.init(), 'home sign-in work');
+  const main = signedInScreens.lobby();
+  if (main !== undefined) started(() => main.loginRefresh(), 'lobby reload');
+  const home = signedInScreens.home();
+  if (home !== undefined) started(() => home.init(), 'home sign-in work');
 }

@@ -11,6 +11,9 @@ import {
   userRecord,
 } from '../widget/login_sheet/sign_in_test_kit';
 import { LINE_LOGIN_OPTIONS, LineUtil, resumePendingLineSignIn } from './line_util';
+// the toasts and the sign-in sheet of the core, and the LINE sign-in flows, as at start-up
+import '../routes/line_resumers';
+import '../widget/screen_hooks';
 
 const LINE_LOGIN = '/Kestova_web/login_line.do';
 

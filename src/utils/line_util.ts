@@ -66,11 +66,11 @@ export class LineUtil {
   }
 }
 
-/** How the sign-in flows finish after a page load; loaded only when a sign-in is pending. */
-export const lineResumeHandlers: Record<string, () => Promise<ResumeHandler>> = {
-  [LinePurpose.loginSheet]: async () => (await import('../widget/login_sheet/line_resume')).resumeSheetLine,
-  [LinePurpose.loginPage]: async () => (await import('../pages/user/login/logic')).resumePageLine,
-};
+/**
+ * How the sign-in flows finish after a page load, by purpose; each is loaded only when its sign-in
+ * is pending. Start-up fills it (routes/line_resumers.ts), so this utility imports no screen.
+ */
+export const lineResumeHandlers: Record<string, () => Promise<ResumeHandler>> = {};
 
 /**
  * Finishes a LINE sign-in that sent the page away to LINE's sign-in page. Call it once per page

@@ -14,7 +14,7 @@ import { Log } from '../platform/logger';
 import { type Handle, Nav } from '../platform/navigator';
 import { hPx } from '../platform/screen';
 import { AreaCodeUtil } from './area_code_util';
-import '../widget/widgets.css';
+import './picker.css';
 
 // ---- items and adapters ---------------------------------------------------------------------
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { HomeHooks } from '../pages/home/home/logic';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
 import { Rx } from '../platform/rx';
 import { w } from '../platform/screen';
 import { WebView } from '../platform/web_view';
+import { HomeHooks } from '../utils/home_hooks';
 
 /** Holds what the embedded web view shows: a page given as text, loaded without a base address. */
 export class WebPageController {

@@ -1,10 +1,12 @@
 // Readers and writers of the entities in modules/entity/common/appupdate_info_entity.ts.
 
-import { AppUpdateInfoEntity } from '../../modules/entity/common/appupdate_info_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { AppUpdateInfoEntity } from '../../modules/entity/common/appupdate_info_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $AppUpdateInfoEntityFromJson(json: JsonMap): AppUpdateInfoEntity {
-  const entity = new AppUpdateInfoEntity();
+export function $AppUpdateInfoEntityFromJson(
+  json: JsonMap,
+  entity: AppUpdateInfoEntity,
+): AppUpdateInfoEntity {
   const version = jsonConvert.convert('int', json.version);
   if (version !== undefined) entity.version = version;
   const title = jsonConvert.convert('String', json.title);

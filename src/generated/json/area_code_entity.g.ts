@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/data/area_code_entity.ts.
 
-import { AreaCodeEntity } from '../../modules/entity/data/area_code_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { AreaCodeEntity } from '../../modules/entity/data/area_code_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $AreaCodeEntityFromJson(json: JsonMap): AreaCodeEntity {
-  const entity = new AreaCodeEntity();
+export function $AreaCodeEntityFromJson(json: JsonMap, entity: AreaCodeEntity): AreaCodeEntity {
   const en = jsonConvert.convert('String', json.en);
   if (en !== undefined) entity.en = en;
   const cn = jsonConvert.convert('String', json.cn);

@@ -1,16 +1,15 @@
 // Readers and writers of the entities in modules/entity/home/begin_data_entity.ts.
 
-import {
+import type {
   BeginDataBroadcastList,
   BeginDataCarouselList,
   BeginDataEntity,
   BeginDataGroupList,
   BeginDataIconList,
 } from '../../modules/entity/home/begin_data_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $BeginDataEntityFromJson(json: JsonMap): BeginDataEntity {
-  const entity = new BeginDataEntity();
+export function $BeginDataEntityFromJson(json: JsonMap, entity: BeginDataEntity): BeginDataEntity {
   const is_read = jsonConvert.convert('String', json.is_read);
   if (is_read !== undefined) entity.is_read = is_read;
   const initImg = jsonConvert.convert('String', json.initImg);
@@ -49,8 +48,7 @@ export function $BeginDataEntityToJson(entity: BeginDataEntity): JsonMap {
   };
 }
 
-export function $BeginDataIconListFromJson(json: JsonMap): BeginDataIconList {
-  const entity = new BeginDataIconList();
+export function $BeginDataIconListFromJson(json: JsonMap, entity: BeginDataIconList): BeginDataIconList {
   const icon_id = jsonConvert.convert('String', json.icon_id);
   if (icon_id !== undefined) entity.icon_id = icon_id;
   const icon_name = jsonConvert.convert('String', json.icon_name);
@@ -74,8 +72,7 @@ export function $BeginDataIconListToJson(entity: BeginDataIconList): JsonMap {
   };
 }
 
-export function $BeginDataGroupListFromJson(json: JsonMap): BeginDataGroupList {
-  const entity = new BeginDataGroupList();
+export function $BeginDataGroupListFromJson(json: JsonMap, entity: BeginDataGroupList): BeginDataGroupList {
   const types_id = jsonConvert.convert('int', json.types_id);
   if (types_id !== undefined) entity.types_id = types_id;
   const group_logo = jsonConvert.convert('String', json.group_logo);
@@ -102,8 +99,10 @@ export function $BeginDataGroupListToJson(entity: BeginDataGroupList): JsonMap {
   };
 }
 
-export function $BeginDataCarouselListFromJson(json: JsonMap): BeginDataCarouselList {
-  const entity = new BeginDataCarouselList();
+export function $BeginDataCarouselListFromJson(
+  json: JsonMap,
+  entity: BeginDataCarouselList,
+): BeginDataCarouselList {
   const carousel_id = jsonConvert.convert('String', json.carousel_id);
   if (carousel_id !== undefined) entity.carousel_id = carousel_id;
   const carousel_name = jsonConvert.convert('String', json.carousel_name);
@@ -133,8 +132,10 @@ export function $BeginDataCarouselListToJson(entity: BeginDataCarouselList): Jso
   };
 }
 
-export function $BeginDataBroadcastListFromJson(json: JsonMap): BeginDataBroadcastList {
-  const entity = new BeginDataBroadcastList();
+export function $BeginDataBroadcastListFromJson(
+  json: JsonMap,
+  entity: BeginDataBroadcastList,
+): BeginDataBroadcastList {
   const notice_id = jsonConvert.convert('String', json.notice_id);
   if (notice_id !== undefined) entity.notice_id = notice_id;
   const notice_title = jsonConvert.convert('String', json.notice_title);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/award/big_prize_entity.ts.
 
-import { BigPrizeEntity } from '../../modules/entity/award/big_prize_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { BigPrizeEntity } from '../../modules/entity/award/big_prize_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $BigPrizeEntityFromJson(json: JsonMap): BigPrizeEntity {
-  const entity = new BigPrizeEntity();
+export function $BigPrizeEntityFromJson(json: JsonMap, entity: BigPrizeEntity): BigPrizeEntity {
   const id = jsonConvert.convert('int', json.id);
   if (id !== undefined) entity.id = id;
   const machine_id = jsonConvert.convert('String', json.machine_id);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/store/category_entity.ts.
 
-import { CategoryEntity } from '../../modules/entity/store/category_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { CategoryEntity } from '../../modules/entity/store/category_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $CategoryEntityFromJson(json: JsonMap): CategoryEntity {
-  const entity = new CategoryEntity();
+export function $CategoryEntityFromJson(json: JsonMap, entity: CategoryEntity): CategoryEntity {
   const category_id = jsonConvert.convert('int', json.category_id);
   if (category_id !== undefined) entity.category_id = category_id;
   const category_name = jsonConvert.convert('String', json.category_name);

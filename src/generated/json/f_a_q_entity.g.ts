@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/common/f_a_q_entity.ts.
 
-import { FAQEntity } from '../../modules/entity/common/f_a_q_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { FAQEntity } from '../../modules/entity/common/f_a_q_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $FAQEntityFromJson(json: JsonMap): FAQEntity {
-  const entity = new FAQEntity();
+export function $FAQEntityFromJson(json: JsonMap, entity: FAQEntity): FAQEntity {
   const questions_id = jsonConvert.convert('String', json.questions_id);
   if (questions_id !== undefined) entity.questions_id = questions_id;
   const frequently = jsonConvert.convert('String', json.frequently);

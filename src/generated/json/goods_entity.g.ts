@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/store/goods_entity.ts.
 
-import { GoodsEntity } from '../../modules/entity/store/goods_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { GoodsEntity } from '../../modules/entity/store/goods_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $GoodsEntityFromJson(json: JsonMap): GoodsEntity {
-  const entity = new GoodsEntity();
+export function $GoodsEntityFromJson(json: JsonMap, entity: GoodsEntity): GoodsEntity {
   const goods_id = jsonConvert.convert('int', json.goods_id);
   if (goods_id !== undefined) entity.goods_id = goods_id;
   const goods_name = jsonConvert.convert('String', json.goods_name);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/machine/group_entity.ts.
 
-import { GroupEntity, GroupList2 } from '../../modules/entity/machine/group_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { GroupEntity, GroupList2 } from '../../modules/entity/machine/group_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $GroupEntityFromJson(json: JsonMap): GroupEntity {
-  const entity = new GroupEntity();
+export function $GroupEntityFromJson(json: JsonMap, entity: GroupEntity): GroupEntity {
   const parent_id = jsonConvert.convert('String', json.parent_id);
   if (parent_id !== undefined) entity.parent_id = parent_id;
   const group_id = jsonConvert.convert('String', json.group_id);
@@ -28,8 +27,7 @@ export function $GroupEntityToJson(entity: GroupEntity): JsonMap {
   };
 }
 
-export function $GroupList2FromJson(json: JsonMap): GroupList2 {
-  const entity = new GroupList2();
+export function $GroupList2FromJson(json: JsonMap, entity: GroupList2): GroupList2 {
   const group_id = jsonConvert.convert('String', json.group_id);
   if (group_id !== undefined) entity.group_id = group_id;
   const group_logo = jsonConvert.convert('String', json.group_logo);

@@ -1,10 +1,12 @@
 // Readers and writers of the entities in modules/entity/award/lnvitation_code_entity.ts.
 
-import { InvitationCodeEntity } from '../../modules/entity/award/lnvitation_code_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { InvitationCodeEntity } from '../../modules/entity/award/lnvitation_code_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $InvitationCodeEntityFromJson(json: JsonMap): InvitationCodeEntity {
-  const entity = new InvitationCodeEntity();
+export function $InvitationCodeEntityFromJson(
+  json: JsonMap,
+  entity: InvitationCodeEntity,
+): InvitationCodeEntity {
   const share_content = jsonConvert.convert('String', json.share_content);
   if (share_content !== undefined) entity.share_content = share_content;
   const share_link = jsonConvert.convert('String', json.share_link);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/machine/machine_entity.ts.
 
-import { MachineEntity } from '../../modules/entity/machine/machine_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { MachineEntity } from '../../modules/entity/machine/machine_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $MachineEntityFromJson(json: JsonMap): MachineEntity {
-  const entity = new MachineEntity();
+export function $MachineEntityFromJson(json: JsonMap, entity: MachineEntity): MachineEntity {
   const machine_id = jsonConvert.convert('String', json.machine_id);
   if (machine_id !== undefined) entity.machine_id = machine_id;
   const group_id = jsonConvert.convert('String', json.group_id);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/user/my_message_entity.ts.
 
-import { MyMessageEntity } from '../../modules/entity/user/my_message_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { MyMessageEntity } from '../../modules/entity/user/my_message_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $MyMessageEntityFromJson(json: JsonMap): MyMessageEntity {
-  const entity = new MyMessageEntity();
+export function $MyMessageEntityFromJson(json: JsonMap, entity: MyMessageEntity): MyMessageEntity {
   const log_id = jsonConvert.convert('String', json.log_id);
   if (log_id !== undefined) entity.log_id = log_id;
   const user_id = jsonConvert.convert('String', json.user_id);

@@ -1,10 +1,12 @@
 // Readers and writers of the entities in modules/entity/ranking/past_top_ranking_entity.ts.
 
-import { PastTopRankingEntity } from '../../modules/entity/ranking/past_top_ranking_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { PastTopRankingEntity } from '../../modules/entity/ranking/past_top_ranking_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $PastTopRankingEntityFromJson(json: JsonMap): PastTopRankingEntity {
-  const entity = new PastTopRankingEntity();
+export function $PastTopRankingEntityFromJson(
+  json: JsonMap,
+  entity: PastTopRankingEntity,
+): PastTopRankingEntity {
   const end_date = jsonConvert.convert('String', json.end_date);
   if (end_date !== undefined) entity.end_date = end_date;
   const begin_date = jsonConvert.convert('String', json.begin_date);

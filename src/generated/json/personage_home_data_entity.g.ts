@@ -1,13 +1,15 @@
 // Readers and writers of the entities in modules/entity/user/personage_home_data_entity.ts.
 
-import {
+import type {
   PersonageHomeDataEntity,
   PersonageHomeDataList,
 } from '../../modules/entity/user/personage_home_data_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $PersonageHomeDataEntityFromJson(json: JsonMap): PersonageHomeDataEntity {
-  const entity = new PersonageHomeDataEntity();
+export function $PersonageHomeDataEntityFromJson(
+  json: JsonMap,
+  entity: PersonageHomeDataEntity,
+): PersonageHomeDataEntity {
   const empiricalValue = jsonConvert.convert('String', json.empiricalValue);
   if (empiricalValue !== undefined) entity.empiricalValue = empiricalValue;
   const user_is_notice = jsonConvert.convert('String', json.user_is_notice);
@@ -121,8 +123,10 @@ export function $PersonageHomeDataEntityToJson(entity: PersonageHomeDataEntity):
   };
 }
 
-export function $PersonageHomeDataListFromJson(json: JsonMap): PersonageHomeDataList {
-  const entity = new PersonageHomeDataList();
+export function $PersonageHomeDataListFromJson(
+  json: JsonMap,
+  entity: PersonageHomeDataList,
+): PersonageHomeDataList {
   const icon_id = jsonConvert.convert('String', json.icon_id);
   if (icon_id !== undefined) entity.icon_id = icon_id;
   const icon_name = jsonConvert.convert('String', json.icon_name);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/user/play_record_entity.ts.
 
-import { PlayRecordEntity } from '../../modules/entity/user/play_record_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { PlayRecordEntity } from '../../modules/entity/user/play_record_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $PlayRecordEntityFromJson(json: JsonMap): PlayRecordEntity {
-  const entity = new PlayRecordEntity();
+export function $PlayRecordEntityFromJson(json: JsonMap, entity: PlayRecordEntity): PlayRecordEntity {
   const machine_number = jsonConvert.convert('String', json.machine_number);
   if (machine_number !== undefined) entity.machine_number = machine_number;
   const machine_lottery_prop = jsonConvert.convert('int', json.machine_lottery_prop);

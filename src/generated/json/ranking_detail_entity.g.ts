@@ -1,10 +1,15 @@
 // Readers and writers of the entities in modules/entity/ranking/ranking_detail_entity.ts.
 
-import { RankingDetailEntity, RankingDetailList } from '../../modules/entity/ranking/ranking_detail_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type {
+  RankingDetailEntity,
+  RankingDetailList,
+} from '../../modules/entity/ranking/ranking_detail_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $RankingDetailEntityFromJson(json: JsonMap): RankingDetailEntity {
-  const entity = new RankingDetailEntity();
+export function $RankingDetailEntityFromJson(
+  json: JsonMap,
+  entity: RankingDetailEntity,
+): RankingDetailEntity {
   const user_id = jsonConvert.convert('String', json.user_id);
   if (user_id !== undefined) entity.user_id = user_id;
   const user_nickname = jsonConvert.convert('String', json.user_nickname);
@@ -28,8 +33,7 @@ export function $RankingDetailEntityToJson(entity: RankingDetailEntity): JsonMap
   };
 }
 
-export function $RankingDetailListFromJson(json: JsonMap): RankingDetailList {
-  const entity = new RankingDetailList();
+export function $RankingDetailListFromJson(json: JsonMap, entity: RankingDetailList): RankingDetailList {
   const machine_id = jsonConvert.convert('String', json.machine_id);
   if (machine_id !== undefined) entity.machine_id = machine_id;
   const machine_name = jsonConvert.convert('String', json.machine_name);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/ranking/ranking_entity.ts.
 
-import { RankingEntity, RankUserEntity } from '../../modules/entity/ranking/ranking_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { RankingEntity, RankUserEntity } from '../../modules/entity/ranking/ranking_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $RankingEntityFromJson(json: JsonMap): RankingEntity {
-  const entity = new RankingEntity();
+export function $RankingEntityFromJson(json: JsonMap, entity: RankingEntity): RankingEntity {
   const moneyBalance = jsonConvert.convert('String', json.moneyBalance);
   if (moneyBalance !== undefined) entity.moneyBalance = moneyBalance;
   const level_id = jsonConvert.convert('int', json.level_id);
@@ -31,8 +30,7 @@ export function $RankingEntityToJson(entity: RankingEntity): JsonMap {
   };
 }
 
-export function $RankUserEntityFromJson(json: JsonMap): RankUserEntity {
-  const entity = new RankUserEntity();
+export function $RankUserEntityFromJson(json: JsonMap, entity: RankUserEntity): RankUserEntity {
   const user_id = jsonConvert.convert('String', json.user_id);
   if (user_id !== undefined) entity.user_id = user_id;
   const user_nickname = jsonConvert.convert('String', json.user_nickname);

@@ -53,7 +53,10 @@ const registered = [...JsonConvert.convertFuncMap.entries()].map(
 );
 const all: (readonly [string, Codec])[] = [
   ...registered,
-  ['WSExchangeMsgEntity', { read: (json: JsonMap) => $WSExchangeMsgEntityFromJson(json) }],
+  [
+    'WSExchangeMsgEntity',
+    { read: (json: JsonMap) => $WSExchangeMsgEntityFromJson(json, new WSExchangeMsgEntity()) },
+  ],
 ];
 
 describe('every entity', () => {

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/user/stay_record_entity.ts.
 
-import { StayRecordEntity } from '../../modules/entity/user/stay_record_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { StayRecordEntity } from '../../modules/entity/user/stay_record_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $StayRecordEntityFromJson(json: JsonMap): StayRecordEntity {
-  const entity = new StayRecordEntity();
+export function $StayRecordEntityFromJson(json: JsonMap, entity: StayRecordEntity): StayRecordEntity {
   const log_id = jsonConvert.convert('int', json.log_id);
   if (log_id !== undefined) entity.log_id = log_id;
   const user_code = jsonConvert.convert('int', json.user_code);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/money/top_up_query_entity.ts.
 
-import { TopUpQueryEntity, TopUpQueryList } from '../../modules/entity/money/top_up_query_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { TopUpQueryEntity, TopUpQueryList } from '../../modules/entity/money/top_up_query_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $TopUpQueryEntityFromJson(json: JsonMap): TopUpQueryEntity {
-  const entity = new TopUpQueryEntity();
+export function $TopUpQueryEntityFromJson(json: JsonMap, entity: TopUpQueryEntity): TopUpQueryEntity {
   const init_key1 = jsonConvert.convert('String', json.init_key1);
   if (init_key1 !== undefined) entity.init_key1 = init_key1;
   const init_key2 = jsonConvert.convert('String', json.init_key2);
@@ -33,8 +32,7 @@ export function $TopUpQueryEntityToJson(entity: TopUpQueryEntity): JsonMap {
   };
 }
 
-export function $TopUpQueryListFromJson(json: JsonMap): TopUpQueryList {
-  const entity = new TopUpQueryList();
+export function $TopUpQueryListFromJson(json: JsonMap, entity: TopUpQueryList): TopUpQueryList {
   const list_id = jsonConvert.convert('int', json.list_id);
   if (list_id !== undefined) entity.list_id = list_id;
   const list_num = jsonConvert.convert('String', json.list_num);

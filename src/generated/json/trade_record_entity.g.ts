@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/user/trade_record_entity.ts.
 
-import { TradeRecordEntity } from '../../modules/entity/user/trade_record_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { TradeRecordEntity } from '../../modules/entity/user/trade_record_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $TradeRecordEntityFromJson(json: JsonMap): TradeRecordEntity {
-  const entity = new TradeRecordEntity();
+export function $TradeRecordEntityFromJson(json: JsonMap, entity: TradeRecordEntity): TradeRecordEntity {
   const log_id = jsonConvert.convert('String', json.log_id);
   if (log_id !== undefined) entity.log_id = log_id;
   const user_id = jsonConvert.convert('String', json.user_id);

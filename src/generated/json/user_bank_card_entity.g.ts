@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/user/user_bank_card_entity.ts.
 
-import { UserBankCardEntity } from '../../modules/entity/user/user_bank_card_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { UserBankCardEntity } from '../../modules/entity/user/user_bank_card_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $UserBankCardEntityFromJson(json: JsonMap): UserBankCardEntity {
-  const entity = new UserBankCardEntity();
+export function $UserBankCardEntityFromJson(json: JsonMap, entity: UserBankCardEntity): UserBankCardEntity {
   const myback_id = jsonConvert.convert('String', json.myback_id);
   if (myback_id !== undefined) entity.myback_id = myback_id;
   const user_id = jsonConvert.convert('String', json.user_id);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/user/user_info.ts.
 
-import { LevelInfo, UserInfoEntity } from '../../modules/entity/user/user_info';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { LevelInfo, UserInfoEntity } from '../../modules/entity/user/user_info';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $UserInfoEntityFromJson(json: JsonMap): UserInfoEntity {
-  const entity = new UserInfoEntity();
+export function $UserInfoEntityFromJson(json: JsonMap, entity: UserInfoEntity): UserInfoEntity {
   const user_id = jsonConvert.convert('String', json.user_id);
   if (user_id !== undefined) entity.user_id = user_id;
   const user_name = jsonConvert.convert('String', json.user_name);
@@ -133,8 +132,7 @@ export function $UserInfoEntityToJson(entity: UserInfoEntity): JsonMap {
   };
 }
 
-export function $LevelInfoFromJson(json: JsonMap): LevelInfo {
-  const entity = new LevelInfo();
+export function $LevelInfoFromJson(json: JsonMap, entity: LevelInfo): LevelInfo {
   const level_id = jsonConvert.convert('int', json.level_id);
   if (level_id !== undefined) entity.level_id = level_id;
   const level_name = jsonConvert.convert('String', json.level_name);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/award/user_task_entity.ts.
 
-import { UserTaskEntity } from '../../modules/entity/award/user_task_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { UserTaskEntity } from '../../modules/entity/award/user_task_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $UserTaskEntityFromJson(json: JsonMap): UserTaskEntity {
-  const entity = new UserTaskEntity();
+export function $UserTaskEntityFromJson(json: JsonMap, entity: UserTaskEntity): UserTaskEntity {
   const init_id = jsonConvert.convert('String', json.init_id);
   if (init_id !== undefined) entity.init_id = init_id;
   const init_name = jsonConvert.convert('String', json.init_name);

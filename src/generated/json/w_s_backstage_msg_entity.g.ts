@@ -1,10 +1,12 @@
 // Readers and writers of the entities in modules/entity/ws/w_s_backstage_msg_entity.ts.
 
-import { WSBackstageMsgEntity } from '../../modules/entity/ws/w_s_backstage_msg_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { WSBackstageMsgEntity } from '../../modules/entity/ws/w_s_backstage_msg_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $WSBackstageMsgEntityFromJson(json: JsonMap): WSBackstageMsgEntity {
-  const entity = new WSBackstageMsgEntity();
+export function $WSBackstageMsgEntityFromJson(
+  json: JsonMap,
+  entity: WSBackstageMsgEntity,
+): WSBackstageMsgEntity {
   const info_text = jsonConvert.convert('String', json.info_text);
   if (info_text !== undefined) entity.info_text = info_text;
   return entity;

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/ws/w_s_balance_entity.ts.
 
-import { WSBalanceEntity } from '../../modules/entity/ws/w_s_balance_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { WSBalanceEntity } from '../../modules/entity/ws/w_s_balance_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $WSBalanceEntityFromJson(json: JsonMap): WSBalanceEntity {
-  const entity = new WSBalanceEntity();
+export function $WSBalanceEntityFromJson(json: JsonMap, entity: WSBalanceEntity): WSBalanceEntity {
   const moneyBalance = jsonConvert.convert('String', json.moneyBalance);
   if (moneyBalance !== undefined) entity.moneyBalance = moneyBalance;
   return entity;

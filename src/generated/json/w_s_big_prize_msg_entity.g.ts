@@ -1,10 +1,12 @@
 // Readers and writers of the entities in modules/entity/ws/w_s_big_prize_msg_entity.ts.
 
-import { WSBigPrizeMsgEntity } from '../../modules/entity/ws/w_s_big_prize_msg_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { WSBigPrizeMsgEntity } from '../../modules/entity/ws/w_s_big_prize_msg_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $WSBigPrizeMsgEntityFromJson(json: JsonMap): WSBigPrizeMsgEntity {
-  const entity = new WSBigPrizeMsgEntity();
+export function $WSBigPrizeMsgEntityFromJson(
+  json: JsonMap,
+  entity: WSBigPrizeMsgEntity,
+): WSBigPrizeMsgEntity {
   const user_img = jsonConvert.convert('String', json.user_img);
   if (user_img !== undefined) entity.user_img = user_img;
   const user_code = jsonConvert.convert('String', json.user_code);

@@ -1,10 +1,12 @@
 // Readers and writers of the entities in modules/entity/ws/w_s_exchange_msg_entity.ts.
 
-import { WSExchangeMsgEntity } from '../../modules/entity/ws/w_s_exchange_msg_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { WSExchangeMsgEntity } from '../../modules/entity/ws/w_s_exchange_msg_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $WSExchangeMsgEntityFromJson(json: JsonMap): WSExchangeMsgEntity {
-  const entity = new WSExchangeMsgEntity();
+export function $WSExchangeMsgEntityFromJson(
+  json: JsonMap,
+  entity: WSExchangeMsgEntity,
+): WSExchangeMsgEntity {
   const user_code = jsonConvert.convert('String', json.user_code);
   if (user_code !== undefined) entity.user_code = user_code;
   const log_num = jsonConvert.convert('int', json.log_num);

@@ -1,10 +1,12 @@
 // Readers and writers of the entities in modules/entity/ws/w_s_machine_state_entity.ts.
 
-import { WSMachineStateEntity } from '../../modules/entity/ws/w_s_machine_state_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { WSMachineStateEntity } from '../../modules/entity/ws/w_s_machine_state_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $WSMachineStateEntityFromJson(json: JsonMap): WSMachineStateEntity {
-  const entity = new WSMachineStateEntity();
+export function $WSMachineStateEntityFromJson(
+  json: JsonMap,
+  entity: WSMachineStateEntity,
+): WSMachineStateEntity {
   const is_exception = jsonConvert.convert('String', json.is_exception);
   if (is_exception !== undefined) entity.is_exception = is_exception;
   const machine_id = jsonConvert.convert('String', json.machine_id);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/ws/w_s_marquee_msg_entity.ts.
 
-import { WSMarqueeMsgEntity } from '../../modules/entity/ws/w_s_marquee_msg_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { WSMarqueeMsgEntity } from '../../modules/entity/ws/w_s_marquee_msg_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $WSMarqueeMsgEntityFromJson(json: JsonMap): WSMarqueeMsgEntity {
-  const entity = new WSMarqueeMsgEntity();
+export function $WSMarqueeMsgEntityFromJson(json: JsonMap, entity: WSMarqueeMsgEntity): WSMarqueeMsgEntity {
   const notice_id = jsonConvert.convert('String', json.notice_id);
   if (notice_id !== undefined) entity.notice_id = notice_id;
   const info_text = jsonConvert.convert('String', json.info_text);

@@ -1,10 +1,12 @@
 // Readers and writers of the entities in modules/entity/ws/w_s_points_back_entity.ts.
 
-import { WSPointsBackMsgEntity } from '../../modules/entity/ws/w_s_points_back_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { WSPointsBackMsgEntity } from '../../modules/entity/ws/w_s_points_back_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $WSPointsBackMsgEntityFromJson(json: JsonMap): WSPointsBackMsgEntity {
-  const entity = new WSPointsBackMsgEntity();
+export function $WSPointsBackMsgEntityFromJson(
+  json: JsonMap,
+  entity: WSPointsBackMsgEntity,
+): WSPointsBackMsgEntity {
   const score = jsonConvert.convert('int', json.score);
   if (score !== undefined) entity.score = score;
   const price = jsonConvert.convert('double', json.price);

@@ -1,10 +1,9 @@
 // Readers and writers of the entities in modules/entity/ws/w_s_result_entity.ts.
 
-import { WSResultEntity } from '../../modules/entity/ws/w_s_result_entity';
-import { type JsonMap, jsonConvert } from './base/json_convert_content';
+import type { WSResultEntity } from '../../modules/entity/ws/w_s_result_entity';
+import { type JsonMap, jsonConvert } from './base/json_convert';
 
-export function $WSResultEntityFromJson(json: JsonMap): WSResultEntity {
-  const entity = new WSResultEntity();
+export function $WSResultEntityFromJson(json: JsonMap, entity: WSResultEntity): WSResultEntity {
   const type = jsonConvert.convert('int', json.type);
   if (type !== undefined) entity.type = type;
   const id = jsonConvert.convert('String', json.id);

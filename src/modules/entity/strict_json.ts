@@ -1,7 +1,7 @@
 // Readers for the hand-written entities: no conversion, a value of the wrong JSON kind is a
 // TypeError that ends the reading.
 
-import { isJsonMap, type JsonMap } from '../../generated/json/base/json_convert_content';
+import { isJsonMap, type JsonMap } from '../../generated/json/base/json_convert';
 
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'array';

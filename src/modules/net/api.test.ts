@@ -51,6 +51,8 @@ import { StoreNet } from './store_net';
 import { UserBankCardNet } from './user_bank_card_net';
 import { UserCenterNet } from './user_center_net';
 import { UserNet } from './user_net';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../../widget/screen_hooks';
 
 vi.mock('../../widget/x_toast', () => ({ XToast: { showSquare: vi.fn() } }));
 

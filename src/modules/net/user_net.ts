@@ -1,4 +1,6 @@
+import { XDio } from '../../config/dio_Interceptors';
 import type { Result } from '../../config/result';
+import { TokenDB } from '../../db/token_db';
 import type { UserInfoEntity } from '../entity/user/user_info';
 import {
   dataObject,
@@ -152,3 +154,9 @@ export class UserNet {
     });
   }
 }
+
+// The sign-in store asks for these without importing the user API.
+TokenDB.requests = {
+  logout: () => XDio.request('/Kestova_web/logout.do'),
+  rtmToken: () => UserNet.rtmToken(),
+};

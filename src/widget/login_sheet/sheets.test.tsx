@@ -27,6 +27,8 @@ import {
   type,
   userRecord,
 } from './sign_in_test_kit';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../screen_hooks';
 
 const SIGN_IN_PATHS = [LOGIN, CODE_LOGIN, LINE_LOGIN, RESET, SEND];
 

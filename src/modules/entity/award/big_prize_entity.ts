@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import { $BigPrizeEntityFromJson, $BigPrizeEntityToJson } from '../../../generated/json/big_prize_entity.g';
 
 export class BigPrizeEntity {
@@ -13,7 +13,7 @@ export class BigPrizeEntity {
   user_code?: number;
 
   static fromJson(json: JsonMap): BigPrizeEntity {
-    return $BigPrizeEntityFromJson(json);
+    return $BigPrizeEntityFromJson(json, new BigPrizeEntity());
   }
 
   toJson(): JsonMap {

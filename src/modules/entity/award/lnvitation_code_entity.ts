@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $InvitationCodeEntityFromJson,
   $InvitationCodeEntityToJson,
@@ -17,7 +17,7 @@ export class InvitationCodeEntity {
   invite_num?: number;
 
   static fromJson(json: JsonMap): InvitationCodeEntity {
-    return $InvitationCodeEntityFromJson(json);
+    return $InvitationCodeEntityFromJson(json, new InvitationCodeEntity());
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import { $UserTaskEntityFromJson, $UserTaskEntityToJson } from '../../../generated/json/user_task_entity.g';
 
 export class UserTaskEntity {
@@ -10,7 +10,7 @@ export class UserTaskEntity {
   is_done?: number;
 
   static fromJson(json: JsonMap): UserTaskEntity {
-    return $UserTaskEntityFromJson(json);
+    return $UserTaskEntityFromJson(json, new UserTaskEntity());
   }
 
   toJson(): JsonMap {

@@ -2,7 +2,7 @@ import {
   $AppUpdateInfoEntityFromJson,
   $AppUpdateInfoEntityToJson,
 } from '../../../generated/json/appupdate_info_entity.g';
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 
 export class AppUpdateInfoEntity {
   version?: number;
@@ -14,7 +14,7 @@ export class AppUpdateInfoEntity {
   force?: number;
 
   static fromJson(json: JsonMap): AppUpdateInfoEntity {
-    return $AppUpdateInfoEntityFromJson(json);
+    return $AppUpdateInfoEntityFromJson(json, new AppUpdateInfoEntity());
   }
 
   toJson(): JsonMap {

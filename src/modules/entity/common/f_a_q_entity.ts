@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import { $FAQEntityFromJson, $FAQEntityToJson } from '../../../generated/json/f_a_q_entity.g';
 
 export class FAQEntity {
@@ -15,7 +15,7 @@ export class FAQEntity {
   lrsj?: string;
 
   static fromJson(json: JsonMap): FAQEntity {
-    return $FAQEntityFromJson(json);
+    return $FAQEntityFromJson(json, new FAQEntity());
   }
 
   toJson(): JsonMap {

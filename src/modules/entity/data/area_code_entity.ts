@@ -1,5 +1,5 @@
 import { $AreaCodeEntityFromJson, $AreaCodeEntityToJson } from '../../../generated/json/area_code_entity.g';
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 
 export class AreaCodeEntity {
   /** English region name. */
@@ -10,7 +10,7 @@ export class AreaCodeEntity {
   code?: string;
 
   static fromJson(json: JsonMap): AreaCodeEntity {
-    return $AreaCodeEntityFromJson(json);
+    return $AreaCodeEntityFromJson(json, new AreaCodeEntity());
   }
 
   toJson(): JsonMap {

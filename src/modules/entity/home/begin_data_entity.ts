@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $BeginDataBroadcastListFromJson,
   $BeginDataBroadcastListToJson,
@@ -28,7 +28,7 @@ export class BeginDataEntity {
   luckNum?: number;
 
   static fromJson(json: JsonMap): BeginDataEntity {
-    return $BeginDataEntityFromJson(json);
+    return $BeginDataEntityFromJson(json, new BeginDataEntity());
   }
 
   toJson(): JsonMap {
@@ -44,7 +44,7 @@ export class BeginDataIconList {
   icon_link?: string;
 
   static fromJson(json: JsonMap): BeginDataIconList {
-    return $BeginDataIconListFromJson(json);
+    return $BeginDataIconListFromJson(json, new BeginDataIconList());
   }
 
   toJson(): JsonMap {
@@ -61,7 +61,7 @@ export class BeginDataGroupList {
   zt?: number;
 
   static fromJson(json: JsonMap): BeginDataGroupList {
-    return $BeginDataGroupListFromJson(json);
+    return $BeginDataGroupListFromJson(json, new BeginDataGroupList());
   }
 
   toJson(): JsonMap {
@@ -79,7 +79,7 @@ export class BeginDataCarouselList {
   carousel_way?: string;
 
   static fromJson(json: JsonMap): BeginDataCarouselList {
-    return $BeginDataCarouselListFromJson(json);
+    return $BeginDataCarouselListFromJson(json, new BeginDataCarouselList());
   }
 
   toJson(): JsonMap {
@@ -95,7 +95,7 @@ export class BeginDataBroadcastList {
   type?: number;
 
   static fromJson(json: JsonMap): BeginDataBroadcastList {
-    return $BeginDataBroadcastListFromJson(json);
+    return $BeginDataBroadcastListFromJson(json, new BeginDataBroadcastList());
   }
 
   toJson(): JsonMap {

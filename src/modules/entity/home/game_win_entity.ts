@@ -1,6 +1,6 @@
 // Result of one lucky-wheel spin. Hand-written and strict: a value of the wrong JSON kind throws a TypeError.
 
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import { requireObject, strictInt, strictString } from '../strict_json';
 
 export class GameWinEntity {

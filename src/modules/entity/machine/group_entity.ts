@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $GroupEntityFromJson,
   $GroupEntityToJson,
@@ -16,7 +16,7 @@ export class GroupEntity {
   list2?: GroupList2[];
 
   static fromJson(json: JsonMap): GroupEntity {
-    return $GroupEntityFromJson(json);
+    return $GroupEntityFromJson(json, new GroupEntity());
   }
 
   toJson(): JsonMap {
@@ -32,7 +32,7 @@ export class GroupList2 {
   list3?: MachineEntity[];
 
   static fromJson(json: JsonMap): GroupList2 {
-    return $GroupList2FromJson(json);
+    return $GroupList2FromJson(json, new GroupList2());
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
 import { tr } from '../../../config/i18n';
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import { $MachineEntityFromJson, $MachineEntityToJson } from '../../../generated/json/machine_entity.g';
 import { StrEx } from '../../../utils/str_ex';
 
@@ -91,7 +91,7 @@ export class MachineEntity {
   valueType?: string;
 
   static fromJson(json: JsonMap): MachineEntity {
-    return $MachineEntityFromJson(json);
+    return $MachineEntityFromJson(json, new MachineEntity());
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,7 @@
 // A virtual currency offered for a top-up. Hand-written and strict: every key must be a text
 // (or missing / null); anything else throws a TypeError.
 
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import { requireObject, strictString } from '../strict_json';
 
 export class CoinListModel {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $TopUpQueryEntityFromJson,
   $TopUpQueryEntityToJson,
@@ -19,7 +19,7 @@ export class TopUpQueryEntity {
   list?: TopUpQueryList[];
 
   static fromJson(json: JsonMap): TopUpQueryEntity {
-    return $TopUpQueryEntityFromJson(json);
+    return $TopUpQueryEntityFromJson(json, new TopUpQueryEntity());
   }
 
   toJson(): JsonMap {
@@ -37,7 +37,7 @@ export class TopUpQueryList {
   gxsj?: string;
 
   static fromJson(json: JsonMap): TopUpQueryList {
-    return $TopUpQueryListFromJson(json);
+    return $TopUpQueryListFromJson(json, new TopUpQueryList());
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $PastTopRankingEntityFromJson,
   $PastTopRankingEntityToJson,
@@ -11,7 +11,7 @@ export class PastTopRankingEntity {
   list?: RankUserEntity[];
 
   static fromJson(json: JsonMap): PastTopRankingEntity {
-    return $PastTopRankingEntityFromJson(json);
+    return $PastTopRankingEntityFromJson(json, new PastTopRankingEntity());
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
 import { tr } from '../../../config/i18n';
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $RankingDetailEntityFromJson,
   $RankingDetailEntityToJson,
@@ -15,7 +15,7 @@ export class RankingDetailEntity {
   datas_up_num?: number;
 
   static fromJson(json: JsonMap): RankingDetailEntity {
-    return $RankingDetailEntityFromJson(json);
+    return $RankingDetailEntityFromJson(json, new RankingDetailEntity());
   }
 
   toJson(): JsonMap {
@@ -32,7 +32,7 @@ export class RankingDetailList {
   log_num?: number;
 
   static fromJson(json: JsonMap): RankingDetailList {
-    return $RankingDetailListFromJson(json);
+    return $RankingDetailListFromJson(json, new RankingDetailList());
   }
 
   toJson(): JsonMap {

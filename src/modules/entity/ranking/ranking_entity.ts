@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $RankingEntityFromJson,
   $RankingEntityToJson,
@@ -18,7 +18,7 @@ export class RankingEntity {
   isOnList?: number;
 
   static fromJson(json: JsonMap): RankingEntity {
-    return $RankingEntityFromJson(json);
+    return $RankingEntityFromJson(json, new RankingEntity());
   }
 
   toJson(): JsonMap {
@@ -36,7 +36,7 @@ export class RankUserEntity {
   rank?: number;
 
   static fromJson(json: JsonMap): RankUserEntity {
-    return $RankUserEntityFromJson(json);
+    return $RankUserEntityFromJson(json, new RankUserEntity());
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '../../../platform/logger';
+// the registry of entity types: nested entities are read by their type name
+import '../../../generated/json/base/json_convert_content';
 import { GoodsEntity } from '../store/goods_entity';
 import { RankingDetailList } from './ranking_detail_entity';
 import { RankingEntity } from './ranking_entity';

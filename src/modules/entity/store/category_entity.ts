@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import { $CategoryEntityFromJson, $CategoryEntityToJson } from '../../../generated/json/category_entity.g';
 
 export class CategoryEntity {
@@ -6,7 +6,7 @@ export class CategoryEntity {
   category_name?: string;
 
   static fromJson(json: JsonMap): CategoryEntity {
-    return $CategoryEntityFromJson(json);
+    return $CategoryEntityFromJson(json, new CategoryEntity());
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,5 @@
 import { tr } from '../../../config/i18n';
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import { $GoodsEntityFromJson, $GoodsEntityToJson } from '../../../generated/json/goods_entity.g';
 
 export class GoodsEntity {
@@ -14,7 +14,7 @@ export class GoodsEntity {
   limit_num_day?: number;
 
   static fromJson(json: JsonMap): GoodsEntity {
-    return $GoodsEntityFromJson(json);
+    return $GoodsEntityFromJson(json, new GoodsEntity());
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $MyMessageEntityFromJson,
   $MyMessageEntityToJson,
@@ -17,7 +17,7 @@ export class MyMessageEntity {
   gxsj?: string;
 
   static fromJson(json: JsonMap): MyMessageEntity {
-    return $MyMessageEntityFromJson(json);
+    return $MyMessageEntityFromJson(json, new MyMessageEntity());
   }
 
   toJson(): JsonMap {

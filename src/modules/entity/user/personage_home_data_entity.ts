@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $PersonageHomeDataEntityFromJson,
   $PersonageHomeDataEntityToJson,
@@ -45,7 +45,7 @@ export class PersonageHomeDataEntity {
   user_is_line?: string;
 
   static fromJson(json: JsonMap): PersonageHomeDataEntity {
-    return $PersonageHomeDataEntityFromJson(json);
+    return $PersonageHomeDataEntityFromJson(json, new PersonageHomeDataEntity());
   }
 
   toJson(): JsonMap {
@@ -64,7 +64,7 @@ export class PersonageHomeDataList {
   icon_link?: string;
 
   static fromJson(json: JsonMap): PersonageHomeDataList {
-    return $PersonageHomeDataListFromJson(json);
+    return $PersonageHomeDataListFromJson(json, new PersonageHomeDataList());
   }
 
   toJson(): JsonMap {

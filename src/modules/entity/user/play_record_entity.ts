@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $PlayRecordEntityFromJson,
   $PlayRecordEntityToJson,
@@ -26,7 +26,7 @@ export class PlayRecordEntity {
   gxsj?: string;
 
   static fromJson(json: JsonMap): PlayRecordEntity {
-    return $PlayRecordEntityFromJson(json);
+    return $PlayRecordEntityFromJson(json, new PlayRecordEntity());
   }
 
   toJson(): JsonMap {

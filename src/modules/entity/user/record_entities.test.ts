@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+// the registry of entity types: nested entities are read by their type name
+import '../../../generated/json/base/json_convert_content';
 import { AppUpdateInfoEntity } from '../common/appupdate_info_entity';
 import { FAQEntity } from '../common/f_a_q_entity';
 import { TopUpQueryEntity } from '../money/top_up_query_entity';

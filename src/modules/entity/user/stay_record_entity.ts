@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $StayRecordEntityFromJson,
   $StayRecordEntityToJson,
@@ -22,7 +22,7 @@ export class StayRecordEntity {
   keep_minute?: number;
 
   static fromJson(json: JsonMap): StayRecordEntity {
-    return $StayRecordEntityFromJson(json);
+    return $StayRecordEntityFromJson(json, new StayRecordEntity());
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $TradeRecordEntityFromJson,
   $TradeRecordEntityToJson,
@@ -18,7 +18,7 @@ export class TradeRecordEntity {
   gxsj?: string;
 
   static fromJson(json: JsonMap): TradeRecordEntity {
-    return $TradeRecordEntityFromJson(json);
+    return $TradeRecordEntityFromJson(json, new TradeRecordEntity());
   }
 
   toJson(): JsonMap {

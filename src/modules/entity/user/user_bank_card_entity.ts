@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $UserBankCardEntityFromJson,
   $UserBankCardEntityToJson,
@@ -22,7 +22,7 @@ export class UserBankCardEntity {
   gxsj?: string;
 
   static fromJson(json: JsonMap): UserBankCardEntity {
-    return $UserBankCardEntityFromJson(json);
+    return $UserBankCardEntityFromJson(json, new UserBankCardEntity());
   }
 
   toJson(): JsonMap {

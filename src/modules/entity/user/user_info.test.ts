@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '../../../platform/logger';
+// the registry of entity types: nested entities are read by their type name
+import '../../../generated/json/base/json_convert_content';
 import { LevelInfo, UserInfoEntity } from './user_info';
 
 vi.mock('../../../config/i18n', () => ({ tr: (k: string) => k }));

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $LevelInfoFromJson,
   $LevelInfoToJson,
@@ -60,7 +60,7 @@ export class UserInfoEntity {
   token?: string;
 
   static fromJson(json: JsonMap): UserInfoEntity {
-    return $UserInfoEntityFromJson(json);
+    return $UserInfoEntityFromJson(json, new UserInfoEntity());
   }
 
   toJson(): JsonMap {
@@ -97,7 +97,7 @@ export class LevelInfo {
   max_experience?: number;
 
   static fromJson(json: JsonMap): LevelInfo {
-    return $LevelInfoFromJson(json);
+    return $LevelInfoFromJson(json, new LevelInfo());
   }
 
   toJson(): JsonMap {

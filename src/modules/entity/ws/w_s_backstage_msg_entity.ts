@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $WSBackstageMsgEntityFromJson,
   $WSBackstageMsgEntityToJson,
@@ -8,7 +8,7 @@ export class WSBackstageMsgEntity {
   info_text?: string;
 
   static fromJson(json: JsonMap): WSBackstageMsgEntity {
-    return $WSBackstageMsgEntityFromJson(json);
+    return $WSBackstageMsgEntityFromJson(json, new WSBackstageMsgEntity());
   }
 
   toJson(): JsonMap {

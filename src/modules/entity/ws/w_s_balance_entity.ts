@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $WSBalanceEntityFromJson,
   $WSBalanceEntityToJson,
@@ -8,7 +8,7 @@ export class WSBalanceEntity {
   moneyBalance?: string;
 
   static fromJson(json: JsonMap): WSBalanceEntity {
-    return $WSBalanceEntityFromJson(json);
+    return $WSBalanceEntityFromJson(json, new WSBalanceEntity());
   }
 
   toJson(): JsonMap {

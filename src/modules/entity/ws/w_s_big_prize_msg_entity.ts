@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $WSBigPrizeMsgEntityFromJson,
   $WSBigPrizeMsgEntityToJson,
@@ -11,7 +11,7 @@ export class WSBigPrizeMsgEntity {
   reward_num?: string = '';
 
   static fromJson(json: JsonMap): WSBigPrizeMsgEntity {
-    return $WSBigPrizeMsgEntityFromJson(json);
+    return $WSBigPrizeMsgEntityFromJson(json, new WSBigPrizeMsgEntity());
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $WSExchangeMsgEntityFromJson,
   $WSExchangeMsgEntityToJson,
@@ -10,7 +10,7 @@ export class WSExchangeMsgEntity {
   level_id?: string;
 
   static fromJson(json: JsonMap): WSExchangeMsgEntity {
-    return $WSExchangeMsgEntityFromJson(json);
+    return $WSExchangeMsgEntityFromJson(json, new WSExchangeMsgEntity());
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $WSMachineStateEntityFromJson,
   $WSMachineStateEntityToJson,
@@ -10,7 +10,7 @@ export class WSMachineStateEntity {
   zt?: string;
 
   static fromJson(json: JsonMap): WSMachineStateEntity {
-    return $WSMachineStateEntityFromJson(json);
+    return $WSMachineStateEntityFromJson(json, new WSMachineStateEntity());
   }
 
   toJson(): JsonMap {

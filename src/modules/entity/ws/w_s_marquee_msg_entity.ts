@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $WSMarqueeMsgEntityFromJson,
   $WSMarqueeMsgEntityToJson,
@@ -9,7 +9,7 @@ export class WSMarqueeMsgEntity {
   info_text?: string;
 
   static fromJson(json: JsonMap): WSMarqueeMsgEntity {
-    return $WSMarqueeMsgEntityFromJson(json);
+    return $WSMarqueeMsgEntityFromJson(json, new WSMarqueeMsgEntity());
   }
 
   toJson(): JsonMap {

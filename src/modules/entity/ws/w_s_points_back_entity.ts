@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import {
   $WSPointsBackMsgEntityFromJson,
   $WSPointsBackMsgEntityToJson,
@@ -10,7 +10,7 @@ export class WSPointsBackMsgEntity {
   moneyBalance?: number;
 
   static fromJson(json: JsonMap): WSPointsBackMsgEntity {
-    return $WSPointsBackMsgEntityFromJson(json);
+    return $WSPointsBackMsgEntityFromJson(json, new WSPointsBackMsgEntity());
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../generated/json/base/json_convert_content';
+import type { JsonMap } from '../../../generated/json/base/json_convert';
 import { $WSResultEntityFromJson, $WSResultEntityToJson } from '../../../generated/json/w_s_result_entity.g';
 
 export class WSResultEntity {
@@ -10,7 +10,7 @@ export class WSResultEntity {
   content?: unknown;
 
   static fromJson(json: JsonMap): WSResultEntity {
-    return $WSResultEntityFromJson(json);
+    return $WSResultEntityFromJson(json, new WSResultEntity());
   }
 
   toJson(): JsonMap {

@@ -3,6 +3,7 @@ import { $WSExchangeMsgEntityFromJson } from '../../../generated/json/w_s_exchan
 import { $WSResultEntityFromJson, $WSResultEntityToJson } from '../../../generated/json/w_s_result_entity.g';
 import { WSBalanceEntity } from './w_s_balance_entity';
 import { WSBigPrizeMsgEntity } from './w_s_big_prize_msg_entity';
+import { WSExchangeMsgEntity } from './w_s_exchange_msg_entity';
 import { WSGlobalMsgEntity } from './w_s_global_msg_entity';
 import { WSPointsBackMsgEntity } from './w_s_points_back_entity';
 import { WSResultEntity } from './w_s_result_entity';
@@ -11,7 +12,10 @@ vi.mock('../../../config/i18n', () => ({ tr: (k: string) => k }));
 
 describe('real-time entities', () => {
   it('reads a balance envelope with loosely typed values', () => {
-    const envelope = $WSResultEntityFromJson({ type: '6', id: 'x', content: { moneyBalance: 1500 } });
+    const envelope = $WSResultEntityFromJson(
+      { type: '6', id: 'x', content: { moneyBalance: 1500 } },
+      new WSResultEntity(),
+    );
     expect(envelope.type).toBe(6);
     const balance = WSBalanceEntity.fromJson(envelope.content as Record<string, unknown>);
     expect(balance.moneyBalance).toBe('1500');
@@ -44,7 +48,7 @@ describe('real-time entities', () => {
   });
 
   it('reads an exchange with only "log_num"', () => {
-    const exchange = $WSExchangeMsgEntityFromJson({ log_num: '25' });
+    const exchange = $WSExchangeMsgEntityFromJson({ log_num: '25' }, new WSExchangeMsgEntity());
     expect(exchange.log_num).toBe(25);
     expect(exchange.user_code).toBe('');
     expect(exchange.level_id).toBeUndefined();

@@ -12,13 +12,13 @@ import { type LivePlayer, LivePlayerPlatform, streamKindOf } from '../../../plat
 import { Controller, Registry } from '../../../platform/registry';
 import { ever, Rx, type Worker } from '../../../platform/rx';
 import { SettingState } from '../../../setting_state';
-import { onCheckPhone } from '../../../utils/check_phone';
 import { decimalOf, intText, moneyText, parseReal, round2 } from '../../../utils/num_text';
 import { CarouselDetailsView } from '../../../widget/carousel_details_view';
 import { GoldConfirmDialog, GoldIcons } from '../../../widget/gold_confirm_dialog';
 import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
 import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
 import { XToast } from '../../../widget/x_toast';
+import { onCheckPhone } from '../../set/account_manage/check_phone';
 import { RetainView } from '../retain/view';
 import { Setting } from '../widget/setting/view';
 import { SlitView } from '../widget/slit/view';
@@ -580,3 +580,6 @@ export class MachineLogic extends Controller {
       .catch(() => {});
   }
 }
+
+// The room options reach the open room through this.
+SettingState.findRoom = () => Registry.maybeFind(MachineLogic);

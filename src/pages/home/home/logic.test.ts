@@ -22,6 +22,8 @@ import { System } from '../../../platform/system';
 import { AppUpgrade } from '../../../widget/app_upgrade';
 import { LoginSheet } from '../../../widget/login_sheet';
 import { HomeHooks, HomeLogic, NOTICE_GAP_MS } from './logic';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../../../widget/screen_hooks';
 
 const original = { ...HomeHooks };
 

@@ -15,8 +15,9 @@ import { Push } from '../../../platform/push';
 import { Controller, Registry } from '../../../platform/registry';
 import { ever, once, Rx, type Worker } from '../../../platform/rx';
 import { System } from '../../../platform/system';
+import { HomeHooks } from '../../../utils/home_hooks';
+import { onSignedInUserChange } from '../../../utils/user_change';
 import { AppUpgrade } from '../../../widget/app_upgrade';
-import { onSignedInUserChange } from './user_change';
 
 /** The tab pages of the home shell. */
 export type TabPage = 'lobby' | 'award' | 'store' | 'ranking' | 'mine';
@@ -46,18 +47,7 @@ export function buildBarItems(shareEnabled: boolean): BarItem[] {
   ];
 }
 
-/**
- * What the home shell opens or reaches in other screens that it does not import: the notice
- * popup, the lucky wheel and the store's reload. Tests replace them.
- */
-export const HomeHooks = {
-  /** Shows one notice; completes when the user closes it. */
-  showNotice: (_html: string): Promise<void> => Promise.resolve(),
-  /** Opens the lucky wheel; completes when it closes. */
-  showLuckyWheel: (): Promise<void> => Promise.resolve(),
-  /** The store's reload when the store's controller is registered. */
-  findStoreReload: (): (() => Promise<void>) | undefined => undefined,
-};
+export { HomeHooks };
 
 /** Pause between two notices. */
 export const NOTICE_GAP_MS = 1000;

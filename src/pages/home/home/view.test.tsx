@@ -19,6 +19,8 @@ import { LoginSheet } from '../../../widget/login_sheet';
 import { TopUpPage } from '../mine/top_up/view';
 import { HomeLogic } from './logic';
 import { HomePage } from './view';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../../../widget/screen_hooks';
 
 beforeEach(() => {
   setLocale('ja');

@@ -7,6 +7,7 @@ import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { MainPage } from '../main/view';
 import { type BarItem, HomeLogic, type TabPage } from './logic';
+import '../signed_in_screens';
 
 // The lobby comes with the shell; the other tabs load when first shown.
 const TAB_PAGES: Record<TabPage, ComponentType> = {

@@ -5,14 +5,9 @@ import { Nav } from '../../../platform/navigator';
 
 // Pages the lobby and the filter page open; each loads when first opened.
 const SizerPage = lazy(() => import('../sizer/view'));
-const SeekPage = lazy(() => import('../seek/view'));
 const MyDrillingPage = lazy(() => import('../mine/my_drilling/view'));
 
-/** Opens the search page behind the sign-in gate (the lobby's and the filter page's search bars). */
-export function openSeekPage(): void {
-  if (!TokenDB.checkLogin()) return;
-  void Nav.to(() => <SeekPage />, { name: '/SeekPage' });
-}
+export { openSeekPage } from '../seek/open_seek_page';
 
 export function openMyDrilling(): void {
   if (!TokenDB.checkLogin()) return;

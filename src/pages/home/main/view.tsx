@@ -16,6 +16,7 @@ import { BellIcon, FilterIcon, SearchIcon } from './lobby_icons';
 import { MainLogic } from './logic';
 import { openMyDrilling, openSeekPage, openSizer, openTopUp } from './open_pages';
 import './main_page.css';
+import '../signed_in_screens';
 
 /** The lobby: app bar, collapsing header with carousel, marquee, type tabs and chips, and the grid. */
 export function MainPage() {

@@ -1,12 +1,12 @@
 import { Consts } from '../../../config/Consts';
 import { GameState } from '../../../game_state';
 import type { JsonMap } from '../../../generated/json/base/json_convert_content';
-import { $WSExchangeMsgEntityFromJson } from '../../../generated/json/w_s_exchange_msg_entity.g';
 import { LadybugGifController } from '../../../ladybugGif/ladybug_gif_controller';
 import { UserInfoEntity } from '../../../modules/entity/user/user_info';
 import { WSBackstageMsgEntity } from '../../../modules/entity/ws/w_s_backstage_msg_entity';
 import { WSBalanceEntity } from '../../../modules/entity/ws/w_s_balance_entity';
 import { WSBigPrizeMsgEntity } from '../../../modules/entity/ws/w_s_big_prize_msg_entity';
+import { WSExchangeMsgEntity } from '../../../modules/entity/ws/w_s_exchange_msg_entity';
 import { WSGlobalMsgEntity } from '../../../modules/entity/ws/w_s_global_msg_entity';
 import { WSMarqueeMsgEntity } from '../../../modules/entity/ws/w_s_marquee_msg_entity';
 import { WSPointsBackMsgEntity } from '../../../modules/entity/ws/w_s_points_back_entity';
@@ -161,7 +161,7 @@ export function dispatchOtherTypes(logic: MainLogic, msg: WSResultEntity): void 
         bigPrize(objectContent(msg));
         break;
       case 8: {
-        const e = $WSExchangeMsgEntityFromJson(objectContent(msg));
+        const e = WSExchangeMsgEntity.fromJson(objectContent(msg));
         ExchangeMessage.send(e.level_id ?? '', e.log_num ?? 0, e.user_code ?? '');
         break;
       }

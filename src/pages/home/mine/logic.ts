@@ -7,7 +7,7 @@ import { Controller, Registry } from '../../../platform/registry';
 import type { Worker } from '../../../platform/rx';
 import { isOpenableUrl, System } from '../../../platform/system';
 import { MediaUtil } from '../../../utils/media_util';
-import { onSignedInUserChange } from '../home/user_change';
+import { onSignedInUserChange } from '../../../utils/user_change';
 import { AlterNicknameView } from './alter_nickname/view';
 import { type MinePageName, openMinePage } from './open_pages';
 

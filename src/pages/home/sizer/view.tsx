@@ -10,7 +10,7 @@ import { RefreshList } from '../../../widget/refresh';
 import { onTapListedMachine } from '../main/card_tap';
 import { sizerSubTabLabels, tapSizerGroupTile, tapSizerSubTab } from '../main/chips';
 import { SearchIcon } from '../main/lobby_icons';
-import { openSeekPage } from '../main/open_pages';
+import { openSeekPage } from '../seek/open_seek_page';
 import { SizerLogic } from './logic';
 import './sizer_page.css';
 

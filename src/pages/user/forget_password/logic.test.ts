@@ -14,6 +14,8 @@ import {
   tearDownSignIn,
 } from '../../../widget/login_sheet/sign_in_test_kit';
 import { ForgetPasswordLogic } from './logic';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../../../widget/screen_hooks';
 
 let kit: Kit;
 let logic: ForgetPasswordLogic;

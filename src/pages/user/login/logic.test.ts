@@ -18,6 +18,10 @@ import {
 import { HomeLogic } from '../../home/home/logic';
 import { MainLogic } from '../../home/main/logic';
 import { LoginLogic } from './logic';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../../../widget/screen_hooks';
+// the lobby hands its signed-in work over, as its view does in the app
+import '../../home/signed_in_screens';
 
 let kit: Kit;
 let line: FakeLine;

@@ -25,6 +25,8 @@ import {
 import { PhoneLoginLogic, phoneDigits } from './logic';
 import { VerificationCodeLoginDialog } from './verification_code_login_dialog';
 import { VerificationCodeLoginLogic } from './verification_code_login_logic';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../../../widget/screen_hooks';
 
 let kit: Kit;
 let logic: PhoneLoginLogic;

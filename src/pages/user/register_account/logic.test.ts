@@ -16,6 +16,8 @@ import {
   userRecord,
 } from '../../../widget/login_sheet/sign_in_test_kit';
 import { RegisterAccountLogic } from './logic';
+// the toasts and the sign-in sheet of the core, as at start-up
+import '../../../widget/screen_hooks';
 
 let kit: Kit;
 let logic: RegisterAccountLogic;

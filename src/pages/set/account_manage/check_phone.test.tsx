@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLocale } from '../config/i18n';
-import { NavigatorHost } from '../platform/nav_host';
-import { Nav } from '../platform/navigator';
+import { setLocale } from '../../../config/i18n';
+import { NavigatorHost } from '../../../platform/nav_host';
+import { Nav } from '../../../platform/navigator';
+import { InputUtil } from '../../../utils/input_util';
 import { onCheckPhone } from './check_phone';
-import { InputUtil } from './input_util';
 
 beforeEach(() => {
   setLocale('en');

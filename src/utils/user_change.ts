@@ -1,5 +1,5 @@
-import { Consts } from '../../../config/Consts';
-import { ever, type Worker } from '../../../platform/rx';
+import { Consts } from '../config/Consts';
+import { ever, type Worker } from '../platform/rx';
 
 /**
  * Calls back when the signed-in user changes: a sign-out, or a sign-in of another user. The first

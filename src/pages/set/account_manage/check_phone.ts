@@ -1,9 +1,9 @@
 import { createElement, lazy } from 'react';
-import { tr } from '../config/i18n';
-import { Nav } from '../platform/navigator';
-import { showOkCancelAlert } from '../widget/ok_cancel_alert';
+import { tr } from '../../../config/i18n';
+import { Nav } from '../../../platform/navigator';
+import { showOkCancelAlert } from '../../../widget/ok_cancel_alert';
 
-const AccountManagePage = lazy(() => import('../pages/set/account_manage/view'));
+const AccountManagePage = lazy(() => import('./view'));
 
 /**
  * Whether a phone number is bound. Without one it asks whether to bind one and, on OK, opens
