@@ -10,7 +10,7 @@ export const HOSTILE_PAYLOAD =
   `<svg data-hostile="svg" onload="${COUNT}"></svg>` +
   `<a data-hostile="a" href="javascript:${COUNT}">link</a>` +
   `"'><iframe data-hostile="iframe" srcdoc="<script>top.__hostile=1</script>"></iframe>` +
-  `<style data-hostile="style">*{display:none}</style>`;
+  `<style data-hostile="style">body{outline:4px solid red}</style>`;
 
 /** Texts a person reads: anything beyond ASCII that is no address. Ids, amounts, dates stay. */
 function isText(s: string): boolean {
