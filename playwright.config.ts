@@ -1,4 +1,6 @@
+import { resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { LOG_DIR } from './e2e/abuse_logs_setup';
 import { findChromium } from './scripts/chromium.mjs';
 
 const PORT = 8787;
@@ -13,6 +15,9 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI === 'true' ? 1 : 0,
   reporter: [['list']],
+  // The run's console and server output are scanned for secrets at its end.
+  globalSetup: './e2e/abuse_logs_setup.ts',
+  globalTeardown: './e2e/abuse_logs_scan.ts',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 375, height: 812 },
@@ -31,6 +36,9 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--autoplay-policy=no-user-gesture-required',
+        '--enable-logging',
+        '--v=0',
+        `--log-file=${resolve(LOG_DIR, 'browser.log')}`,
       ],
     },
     screenshot: 'off',
@@ -41,7 +49,7 @@ export default defineConfig({
       command: 'npx tsx server/main.ts',
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: process.env.CI !== 'true',
-      env: { PORT: String(PORT), TICKER: 'off' },
+      env: { PORT: String(PORT), TICKER: 'off', SERVER_LOG: resolve(LOG_DIR, 'server.log') },
       timeout: 60_000,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -1,0 +1,126 @@
+import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test';
+import { closePopups, DEMO, openApp, resetHall, shot, signInAs } from './helpers';
+
+// Unlucky networks on the roads that matter: a dropped connection, a 500, a time-out and a very
+// slow answer. Each time the user is told, no progress dialog stays, trying again works, and what
+// a retry sends is done once.
+
+type Fault = 'dropped' | '500' | 'timeout' | 'slow';
+const FAULTS: Fault[] = ['dropped', '500', 'timeout', 'slow'];
+const SLOW_MS = 4000;
+
+/** The next request to `path` meets the fault (the server never sees the failed ones). */
+async function once(page: Page, path: string, fault: Fault): Promise<void> {
+  let used = false;
+  await page.route(`**${path}*`, async (route: Route) => {
+    if (used) return route.continue();
+    used = true;
+    if (fault === 'dropped') return route.abort('connectionreset');
+    if (fault === 'timeout') return route.abort('timedout');
+    if (fault === '500')
+      return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+    await new Promise((r) => setTimeout(r, SLOW_MS));
+    return route.continue();
+  });
+}
+
+async function expectNoSpinner(page: Page): Promise<void> {
+  await expect(page.getByTestId('load-panel')).toHaveCount(0, { timeout: SLOW_MS + 8000 });
+}
+
+const toast = (page: Page) => page.getByTestId('toast-area');
+
+async function balance(request: APIRequestContext): Promise<string> {
+  const r = await request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`);
+  return ((await r.json()) as { user: { moneyBalance: string } }).user.moneyBalance;
+}
+
+const injected: Record<string, number> = {};
+const count = (road: string) => {
+  injected[road] = (injected[road] ?? 0) + 1;
+};
+
+test.beforeEach(async ({ request }) => {
+  await resetHall(request);
+  await request.post('/__control/trust-device', { data: { phone: DEMO.phone } });
+});
+
+test('sign-in under each fault: a message, no spinner, and the next try signs in', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('page-HomePage')).toBeVisible();
+  await closePopups(page);
+  for (const fault of FAULTS) {
+    await page.getByTestId('home-tab-4').click();
+    const sheet = page.getByTestId('login-sheet');
+    await expect(sheet).toBeVisible();
+    await once(page, '/Kestova_web/login_loginData.do', fault);
+    count('sign-in');
+    await page.getByTestId('sheet-phone').fill(DEMO.phone.split('_')[1]!);
+    await page.getByTestId('sheet-password').fill(DEMO.password);
+    await page.getByTestId('sheet-submit').click();
+    await expectNoSpinner(page);
+    if (fault === 'slow') {
+      await expect(page.getByTestId('page-MinePage')).toBeVisible();
+      break;
+    }
+    await expect(toast(page), fault).not.toBeEmpty();
+    await shot(page, `abuse-fault-signin-${fault}`);
+    // The sheet stays for another try.
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('sheet-submit')).toBeEnabled();
+    await page.unrouteAll({ behavior: 'wait' });
+    await page.getByTestId('sheet-submit').click();
+    await expect(page.getByTestId('page-MinePage')).toBeVisible();
+    // Signed out again for the next fault.
+    await page.evaluate(() => localStorage.clear());
+    await openApp(page);
+    await expect(page.getByTestId('page-HomePage')).toBeVisible();
+    await closePopups(page);
+  }
+});
+
+test('buying medals under each fault: a message, no spinner, and one purchase per success', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openApp(page);
+  await expect(page.getByTestId('page-MainPage')).toBeVisible();
+  await closePopups(page);
+  const room = page.locator('[data-route="/MachinePage"]');
+  await page.getByTestId('lobby-grid').getByTestId('machine-item').first().click();
+  await expect(room).toBeVisible();
+  await expect(room.getByTestId('machine-number')).toHaveText('番台:001');
+
+  const start = Number(await balance(request));
+  let bought = 0;
+  let cost = 0;
+  for (const fault of FAULTS) {
+    await once(page, '/user/machinecmd/domachine', fault);
+    count('machine control');
+    await room.getByTestId('console-menu-0').click();
+    await expect(page.getByTestId('slit-view')).toBeVisible();
+    await page.getByTestId('slit-confirm').click();
+    await expectNoSpinner(page);
+    if (fault === 'slow') {
+      bought++;
+    } else {
+      await expect(toast(page), fault).not.toBeEmpty();
+      await shot(page, `abuse-fault-buy-${fault}`);
+      // The console answers again.
+      await page.unrouteAll({ behavior: 'wait' });
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('slit-view')).toHaveCount(0);
+    }
+    const now = Number(await balance(request));
+    if (bought > 0 && cost === 0) cost = start - now;
+    // Nothing is taken for a failed request.
+    expect(now, fault).toBe(start - bought * cost);
+  }
+  expect(bought).toBe(1);
+  expect(cost).toBeGreaterThan(0);
+});
+
+test.afterAll(() => {
+  console.info(`faults injected: ${JSON.stringify(injected)}`);
+});
