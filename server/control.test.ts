@@ -142,3 +142,25 @@ test('switches the ticker and fires single events', async () => {
   expect(published.at(-1)).toMatchObject({ channel: 'public', payload: { type: 3 } });
   expect((await control('/ticker', { fire: 'nonsense' })).statusCode).toBe(400);
 });
+
+test('keeps every top-up order for the tests and sets the account-holder names', async () => {
+  await c.signIn();
+  const order = {
+    user_id: DEMO.user_id,
+    log_pay_type: '3',
+    log_num: 100,
+    img: 'http://127.0.0.1:8787/__cos/ap-tokyo/b/app/x.png',
+    coin_id: '',
+    true_name: '',
+  };
+  expect((await c.post('/Kestova_web/userInfo_addUtilRechargeList.do', order)).body.code).toBe('success');
+  // Reviewed orders leave the queue; the log keeps them.
+  built.hall.orders.length = 0;
+  expect((await control('/orders')).json().orders).toEqual([
+    expect.objectContaining({ user_id: DEMO.user_id, pay_type: 3, amount: 100, img: order.img }),
+  ]);
+  expect((await control('/names', { phone: DEMO.phone })).json()).toMatchObject({ ok: true });
+  expect(built.hall.users.get(DEMO.user_id)).toMatchObject({ true_name: '', true_name1: '' });
+  await control('/reset', {});
+  expect((await control('/orders')).json().orders).toEqual([]);
+});

@@ -240,6 +240,17 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
         return { ok: true, user: serialize(hall, user) };
       });
 
+      scope.get('/orders', async () => ({ ok: true, orders: hall.orderLog }));
+
+      scope.post('/names', async (req, reply) => {
+        const b = body(req);
+        const user = findUser(b);
+        if (user === undefined) return bad(reply, 'no such user (give user_id or phone)');
+        user.true_name = field(b, 'true_name') ?? '';
+        user.true_name1 = field(b, 'true_name1') ?? '';
+        return { ok: true, user_id: user.user_id };
+      });
+
       scope.get('/reports', async () => ({
         ok: true,
         faultReports: hall.faultReports,

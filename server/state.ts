@@ -224,6 +224,8 @@ export class Hall {
   faultReports: FaultReport[] = [];
   feedback: Feedback[] = [];
   orders: TopUpOrder[] = [];
+  /** Every order received since the last reset, reviewed or not (for the tests). */
+  orderLog: TopUpOrder[] = [];
   /** Uploaded images, served back at /files/<name>. */
   files = new Map<string, { type: string; data: Buffer }>();
   /** Wallet link tickets handed out by the link address. */
@@ -268,6 +270,7 @@ export class Hall {
     this.faultReports = [];
     this.feedback = [];
     this.orders = [];
+    this.orderLog = [];
     this.files.clear();
     this.walletTickets.clear();
     this.nextId = 1;

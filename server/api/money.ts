@@ -72,7 +72,7 @@ export function registerMoneyRoutes(app: FastifyInstance, api: Api): void {
     const label = { 1: '銀行振込', 2: '仮想通貨', 3: 'PayPay', 4: 'iTunes' }[type as 1 | 2 | 3 | 4];
     const record = hall.addTrade(user, 1, new Decimal(amount), 1, label);
     const now = hall.now();
-    hall.orders.push({
+    const order = {
       id: record.log_id,
       user_id: user.user_id,
       pay_type: type,
@@ -82,7 +82,9 @@ export function registerMoneyRoutes(app: FastifyInstance, api: Api): void {
       true_name: trueName,
       at: now,
       reviewAt: now + REVIEW_MS,
-    });
+    };
+    hall.orders.push(order);
+    hall.orderLog.push({ ...order });
     return ok(null, text(call.lang, 'orderReceived'));
   });
 }

@@ -386,6 +386,7 @@ describe('HTTP debug log', () => {
           user: { user_paw: 'hash', user_nickname: 'Aki' },
           list: [{ rtmToken: 'rtm-secret' }, { credentials: { tmpSecretKey: 'cos-key' } }],
           card: { myback_code: '7654321', myback_man: 'YAMADA TARO' },
+          names: { true_name: 'SUZUKI ICHIRO', true_name1: 'SUZUKI HANA' },
         },
       },
     });
@@ -406,6 +407,8 @@ describe('HTTP debug log', () => {
     expect(out).toContain('[请求数据   ]:   ');
     expect(out).toContain('[响应  ]:   ');
     for (const secret of [
+      'SUZUKI ICHIRO',
+      'SUZUKI HANA',
       'pw-1',
       'pw-0',
       'line-tok',

@@ -207,6 +207,9 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   'credentials',
   'myback_code',
   'myback_man',
+  // account holders of top-up orders
+  'true_name',
+  'true_name1',
 ]);
 /** In request parameters "code" is an SMS code. */
 const SECRET_REQUEST_KEYS: ReadonlySet<string> = new Set([...SECRET_KEYS, 'code']);

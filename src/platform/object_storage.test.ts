@@ -210,3 +210,88 @@ describe('multipart upload', () => {
     expect(b.run.uploadIds[0]).not.toBe(a.run.uploadIds[0]);
   });
 });
+
+describe('what the voucher upload relies on', () => {
+  const transfer = { divisionForUpload: 10, sliceSizeForUpload: 4 };
+
+  it('a simple upload paused while its PUT runs reports nothing afterwards, not even its progress', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const { upload } = await setUp(undefined, {}, async (r) => {
+      if (r.method === 'PUT') await held;
+    });
+    const first = await upload('app/paused.jpg', new Blob(['abc'], { type: 'image/jpeg' }));
+    await vi.waitFor(() => expect(first.run.states).toEqual(['IN_PROGRESS']));
+    first.task.pause();
+    const seen = { states: [...first.run.states], progress: first.run.progress.length };
+    release();
+    const outcome = await Promise.race([
+      first.run.result,
+      new Promise((r) => setTimeout(() => r('none'), 150)),
+    ]);
+    expect(outcome).toBe('none');
+    expect(seen.states).toEqual(['IN_PROGRESS', 'PAUSED']);
+    expect(first.run.states).toEqual(seen.states);
+    expect(first.run.progress).toHaveLength(seen.progress);
+  });
+
+  it('never sends an upload id this manager started for another key, and resumes only its own', async () => {
+    let parts = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const { upload, requests } = await setUp(undefined, transfer, async (r) => {
+      if (r.method === 'PUT' && r.url.includes('partNumber=') && ++parts === 2) await held;
+    });
+    const data = 'abcdefghijklmnopqrstuvwxyz';
+    const first = await upload('app/k1.png', new Blob([data]));
+    await vi.waitFor(() => expect(parts).toBe(2));
+    first.task.pause();
+    release();
+    const id = first.run.uploadIds[0];
+    requests.length = 0;
+    const other = await upload('app/k2.png', new Blob([data]), id);
+    expect(await other.run.result).toHaveProperty('ok');
+    expect(requests.some((q) => q.includes(`uploadId=${id}`))).toBe(false);
+    expect(other.run.uploadIds).toHaveLength(1);
+  });
+
+  it('forgets the temporary credentials when they expire', async () => {
+    const sent: HttpRequest[] = [];
+    let clock = 1_000;
+    const storage = new WebObjectStorage({
+      endpoint: 'https://store.test',
+      now: () => clock,
+      http: async (r) => {
+        sent.push(r);
+        return { status: 200, header: () => '"e"', text: '' };
+      },
+    });
+    vi.useFakeTimers();
+    try {
+      await storage.initWithSessionCredential(async () => ({
+        tmpSecretId: 'id',
+        tmpSecretKey: 'secret',
+        sessionToken: 'token',
+        expiredTime: clock + 120,
+      }));
+      const m = await storage.registerTransferManager('r', { region: 'r' });
+      let done = false;
+      await m.upload('b', 'app/x.jpg', new Blob(['x']), {
+        resultListener: { success: () => (done = true), fail: () => (done = true) },
+      });
+      await vi.waitFor(() => expect(done).toBe(true));
+      expect(storage.holdsCredentials).toBe(true);
+      clock += 120;
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(storage.holdsCredentials).toBe(false);
+      // The secret key went into the signature only, never onto the wire.
+      expect(JSON.stringify(sent.map((r) => r.headers))).not.toContain('secret');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

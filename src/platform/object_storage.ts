@@ -235,10 +235,14 @@ function xmlEscape(s: string): string {
   return s.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Credentials shared by every manager, fetched again shortly before they expire. */
+/**
+ * Credentials shared by every manager, fetched again shortly before they expire. Expired ones are
+ * forgotten at their expiry, so no secret stays in memory longer than it is good for.
+ */
 class CredentialCache {
   private cached: SessionCredentials | null = null;
   private inFlight: Promise<SessionCredentials> | null = null;
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly provider: CredentialProvider,
@@ -248,11 +252,12 @@ class CredentialCache {
   get(): Promise<SessionCredentials> {
     const c = this.cached;
     if (c !== null && c.expiredTime - EXPIRY_MARGIN_SECONDS > this.now()) return Promise.resolve(c);
+    this.drop();
     this.inFlight ??= (
       typeof this.provider === 'function' ? this.provider() : this.provider.fetchSessionCredentials()
     )
       .then((fresh) => {
-        this.cached = fresh;
+        this.keep(fresh);
         return fresh;
       })
       .finally(() => {
@@ -261,8 +266,28 @@ class CredentialCache {
     return this.inFlight;
   }
 
+  /** Whether credentials are held at the moment. */
+  get holding(): boolean {
+    return this.cached !== null;
+  }
+
   drop(): void {
     this.cached = null;
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+  }
+
+  private keep(fresh: SessionCredentials): void {
+    this.drop();
+    const left = fresh.expiredTime - this.now();
+    if (left <= 0) return;
+    this.cached = fresh;
+    const timer = setTimeout(() => {
+      if (this.cached === fresh) this.drop();
+    }, left * 1000);
+    // A pending expiry must not keep a test runner or a server process alive.
+    (timer as { unref?: () => void }).unref?.();
+    this.expiryTimer = timer;
   }
 }
 
@@ -373,6 +398,7 @@ class Upload implements TransferTask {
       const id = xmlText(init.text, 'UploadId');
       if (id === null || id.length === 0) throw new StorageClientError('no upload id in the answer');
       uploadId = id;
+      this.manager.startedUpload(uploadId, this.key);
       if (!this.paused()) this.options.initMultipleUploadCallback?.(this.bucket, this.key, uploadId);
     }
     const etags: string[] = [];
@@ -418,6 +444,8 @@ class Upload implements TransferTask {
   } | null> {
     const uploadId = this.options.uploadId ?? '';
     if (uploadId === '') return null;
+    // An id this manager started for another key is never sent with this one.
+    if (!this.manager.mayResume(uploadId, this.key)) return null;
     let res: HttpResponse;
     try {
       res = await this.send('GET', `uploadId=${enc(uploadId)}`);
@@ -440,6 +468,8 @@ class Upload implements TransferTask {
 class WebTransferManager implements TransferManager {
   readonly division: number;
   readonly slice: number;
+  /** The key of every multipart upload this manager started, by upload id. */
+  private readonly uploadKeys = new Map<string, string>();
 
   constructor(
     private readonly storage: WebObjectStorage,
@@ -455,6 +485,16 @@ class WebTransferManager implements TransferManager {
     const task = new Upload(this, bucket, key, file, options);
     void task.run();
     return task;
+  }
+
+  startedUpload(uploadId: string, key: string): void {
+    this.uploadKeys.set(uploadId, key);
+  }
+
+  /** False for an upload id known to belong to another key; unknown ids are left to the service. */
+  mayResume(uploadId: string, key: string): boolean {
+    const owner = this.uploadKeys.get(uploadId);
+    return owner === undefined || owner === key;
   }
 
   objectUrl(bucket: string, key: string): string {
@@ -534,6 +574,11 @@ export class WebObjectStorage implements ObjectStorage {
 
   dropCredentials(): void {
     this.cache?.drop();
+  }
+
+  /** Whether temporary credentials are held at the moment. */
+  get holdsCredentials(): boolean {
+    return this.cache?.holding === true;
   }
 
   async initWithSessionCredential(provider: CredentialProvider): Promise<void> {

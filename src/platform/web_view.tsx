@@ -11,12 +11,14 @@ export function WebView(props: {
   style?: CSSProperties;
   background?: string;
   onLoad?: () => void;
+  /** Lets the page submit its forms (a sign-in or link page of another site). */
+  allowForms?: boolean;
 }) {
   const safeSrc = props.src !== undefined && /^https?:\/\//i.test(props.src) ? props.src : undefined;
   return (
     <iframe
       title={props.title}
-      sandbox="allow-scripts"
+      sandbox={props.allowForms === true ? 'allow-scripts allow-forms' : 'allow-scripts'}
       referrerPolicy="no-referrer"
       src={props.html === undefined ? safeSrc : undefined}
       srcDoc={props.html}
