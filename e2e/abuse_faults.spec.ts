@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test';
-import { closePopups, DEMO, openApp, resetHall, shot, signInAs } from './helpers';
+import { autoCloseNotices, closePopups, DEMO, openApp, resetHall, shot, signInAs } from './helpers';
 
 // Unlucky networks on the roads that matter: a dropped connection, a 500, a time-out and a very
 // slow answer. Each time the user is told, no progress dialog stays, trying again works, and what
@@ -119,6 +120,54 @@ test('buying medals under each fault: a message, no spinner, and one purchase pe
   }
   expect(bought).toBe(1);
   expect(cost).toBeGreaterThan(0);
+});
+
+test('a top-up order under each fault: a message, the order page stays, and one order in the end', async ({
+  page,
+  request,
+}) => {
+  await autoCloseNotices(page);
+  await signInAs(page, request);
+  await openApp(page);
+  await expect(page.getByTestId('page-MainPage')).toBeVisible();
+  await expect(page.getByTestId('app-upgrade')).toBeVisible({ timeout: 15_000 });
+  await page.getByText('後で更新').click();
+  await page.getByTestId('lobby-balance').click();
+  await expect(page.getByTestId('page-TopUpPage')).toBeVisible();
+  await page.getByTestId('recharge-note-close').click();
+  await page.getByTestId('top-up-preset-2').click();
+  await page.getByTestId('top-up-confirm').click();
+  await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
+  await page.getByTestId('pay-tab-2').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('voucher-tile').click();
+  await (await chooser).setFiles({
+    name: 'v.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('assets/icon.png'),
+  });
+  await expect(page.getByTestId('voucher-picture')).toBeVisible();
+  await expectNoSpinner(page);
+
+  const orders = async () =>
+    ((await (await request.get('/__control/orders')).json()).orders as unknown[]).length;
+  for (const fault of FAULTS) {
+    await once(page, '/Kestova_web/userInfo_addUtilRechargeList.do', fault);
+    count('top-up order');
+    await page.getByTestId('remittance-submit').click();
+    await expectNoSpinner(page);
+    if (fault === 'slow') break;
+    await expect(toast(page), fault).not.toBeEmpty();
+    await shot(page, `abuse-fault-topup-${fault}`);
+    await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
+    await expect(page.getByTestId('remittance-submit')).toBeEnabled();
+    expect(await orders(), fault).toBe(0);
+    await page.unrouteAll({ behavior: 'wait' });
+  }
+  await expect(page.getByTestId('submit-success')).toBeVisible();
+  await page.getByTestId('submit-success-ok').click();
+  await expect(page.getByTestId('page-MainPage')).toBeVisible();
+  expect(await orders()).toBe(1);
 });
 
 test.afterAll(() => {
