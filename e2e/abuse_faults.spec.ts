@@ -25,6 +25,24 @@ async function once(page: Page, path: string, fault: Fault): Promise<void> {
   });
 }
 
+/** Counts the requests to a path from now on. */
+function requests(page: Page, path: string, body = ''): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(path) && decodeURIComponent(r.postData() ?? '').includes(body)) n++;
+  });
+  return () => n;
+}
+
+/** A burst of taps while the first one's request is under way (the slow fault). */
+async function burst(page: Page, testId: string): Promise<void> {
+  for (let i = 0; i < 5; i++)
+    await page
+      .getByTestId(testId)
+      .click({ force: true, timeout: 300 })
+      .catch(() => {});
+}
+
 async function expectNoSpinner(page: Page): Promise<void> {
   await expect(page.getByTestId('load-panel')).toHaveCount(0, { timeout: SLOW_MS + 8000 });
 }
@@ -58,10 +76,13 @@ test('sign-in under each fault: a message, no spinner, and the next try signs in
     count('sign-in');
     await page.getByTestId('sheet-phone').fill(DEMO.phone.split('_')[1]!);
     await page.getByTestId('sheet-password').fill(DEMO.password);
+    const sent = requests(page, '/login_loginData.do');
     await page.getByTestId('sheet-submit').click();
+    if (fault === 'slow') await burst(page, 'sheet-submit');
     await expectNoSpinner(page);
     if (fault === 'slow') {
       await expect(page.getByTestId('page-MinePage')).toBeVisible();
+      expect(sent()).toBe(1);
       break;
     }
     await expect(toast(page), fault).not.toBeEmpty();
@@ -101,10 +122,13 @@ test('buying medals under each fault: a message, no spinner, and one purchase pe
     count('machine control');
     await room.getByTestId('console-menu-0').click();
     await expect(page.getByTestId('slit-view')).toBeVisible();
+    const sent = requests(page, '/machinecmd/domachine', '"message":"1"');
     await page.getByTestId('slit-confirm').click();
+    if (fault === 'slow') await burst(page, 'slit-confirm');
     await expectNoSpinner(page);
     if (fault === 'slow') {
       bought++;
+      expect(sent()).toBe(1);
     } else {
       await expect(toast(page), fault).not.toBeEmpty();
       await shot(page, `abuse-fault-buy-${fault}`);
@@ -154,9 +178,14 @@ test('a top-up order under each fault: a message, the order page stays, and one 
   for (const fault of FAULTS) {
     await once(page, '/Kestova_web/userInfo_addUtilRechargeList.do', fault);
     count('top-up order');
+    const sent = requests(page, '/userInfo_addUtilRechargeList.do');
     await page.getByTestId('remittance-submit').click();
+    if (fault === 'slow') await burst(page, 'remittance-submit');
     await expectNoSpinner(page);
-    if (fault === 'slow') break;
+    if (fault === 'slow') {
+      expect(sent()).toBe(1);
+      break;
+    }
     await expect(toast(page), fault).not.toBeEmpty();
     await shot(page, `abuse-fault-topup-${fault}`);
     await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
