@@ -14,7 +14,7 @@ import { TokenDB } from '../db/token_db';
 import { Log } from '../platform/logger';
 import { Nav } from '../platform/navigator';
 import { BuildSettings } from './build_settings';
-import { currentLocale, languageOf } from './i18n';
+import { currentLocale, languageOf, tr } from './i18n';
 import { Result } from './result';
 import { ScreenHooks } from './screen_hooks';
 
@@ -145,6 +145,22 @@ const FORBIDDEN_WINDOW_MS = 3_000;
 const SIGN_IN_SHEET_DELAY_MS = 300;
 
 let handlingForbidden = false;
+/** A failed connection is told once in this window, however many requests it failed. */
+const TRANSPORT_TOAST_WINDOW_MS = 3_000;
+let lastTransportToastAt = Number.NEGATIVE_INFINITY;
+
+/**
+ * Tells the user that a request got no usable answer (no connection, a time-out, a server error);
+ * a cancelled request is nobody's failure.
+ */
+function toastTransportFailure(e: unknown): void {
+  if (axios.isCancel(e)) return;
+  if (!(e instanceof XDioTimeoutError) && !axios.isAxiosError(e)) return;
+  const now = Date.now();
+  if (now - lastTransportToastAt < TRANSPORT_TOAST_WINDOW_MS) return;
+  lastTransportToastAt = now;
+  toast(tr('通用_网络错误'));
+}
 
 function toast(text: string): void {
   ScreenHooks.toast(text);
@@ -383,6 +399,7 @@ export const XDio = {
       return ExResponse.result(response);
     } catch (e) {
       Log.v(`[XDio] fail ${path} ${Date.now() - started}ms => ${String(e)}`);
+      toastTransportFailure(e);
       throw e;
     }
   },
@@ -390,5 +407,6 @@ export const XDio = {
   /** Test helper: closes the sign-out quiet window. */
   resetForTests(): void {
     handlingForbidden = false;
+    lastTransportToastAt = Number.NEGATIVE_INFINITY;
   },
 };

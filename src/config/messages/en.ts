@@ -28,6 +28,7 @@ export const en: Record<string, string> = {
   通用_取消: 'cancel',
   通用_关闭: 'Close',
   通用_成功: 'Success',
+  通用_网络错误: 'Connection failed. Please try again.',
   通用_知道了: 'I understand',
   通用_提交: 'Submit',
   通用_确定: 'OK',
