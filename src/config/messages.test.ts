@@ -34,7 +34,7 @@ const PARTIAL: Record<string, string[]> = {
 
 const SECTION_SIZES: Record<string, number> = {
   设置: 18,
-  通用: 21,
+  通用: 22,
   隐私协议: 2,
   登陆: 3,
   注册: 21,
@@ -82,16 +82,16 @@ describe('Messages table shape', () => {
     expect(Messages.keys().ja!.通用_确认).toBe('確認');
   });
 
-  it('holds 384 keys, Japanese all of them', () => {
-    expect(allKeys).toHaveLength(384);
-    expect(Object.keys(table.ja!)).toHaveLength(384);
+  it('holds 385 keys, Japanese all of them', () => {
+    expect(allKeys).toHaveLength(385);
+    expect(Object.keys(table.ja!)).toHaveLength(385);
   });
 
   it('has the pinned number of entries per language', () => {
     // The invitation-code toast has an entry in every language, so no screen shows a raw key.
     const sizes = Object.fromEntries(ALL.map((lang) => [lang, Object.keys(table[lang]!).length]));
-    expect(sizes).toEqual({ ja: 384, ko: 379, en: 363, zh: 360 });
-    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(359);
+    expect(sizes).toEqual({ ja: 385, ko: 380, en: 364, zh: 361 });
+    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(360);
   });
 
   it('lacks entries exactly where intended', () => {
