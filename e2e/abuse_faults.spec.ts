@@ -47,6 +47,11 @@ async function expectNoSpinner(page: Page): Promise<void> {
   await expect(page.getByTestId('load-panel')).toHaveCount(0, { timeout: SLOW_MS + 8000 });
 }
 
+async function expectSignedIn(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:token_key'))).not.toBeNull();
+  await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+}
+
 const toast = (page: Page) => page.getByTestId('toast-area');
 
 async function balance(request: APIRequestContext): Promise<string> {
@@ -81,18 +86,19 @@ test('sign-in under each fault: a message, no spinner, and the next try signs in
     if (fault === 'slow') await burst(page, 'sheet-submit');
     await expectNoSpinner(page);
     if (fault === 'slow') {
-      await expect(page.getByTestId('page-MinePage')).toBeVisible();
+      await expectSignedIn(page);
       expect(sent()).toBe(1);
       break;
     }
     await expect(toast(page), fault).not.toBeEmpty();
+    await page.waitForTimeout(350);
     await shot(page, `abuse-fault-signin-${fault}`);
     // The sheet stays for another try.
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('sheet-submit')).toBeEnabled();
     await page.unrouteAll({ behavior: 'wait' });
     await page.getByTestId('sheet-submit').click();
-    await expect(page.getByTestId('page-MinePage')).toBeVisible();
+    await expectSignedIn(page);
     // Signed out again for the next fault.
     await page.evaluate(() => localStorage.clear());
     await openApp(page);
@@ -123,14 +129,19 @@ test('buying medals under each fault: a message, no spinner, and one purchase pe
     await room.getByTestId('console-menu-0').click();
     await expect(page.getByTestId('slit-view')).toBeVisible();
     const sent = requests(page, '/machinecmd/domachine', '"message":"1"');
+    const answered = page.waitForResponse((r) => r.url().includes('/machinecmd/domachine'));
     await page.getByTestId('slit-confirm').click();
-    if (fault === 'slow') await burst(page, 'slit-confirm');
+    if (fault === 'slow') {
+      await burst(page, 'slit-confirm');
+      await answered;
+    }
     await expectNoSpinner(page);
     if (fault === 'slow') {
       bought++;
       expect(sent()).toBe(1);
     } else {
       await expect(toast(page), fault).not.toBeEmpty();
+      await page.waitForTimeout(350);
       await shot(page, `abuse-fault-buy-${fault}`);
       // The console answers again.
       await page.unrouteAll({ behavior: 'wait' });
@@ -187,6 +198,7 @@ test('a top-up order under each fault: a message, the order page stays, and one 
       break;
     }
     await expect(toast(page), fault).not.toBeEmpty();
+    await page.waitForTimeout(350);
     await shot(page, `abuse-fault-topup-${fault}`);
     await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
     await expect(page.getByTestId('remittance-submit')).toBeEnabled();
