@@ -2,6 +2,7 @@ import { cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { precompressDir } from './scripts/precompress.mjs';
 
 const MIME: Record<string, string> = {
   '.png': 'image/png',
@@ -39,23 +40,70 @@ function appAssets(): Plugin {
   };
 }
 
+// The addresses (API, real-time channel, LINE sign-in, storage, legal pages) may be left out:
+// the client then uses the host that served it.
+/**
+ * Puts the start-up styles into the page itself: a linked stylesheet would hold back the first
+ * paint (the splash) by a round trip while it competes with the scripts for the line. A disabled
+ * link to the same file stays, so that the chunk loader, which lists it among the styles of
+ * later chunks, sees it as present and never fetches it again.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (asset === undefined || asset.type !== 'asset') return tag;
+            return `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/** Brotli and gzip copies of the built text files, after everything else is written. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: () => precompressDir(outDir),
+    },
+  };
+}
+
 const REQUIRED = [
-  'VITE_API_BASE',
   'VITE_SIGN_SALT',
   'VITE_STREAM_KEY',
   'VITE_RTM_APP_ID',
-  'VITE_RTM_URL',
   'VITE_RTM_SENDERS',
   'VITE_LINE_CHANNEL_ID',
-  'VITE_LINE_AUTH_URL',
   'VITE_COS_BUCKET',
   'VITE_COS_REGION',
-  'VITE_COS_ENDPOINT',
-  'VITE_LEGAL_HOST',
   'VITE_PUSH_ANDROID_KEY',
   'VITE_PUSH_IOS_KEY',
   'VITE_PUSH_SECRET',
 ];
+
+/** The local game server the dev server hands the server's paths to (same-origin addresses). */
+const GAME_SERVER = process.env.GAME_SERVER ?? 'http://127.0.0.1:8787';
+const SERVER_PATHS =
+  '^/(Kestova_web|user|__rtm|__line|__cos|__control|live|img|files|h5|download|wallet)(/|$)|^/support\\.html';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -66,7 +114,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), appAssets()],
+    plugins: [react(), appAssets(), inlineEntryCss(), precompress()],
     publicDir: false,
     build: {
       target: 'es2022',
@@ -74,7 +122,11 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 600,
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      proxy: { [SERVER_PATHS]: { target: GAME_SERVER, ws: true } },
+    },
     // Crawl every module at start, so the dev server never reloads a page to add a dependency.
     optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
   };

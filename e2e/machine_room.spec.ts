@@ -39,21 +39,15 @@ async function installProbes(page: Page): Promise<void> {
       },
       true,
     );
-    const open = XMLHttpRequest.prototype.open;
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args: unknown[]) {
-      this.__url = String(args[1]);
-      return (open as (...a: unknown[]) => void).apply(this, args);
-    } as typeof XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.send = function (
-      this: XMLHttpRequest & { __url?: string },
-      body?: Document | XMLHttpRequestBodyInit | null,
-    ) {
-      if (this.__url?.includes('/user/machinecmd/domachine')) {
-        probe.cmdSent.push({ at: performance.now(), body: decodeURIComponent(String(body ?? '')) });
+    // Requests go out through fetch: note each command as it leaves.
+    const send = window.fetch;
+    window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/user/machinecmd/domachine')) {
+        probe.cmdSent.push({ at: performance.now(), body: decodeURIComponent(String(init?.body ?? '')) });
       }
-      return send.call(this, body);
-    };
+      return send.call(window, input, init);
+    }) as typeof window.fetch;
     new MutationObserver((records) => {
       for (const r of records) {
         for (const n of r.addedNodes) {

@@ -19,6 +19,9 @@ export function buildIfNeeded(force = false) {
     newest('assets'),
     statSync('index.html').mtimeMs,
     statSync('.env.development').mtimeMs,
+    // The build's own steps (compressed copies, inlined styles) change the output too.
+    statSync('vite.config.ts').mtimeMs,
+    statSync('scripts/precompress.mjs').mtimeMs,
   );
   if (force || built < sources) {
     console.log('Building the client...');

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerApi } from './api';
 import { UPLOAD_MAX } from './api/common';
@@ -31,6 +31,27 @@ const SERVER_PATHS = ['/Kestova_web/', '/user/', `${CONTROL_PREFIX}/`, '/live/',
 
 // Loopback pages only (the Vite dev server and preview on any port).
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
+/** Hashed build files never change under their name; everything else is checked on each use. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The built client: precompressed copies where the browser takes them, two cache policies. */
+function clientFiles(distDir: string): FastifyStaticOptions {
+  const hashed = resolve(distDir, 'static') + sep;
+  return {
+    root: distDir,
+    prefix: '/',
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    etag: true,
+    lastModified: false,
+    setHeaders(reply, path) {
+      reply.header('cache-control', path.startsWith(hashed) ? IMMUTABLE : REVALIDATE);
+    },
+  };
+}
 
 export interface Built {
   app: FastifyInstance;
@@ -98,7 +119,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<Built> {
 
   const distDir = opts.distDir ?? resolve(repoRoot, 'dist');
   const hasClient = existsSync(resolve(distDir, 'index.html'));
-  if (hasClient) await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] });
+  if (hasClient) await app.register(fastifyStatic, clientFiles(distDir));
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];

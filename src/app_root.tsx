@@ -3,7 +3,7 @@ import { setLocale } from './config/i18n';
 import { LanguageDB } from './db/language_db';
 import { attachHistory, NavigatorHost, OverlayHost } from './platform/nav_host';
 import { Nav } from './platform/navigator';
-import { AppPages, preloadMachineRoom } from './routes/app_pages';
+import { AppPages, preloadHomePage, preloadMachineRoom } from './routes/app_pages';
 import { States } from './states';
 
 const FOCUSABLE = 'input, textarea, select, [contenteditable="true"]';
@@ -20,14 +20,18 @@ export function startNavigation(): void {
   setLocale(LanguageDB.initialLocale);
   States.stateBindingList();
   Nav.setRoutes(AppPages.routes);
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
   // Once the lobby shows, the room's code is fetched in an idle moment.
   const off = Nav.onRouteChange((route) => {
     if (route !== '/HomePage') return;
     off();
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
     idle(() => preloadMachineRoom());
   });
-  if (Nav.stack.length === 0) void Nav.toNamed(AppPages.INITIAL);
+  if (Nav.stack.length === 0) {
+    void Nav.toNamed(AppPages.INITIAL);
+    // The splash page shows for seconds: the lobby's code comes meanwhile.
+    idle(() => preloadHomePage());
+  }
 }
 
 /** The application root: routes, the overlay layer, the page wrapper. */

@@ -111,6 +111,10 @@ export async function registerPush(): Promise<void> {
   push.setHandlers({ onToken: () => {}, onMessage: () => {}, onReceived: () => {}, onOpened: () => {} });
 }
 
+function background(p: Promise<unknown>, what: string): void {
+  p.catch((e: unknown) => Consts.toLog.e(`${what} failed`, e));
+}
+
 export function webStartupServices(parts: {
   initDio: () => Promise<void> | void;
   startRoot: () => void;
@@ -142,7 +146,12 @@ export function webStartupServices(parts: {
     createMessagingClient: (appId) => Messaging.createClient(appId),
     initObjectStorage: initTpnCos,
     checkPermission: (p) => checkPermission(webPermissions, p),
-    loadTexts: () => loadLanguages([LanguageDB.initialLocale]),
+    loadTexts: async () => {
+      // Only the starting language before the first screen; the Japanese texts that fill its
+      // gaps follow right after it.
+      await loadLanguages([LanguageDB.initialLocale], { fallback: false });
+      setTimeout(() => background(loadLanguages([]), 'fallback texts'), 0);
+    },
     startRoot: parts.startRoot,
     reportFailure: (e) => {
       const el = splash();

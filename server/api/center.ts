@@ -26,10 +26,11 @@ function bankJson(userId: string, b: BankCard | null): Record<string, unknown> {
   return {
     myback_id: b?.myback_id ?? null,
     user_id: userId,
-    myback_man: b?.myback_man ?? '',
-    myback_code: b?.myback_code ?? '',
-    mybank_name: b?.mybank_name ?? '',
-    mybank_name_child: b?.mybank_name_child ?? '',
+    // Without a card the fields are null, so the client adds a card instead of updating one.
+    myback_man: b?.myback_man ?? null,
+    myback_code: b?.myback_code ?? null,
+    mybank_name: b?.mybank_name ?? null,
+    mybank_name_child: b?.mybank_name_child ?? null,
     lrsj: b === null ? null : fmtDate(b.lrsj),
     lrzh: null,
     zt: b === null ? null : '1',

@@ -1,5 +1,8 @@
 // Every build setting the client reads, in one place. Values come from Vite's env files;
-// the production build refuses to start without them (vite.config.ts).
+// the production build refuses to start without them (vite.config.ts). The addresses are the
+// exception: without a setting the client talks to the host that served it.
+
+import { pageOrigin } from '../platform/page_origin';
 
 import { ServiceUrls } from '../platform/service_urls';
 
@@ -13,9 +16,16 @@ function setting(value: string | undefined, name: string): string {
 
 const env = import.meta.env;
 
+/** A set address, else the same path on the serving host. */
+function address(value: string | undefined, path: string): string {
+  if (value !== undefined && value !== '') return value;
+  return pageOrigin() + path;
+}
+
 export const BuildSettings = {
+  /** Empty for the serving host: requests then use relative paths. */
   get apiBase(): string {
-    return setting(env.VITE_API_BASE, 'VITE_API_BASE');
+    return env.VITE_API_BASE ?? '';
   },
   /** Mixed into every request signature; never sent or logged. */
   get signSalt(): string {
@@ -29,7 +39,10 @@ export const BuildSettings = {
     return setting(env.VITE_RTM_APP_ID, 'VITE_RTM_APP_ID');
   },
   get rtmUrl(): string {
-    return setting(env.VITE_RTM_URL, 'VITE_RTM_URL');
+    const set = env.VITE_RTM_URL;
+    if (set !== undefined && set !== '') return set;
+    // ws:// for an http page, wss:// for an https one.
+    return address(undefined, '/__rtm').replace(/^http/, 'ws');
   },
   /** Sender ids of the game server on the messaging service; an empty list accepts nothing. */
   get rtmSenders(): string[] {
@@ -43,7 +56,7 @@ export const BuildSettings = {
   },
   /** Sign-in page of LINE for the web (the native SDK needs no address). */
   get lineAuthUrl(): string {
-    return setting(env.VITE_LINE_AUTH_URL, 'VITE_LINE_AUTH_URL');
+    return address(env.VITE_LINE_AUTH_URL, '/__line/authorize');
   },
   get cosBucket(): string {
     return setting(env.VITE_COS_BUCKET, 'VITE_COS_BUCKET');
@@ -53,11 +66,11 @@ export const BuildSettings = {
   },
   /** Address of the object-storage service; objects live at <endpoint>/<region>/<bucket>/<key>. */
   get cosEndpoint(): string {
-    return setting(env.VITE_COS_ENDPOINT, 'VITE_COS_ENDPOINT');
+    return address(env.VITE_COS_ENDPOINT, '/__cos');
   },
   /** Host of the user agreement and privacy policy pages. */
   get legalHost(): string {
-    return setting(env.VITE_LEGAL_HOST, 'VITE_LEGAL_HOST');
+    return address(env.VITE_LEGAL_HOST, '');
   },
   get pushAndroidKey(): string {
     return setting(env.VITE_PUSH_ANDROID_KEY, 'VITE_PUSH_ANDROID_KEY');

@@ -464,6 +464,6 @@ describe('HTTP debug log', () => {
   it('prints the failure line with path and time', async () => {
     transport.replyWith('network-error');
     await expect(XDio.request('/Kestova_web/x.do')).rejects.toThrow();
-    expect(logged()).toMatch(/\[XDio\] fail \/Kestova_web\/x\.do \d+ms => AxiosError: Network Error/);
+    expect(logged()).toMatch(/\[XDio\] fail \/Kestova_web\/x\.do \d+ms => HttpError: Network Error/);
   });
 });

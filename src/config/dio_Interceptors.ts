@@ -3,27 +3,20 @@
 
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import axios, {
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { TokenDB } from '../db/token_db';
 import { Log } from '../platform/logger';
 import { Nav } from '../platform/navigator';
 import { BuildSettings } from './build_settings';
+import {
+  type HttpAdapter,
+  HttpClient,
+  HttpError,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from './http_transport';
 import { currentLocale, languageOf, tr } from './i18n';
 import { Result } from './result';
 import { ScreenHooks } from './screen_hooks';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** When the request step ran (ms since the epoch); kept with the request, never sent. */
-    reqAtMs?: number;
-  }
-}
 
 const CLIENT_TIMEOUT_MS = 30_000;
 /** How long a caller waits; the exchange itself goes on and still reaches the reply handling. */
@@ -108,11 +101,11 @@ function decodeBody(data: unknown): Record<string, unknown> | undefined {
 }
 
 // Both the reply step and the caller read the envelope of one reply: build it once.
-const envelopes = new WeakMap<AxiosResponse, Result>();
+const envelopes = new WeakMap<HttpResponse, Result>();
 
 export const ExResponse = {
   /** The reply's envelope; throws for a status other than 200 and for mistyped envelope fields. */
-  result(response: AxiosResponse): Result {
+  result(response: HttpResponse): Result {
     if (response.status !== 200) throw new Error('请求服务器失败000');
     const cached = envelopes.get(response);
     if (cached !== undefined) return cached;
@@ -150,12 +143,10 @@ const TRANSPORT_TOAST_WINDOW_MS = 3_000;
 let lastTransportToastAt = Number.NEGATIVE_INFINITY;
 
 /**
- * Tells the user that a request got no usable answer (no connection, a time-out, a server error);
- * a cancelled request is nobody's failure.
+ * Tells the user that a request got no usable answer (no connection, a time-out, a server error).
  */
 function toastTransportFailure(e: unknown): void {
-  if (axios.isCancel(e)) return;
-  if (!(e instanceof XDioTimeoutError) && !axios.isAxiosError(e)) return;
+  if (!(e instanceof XDioTimeoutError) && !(e instanceof HttpError)) return;
   const now = Date.now();
   if (now - lastTransportToastAt < TRANSPORT_TOAST_WINDOW_MS) return;
   lastTransportToastAt = now;
@@ -183,7 +174,7 @@ function signOutAfterForbidden(): void {
 }
 
 /** Runs for every accepted reply before its caller sees it. */
-export function parseResponseData(response: AxiosResponse): void {
+export function parseResponseData(response: HttpResponse): void {
   const result = ExResponse.result(response);
   const reqAtMs = response.config.reqAtMs;
   // A reply to a request of an earlier sign-in must not toast or sign out the current one.
@@ -279,7 +270,7 @@ function _getOptionsStr(method: string, path: string): string {
 }
 
 function _printHttpLog(
-  response: AxiosResponse,
+  response: HttpResponse,
   method: string,
   path: string,
   data: RequestOptions['data'],
@@ -300,7 +291,7 @@ function _printHttpLog(
 
 export const dioInterceptors = {
   /** Stamps the sign-in token, language, time, nonce, signature, device and version. */
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     const headers = config.headers;
     if (TokenDB.isLogin) headers.set('token', TokenDB.token);
     else headers.delete('token');
@@ -324,7 +315,7 @@ export const dioInterceptors = {
   },
 
   /** Runs the central reply handling; the reply goes on to its caller whatever happened there. */
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     try {
       parseResponseData(response);
     } catch (e) {
@@ -333,25 +324,23 @@ export const dioInterceptors = {
     return response;
   },
 
-  onError(error: AxiosError): Promise<never> {
+  onError(error: HttpError): Promise<never> {
     return Promise.reject(error);
   },
 };
 
-let _xDio: AxiosInstance | undefined;
+let _xDio: HttpClient | undefined;
 
 /** Creates the shared client. A test passes a fake transport. */
-export async function initDio(adapter?: AxiosAdapter): Promise<void> {
-  const client = axios.create({
+export async function initDio(adapter?: HttpAdapter): Promise<void> {
+  const client = new HttpClient({
     baseURL: BuildSettings.apiBase,
     timeout: CLIENT_TIMEOUT_MS,
     headers: { 'Content-Type': FORM_TYPE },
     ...(adapter === undefined ? {} : { adapter }),
   });
-  client.interceptors.request.clear();
-  client.interceptors.response.clear();
-  client.interceptors.request.use(dioInterceptors.onRequest, undefined, { synchronous: true });
-  client.interceptors.response.use(dioInterceptors.onResponse, dioInterceptors.onError);
+  client.addRequestStep(dioInterceptors.onRequest);
+  client.addReplyStep(dioInterceptors.onResponse, dioInterceptors.onError);
   _xDio = client;
 }
 

@@ -1,7 +1,7 @@
 // A fake transport for tests: records every request the shared client sends and answers from a
-// handler, as the server would (status check included).
+// handler, as the server would.
 
-import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type HttpAdapter, HttpError, type HttpRequestConfig, type HttpResponse } from './http_transport';
 
 export interface SentRequest {
   method: string;
@@ -13,7 +13,7 @@ export interface SentRequest {
   /** The "mapStr" field of a form body, undefined without one. */
   mapStr: string | undefined;
   query: Record<string, unknown> | undefined;
-  config: InternalAxiosRequestConfig;
+  config: HttpRequestConfig;
 }
 
 /** A reply: status (200 unless given) and body (an object goes out as JSON text). */
@@ -41,7 +41,7 @@ export class FakeTransport {
     this.handler = () => reply;
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
+  readonly adapter: HttpAdapter = async (config) => {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(config.headers.toJSON())) {
       if (v !== undefined && v !== null) headers[k] = String(v);
@@ -50,8 +50,8 @@ export class FakeTransport {
     const mapStr =
       typeof body === 'string' ? (new URLSearchParams(body).get('mapStr') ?? undefined) : undefined;
     const req: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      path: config.url ?? '',
+      method: config.method,
+      path: config.url,
       headers,
       body,
       mapStr,
@@ -60,26 +60,16 @@ export class FakeTransport {
     };
     this.sent.push(req);
     const reply = await this.handler(req);
-    if (reply === 'network-error') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    if (reply === 'network-error') throw new HttpError('Network Error', HttpError.ERR_NETWORK, config);
     const status = reply.status ?? 200;
-    const response: AxiosResponse = {
+    // The client itself refuses a status outside 200 to 299, as it does for the real transport.
+    const response: HttpResponse = {
       data: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null),
       status,
       statusText: String(status),
       headers: {},
       config,
-      request: {},
     };
-    const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
-    if (!valid(status)) {
-      throw new AxiosError(
-        `Request failed with status code ${status}`,
-        AxiosError.ERR_BAD_RESPONSE,
-        config,
-        {},
-        response,
-      );
-    }
     return response;
   };
 }

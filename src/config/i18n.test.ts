@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentLocale, languageOf, setLocale, tr } from './i18n';
 
 const NEW_DEVICE =
@@ -84,6 +84,44 @@ describe('tr', () => {
     setLocale('ko');
     stop();
     expect(seen).toEqual(['景品', 'Store', '상점']);
+  });
+});
+
+describe('loading the tables', () => {
+  // A fresh module: no table loaded yet.
+  async function fresh() {
+    vi.resetModules();
+    return import('./i18n');
+  }
+
+  it('without the fallback only the asked language loads; the fallback later fills its gaps', async () => {
+    const i18n = await fresh();
+    await i18n.loadLanguages(['en-GB'], { fallback: false });
+    i18n.setLocale('en');
+    expect(i18n.tr('主页_商城')).toBe('Store');
+    // A key English lacks shows as the key until the Japanese table is there, then re-renders.
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(i18n.tr('抽奖_抽奖标题')));
+    await i18n.loadLanguages([]);
+    stop();
+    expect(seen).toEqual(['抽奖_抽奖标题', ' ラッキールーレット']);
+  });
+
+  it.each([
+    [['fr'], '景品'],
+    [[], '景品'],
+  ])('without the fallback, %j still loads the Japanese table', async (codes, text) => {
+    const i18n = await fresh();
+    await i18n.loadLanguages(codes, { fallback: false });
+    i18n.setLocale('ja');
+    expect(i18n.tr('主页_商城')).toBe(text);
+  });
+
+  it('by default a language comes with the fallback', async () => {
+    const i18n = await fresh();
+    await i18n.loadLanguages(['zh']);
+    i18n.setLocale('zh');
+    expect(i18n.tr('抽奖_抽奖标题')).toBe(' ラッキールーレット');
   });
 });
 

@@ -19,6 +19,8 @@ const pending = new Map<string, Promise<void>>();
 
 // Observable so that observer views re-render on a language switch.
 const localeBox = observable.box<string>(FALLBACK);
+// Bumped when a table arrives, so texts that fell back to the key are shown again.
+const tablesLoaded = observable.box(0);
 
 /** The current locale code as set ("ja", "zh-TW", ...). */
 export function currentLocale(): string {
@@ -34,18 +36,30 @@ function isLang(code: string): code is LangCode {
   return Object.hasOwn(loaders, code);
 }
 
-/** Loads the tables of the languages (and the Japanese fallback) once. */
-export function loadLanguages(codes: readonly string[]): Promise<void> {
-  const wanted = new Set<string>([FALLBACK, ...codes.map(languageOf)]);
+/**
+ * Loads the tables of the languages and, unless told not to, the Japanese fallback, each once.
+ * Without the fallback and without a supported language the Japanese table is loaded all the same.
+ */
+export function loadLanguages(codes: readonly string[], opts: { fallback?: boolean } = {}): Promise<void> {
+  const asked = codes.map(languageOf).filter(isLang);
+  const wanted = new Set<string>(opts.fallback === false && asked.length > 0 ? asked : [FALLBACK, ...asked]);
   const jobs: Promise<void>[] = [];
   for (const code of wanted) {
     if (!isLang(code) || tables.has(code)) continue;
     let job = pending.get(code);
     if (job === undefined) {
-      job = loaders[code]().then((t) => {
-        tables.set(code, Object.freeze({ ...t }));
-        pending.delete(code);
-      });
+      job = loaders[code]().then(
+        (t) => {
+          tables.set(code, Object.freeze({ ...t }));
+          pending.delete(code);
+          runInAction(() => tablesLoaded.set(tablesLoaded.get() + 1));
+        },
+        (e: unknown) => {
+          // A failed chunk may be asked for again.
+          pending.delete(code);
+          throw e;
+        },
+      );
       pending.set(code, job);
     }
     jobs.push(job);
@@ -65,6 +79,7 @@ export function useTable(code: string, texts: Texts): void {
 
 /** Text of a key for the current language, else the Japanese text, else the key itself. */
 export function tr(key: string): string {
+  tablesLoaded.get();
   const lang = tables.get(languageOf(localeBox.get()));
   if (lang !== undefined && Object.hasOwn(lang, key)) return lang[key]!;
   const ja = tables.get(FALLBACK);

@@ -2,6 +2,14 @@
 
 export const APP_VERSION = '1.0.0';
 export const BUILD_NUMBER = 1;
+export const APP_NAME = 'Pellory';
+
+/** What the platform tells about the installed app. */
+export interface PackageInfo {
+  readonly appName: string;
+  readonly version: string;
+  readonly buildNumber: number;
+}
 
 const DEVICE_KEY = 'pellory.device_id';
 
@@ -35,6 +43,10 @@ export const Device = {
   },
   buildNumber(): number {
     return BUILD_NUMBER;
+  },
+  /** The installed app's display name, version and build number (asynchronous on a device). */
+  async packageInfo(): Promise<PackageInfo> {
+    return { appName: APP_NAME, version: APP_VERSION, buildNumber: BUILD_NUMBER };
   },
   resetForTests(): void {
     cached = null;

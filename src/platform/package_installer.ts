@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Log } from './logger';
 
 // Downloading and installing an update package. A browser has no package installer: the web
@@ -65,13 +64,28 @@ export class WebPackageDownloader implements PackageDownloader {
 
   async download(url: string, path: string, opts: DownloadOptions): Promise<void> {
     if (!isDownloadableUrl(url)) throw new Error(`not a web address: ${url}`);
-    const client = axios.create();
-    const r = await client.get<Blob>(url, {
-      responseType: 'blob',
-      signal: opts.signal,
-      onDownloadProgress: (e) => opts.onProgress(e.loaded, e.total),
-    });
-    this.files.put(path, r.data);
+    const r = await fetch(url, { signal: opts.signal });
+    if (!r.ok) throw new Error(`download failed with status ${r.status}`);
+    const length = Number(r.headers.get('content-length'));
+    const total = Number.isFinite(length) && length > 0 ? length : undefined;
+    const type = r.headers.get('content-type') ?? '';
+    if (r.body === null) {
+      const data = await r.blob();
+      opts.onProgress(data.size, total);
+      this.files.put(path, data);
+      return;
+    }
+    const reader = r.body.getReader();
+    const parts: Uint8Array<ArrayBuffer>[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      received += value.byteLength;
+      opts.onProgress(received, total);
+    }
+    this.files.put(path, new Blob(parts, { type }));
   }
 }
 

@@ -11,10 +11,19 @@ const LoginPage = lazy(() => import('../pages/user/login/view'));
 const RegisterAccountPage = lazy(() => import('../pages/user/register_account/view'));
 const PhoneLoginPage = lazy(() => import('../pages/user/phone_login/view'));
 const ForgetPasswordPage = lazy(() => import('../pages/user/forget_password/view'));
-const HomePage = lazy(() => import('../pages/home/home/view'));
+const loadHomePage = () => import('../pages/home/home/view');
+const HomePage = lazy(loadHomePage);
 const StorePage = lazy(() => import('../pages/home/store/view'));
 const loadMachinePage = () => import('../pages/game/machine/view');
 const MachinePage = lazy(loadMachinePage);
+const SettingPage = lazy(() => import('../pages/set/setting/view'));
+
+/** Fetches the lobby's code while the splash page counts down, so the lobby follows at once. */
+export function preloadHomePage(): void {
+  void loadHomePage().catch(() => {
+    // fetched again when the lobby is opened
+  });
+}
 
 /** Fetches the machine room's code ahead of the first tap on a card, so the room opens at once. */
 export function preloadMachineRoom(): void {
@@ -34,5 +43,6 @@ export const AppPages = {
     route('/HomePage', HomePage),
     route('/StorePage', StorePage),
     route('/MachinePage', MachinePage),
+    route('/SettingPage', SettingPage),
   ] as RouteDef[],
 };

@@ -6,3 +6,5 @@ lineResumeHandlers[LinePurpose.loginSheet] = async () =>
   (await import('../widget/login_sheet/line_resume')).resumeSheetLine;
 lineResumeHandlers[LinePurpose.loginPage] = async () =>
   (await import('../pages/user/login/logic')).resumePageLine;
+lineResumeHandlers[LinePurpose.accountManage] = async () =>
+  (await import('../pages/set/account_manage/line_resume')).resumeLineBind;

@@ -15,6 +15,8 @@ export const LinePurpose = {
   loginSheet: 'loginSheet',
   /** The sign-in choice page's LINE button. */
   loginPage: 'loginPage',
+  /** The LINE binding of account management. */
+  accountManage: 'accountManageLine',
 } as const;
 
 type ResumeHandler = (accessToken: string) => Promise<void>;

@@ -5,7 +5,7 @@ import { h, sp, w } from '../platform/screen';
 
 export type AlertAnswer = 'ok' | 'cancel';
 
-/** The plain OK / cancel alert of the dark theme; a tap beside it or back answers nothing. */
+/** The plain OK / cancel alert of the dark theme (an empty title shows none); a tap beside it or back answers nothing. */
 export function showOkCancelAlert(opts: {
   title: string;
   message: string;
@@ -39,10 +39,12 @@ function OkCancelAlert(props: { title: string; message: string; okLabel: string;
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontSize: sp(d.titleSize), fontWeight: 700, color: d.titleColor }}>{props.title}</div>
+      {props.title !== '' && (
+        <div style={{ fontSize: sp(d.titleSize), fontWeight: 700, color: d.titleColor }}>{props.title}</div>
+      )}
       <div
         style={{
-          marginTop: h(14),
+          marginTop: props.title !== '' ? h(14) : 0,
           fontSize: sp(d.contentSize),
           color: d.contentColor,
           lineHeight: 1.5,

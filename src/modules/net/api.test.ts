@@ -1,9 +1,9 @@
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppLogic } from '../../app_logic';
 import { Consts } from '../../config/Consts';
 import { initDio, XDio } from '../../config/dio_Interceptors';
 import { FakeTransport } from '../../config/fake_transport';
+import { HttpError } from '../../config/http_transport';
 import { Result } from '../../config/result';
 import { TokenDB } from '../../db/token_db';
 import { openMemoryStore } from '../../platform/kv_store';
@@ -148,8 +148,8 @@ const plain: Check = (o) => {
 };
 /** The transport's own error reaches the caller. */
 const transportError: Check = (o) => {
-  expect(o.error).toBeInstanceOf(AxiosError);
-  expect((o.error as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
+  expect(o.error).toBeInstanceOf(HttpError);
+  expect((o.error as HttpError).code).toBe(HttpError.ERR_NETWORK);
 };
 
 interface Forms {
@@ -965,7 +965,7 @@ describe('ending the list refreshes', () => {
     ['groupMachineList', () => MachineNet.groupMachineList('g', 0, '')],
   ])('a transport failure of %s ends those of the registered controllers, in order', async (_n, call) => {
     transport.replyWith('network-error');
-    await expect(call()).rejects.toBeInstanceOf(AxiosError);
+    await expect(call()).rejects.toBeInstanceOf(HttpError);
     expect(ended).toEqual(['main', 'sizer']);
     expect(errors).toHaveBeenCalled();
   });
@@ -974,7 +974,7 @@ describe('ending the list refreshes', () => {
     transport.replyWith({ body: { code: 'fail', info: 'x' } });
     expect(await MachineNet.groupMachineList('g', 0, '')).toEqual([]);
     transport.replyWith('network-error');
-    await expect(MachineNet.seek('x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(MachineNet.seek('x')).rejects.toBeInstanceOf(HttpError);
     expect(ended).toEqual([]);
   });
 });

@@ -110,6 +110,52 @@ describe('web package services', () => {
     ).rejects.toThrow();
   });
 
+  it('downloads in pieces with progress, keeps the package, and refuses a failed status', async () => {
+    const pieces = [new Uint8Array([1, 2, 3]), new Uint8Array([4, 5])];
+    const reply = (status: number, length: string | null) => ({
+      ok: status >= 200 && status < 300,
+      status,
+      headers: new Headers(length === null ? {} : { 'content-length': length }),
+      body: new ReadableStream<Uint8Array>({
+        start(c) {
+          for (const p of pieces) c.enqueue(p);
+          c.close();
+        },
+      }),
+    });
+    const fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      const files = new MemoryPackageFiles();
+      const d = new WebPackageDownloader(files);
+      const seen: [number, number | undefined][] = [];
+      const signal = new AbortController().signal;
+      const onProgress = (r: number, t: number | undefined) => seen.push([r, t]);
+      fetchMock.mockResolvedValueOnce(reply(200, '5'));
+      await d.download('https://dl.example/a.apk', 'tmp/a.apk', { signal, onProgress });
+      expect(seen).toEqual([
+        [3, 5],
+        [5, 5],
+      ]);
+      expect(fetchMock.mock.calls[0]![1]).toEqual({ signal });
+      expect(files.get('tmp/a.apk')?.size).toBe(5);
+      seen.length = 0;
+      fetchMock.mockResolvedValueOnce(reply(200, null));
+      await d.download('https://dl.example/b.apk', 'tmp/b.apk', { signal, onProgress });
+      expect(seen).toEqual([
+        [3, undefined],
+        [5, undefined],
+      ]);
+      fetchMock.mockResolvedValueOnce(reply(404, '5'));
+      await expect(
+        d.download('https://dl.example/c.apk', 'tmp/c.apk', { signal, onProgress }),
+      ).rejects.toThrow(/404/);
+      expect(files.has('tmp/c.apk')).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('hands a downloaded package to the browser as a saved file and deletes it', async () => {
     const files = new MemoryPackageFiles();
     files.put('tmp/ruvik-5.apk', new Blob(['pkg']));

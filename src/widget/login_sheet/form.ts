@@ -78,6 +78,13 @@ export class SmsCountdown {
     }, 1000);
   }
 
+  /** Ends the countdown at once (its form has closed). */
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.value.value = 0;
+  }
+
   /** The send control's label: the request text at 0, otherwise "<n>s" and the wait text. */
   label(): string {
     const n = this.value.value;

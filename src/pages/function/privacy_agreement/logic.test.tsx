@@ -11,7 +11,8 @@ import {
 import { PrivacyAgreementLogic } from './logic';
 import { PrivacyAgreementWeb } from './view';
 
-const HOST = import.meta.env.VITE_LEGAL_HOST;
+// No legal host is set for the local server: the pages come from the host that served the app.
+const HOST = window.location.origin;
 
 beforeEach(async () => {
   await setUpSignIn();

@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLogic } from '../../../app_logic';
+import { Consts } from '../../../config/Consts';
 import { setLocale } from '../../../config/i18n';
+import { openMemoryStore } from '../../../platform/kv_store';
 import { NavigatorHost } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { InputUtil } from '../../../utils/input_util';
 import { onCheckPhone } from './check_phone';
 
 beforeEach(() => {
+  Consts.spDB = openMemoryStore();
+  Consts.appLogic = new AppLogic();
   setLocale('en');
   render(<NavigatorHost />);
   act(() => {
@@ -75,7 +80,7 @@ describe('onCheckPhone', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/room']);
   });
 
-  it('the account page stand-in closes itself with its back arrow', async () => {
+  it('the account page closes itself with its back arrow', async () => {
     await ask(undefined);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));

@@ -1,56 +1,45 @@
 import { observer } from 'mobx-react-lite';
+import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
-import { useEntry } from '../../../platform/nav_host';
-import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
+import { useController } from '../../../platform/nav_host';
+import { h } from '../../../platform/screen';
+import { SET_RED, SetPage } from '../set_parts';
+import { SettingItem } from '../setting/setting_item';
+import { AlterCipherView } from './alter_cipher_view';
+import { BindingPhoneView } from './binding_phone_view';
+import { AccountManageLogic, lineValue, phoneValue } from './logic';
 
-/** Account management (phone binding, password, LINE, deletion); the entries come later. */
+/** The account's credentials: the bound phone, the password and the linked LINE account. */
 export const AccountManagePage = observer(function AccountManagePage() {
-  const entry = useEntry();
+  const logic = useController(() => new AccountManageLogic());
+  const user = Consts.appLogic.userInfoRx.value;
+  const phone = phoneValue(user);
+  const line = lineValue(user);
   return (
-    <div
-      data-testid="page-AccountManagePage"
-      style={{ position: 'absolute', inset: 0, background: '#191209', color: '#C4B49A' }}
-    >
-      <div
-        style={{
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-          fontSize: sp(17),
-          fontWeight: 600,
-        }}
-      >
-        <button
-          type="button"
-          aria-label="back"
-          onClick={() => {
-            if (entry !== null) Nav.close(entry.id);
-          }}
-          style={{ position: 'absolute', left: w(8), width: w(36), height: w(36), color: '#FF7700' }}
-        >
-          <svg
-            width={w(20)}
-            height={w(20)}
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-            style={{ display: 'block', margin: 'auto' }}
-          >
-            <path
-              d="M15 4 L7 12 L15 20"
-              stroke="currentColor"
-              strokeWidth={2.4}
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-        <span>{tr('账号管理_账号管理')}</span>
+    <SetPage testId="page-AccountManagePage" title={tr('账号管理_账号管理')}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(1), paddingTop: h(8) }}>
+        <SettingItem
+          testId="account-phone"
+          title={tr('账号管理_绑定手机')}
+          value={phone.text}
+          valueColor={phone.bound ? undefined : SET_RED}
+          onTap={() => void BindingPhoneView.show()}
+        />
+        <SettingItem
+          testId="account-password"
+          title={tr('账号管理_修改密码')}
+          value=""
+          onTap={() => void AlterCipherView.show()}
+        />
+        <SettingItem
+          testId="account-line"
+          title="LINE"
+          value={line.text}
+          valueColor={line.bound ? undefined : SET_RED}
+          onTap={() => void logic.onBindLine()}
+        />
       </div>
-    </div>
+    </SetPage>
   );
 });
 

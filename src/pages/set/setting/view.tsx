@@ -1,9 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, lazy } from 'react';
 import { tr } from '../../../config/i18n';
-import { PlainPage } from '../../../widget/plain_page';
+import { LanguageDB } from '../../../db/language_db';
+import { useController } from '../../../platform/nav_host';
+import { h } from '../../../platform/screen';
+import { LanguagePickerDialog } from '../../../widget/language_picker_dialog';
+import { FeedbackView } from '../feedback/view';
+import { pushSetPage, SET_RED, SetPage } from '../set_parts';
+import { cacheText, SettingLogic } from './logic';
+import { SettingItem } from './setting_item';
 
-/** The settings page. */
-export function SettingPage() {
-  return <PlainPage title={tr('设置_设置')} testId="page-SettingPage" />;
+export { SettingItem };
+
+const AccountManagePage = lazy(() => import('../account_manage/view'));
+const BankCardManagePage = lazy(() => import('../bank_card/view'));
+const FAQPage = lazy(() => import('../../home/mine/faq/view'));
+const AboutUsPage = lazy(() => import('../about_us/view'));
+const WriteOffWarningPage = lazy(() => import('../account_cancel/warning_view'));
+
+interface Row {
+  id: string;
+  title: string;
+  titleColor?: string;
+  value: string;
+  onTap: () => void;
 }
+
+/** The settings page, pushed from the personal centre. */
+export const SettingPage = Object.assign(
+  observer(function SettingPage() {
+    const logic = useController(() => new SettingLogic());
+    const groups: Row[][] = [
+      [
+        {
+          id: 'account',
+          title: tr('设置_账号管理'),
+          value: '',
+          onTap: () => void pushSetPage(() => <AccountManagePage />, '/AccountManagePage'),
+        },
+        {
+          id: 'bank',
+          title: tr('设置_银行卡管理'),
+          value: '',
+          onTap: () => void pushSetPage(() => <BankCardManagePage />, '/BankCardManagePage'),
+        },
+      ],
+      [
+        {
+          id: 'faq',
+          title: tr('设置_常见问题'),
+          value: '',
+          onTap: () => void pushSetPage(() => <FAQPage />, '/FAQPage'),
+        },
+        { id: 'feedback', title: tr('设置_意见反馈'), value: '', onTap: () => void FeedbackView.show() },
+        {
+          id: 'about',
+          title: tr('设置_关于我们'),
+          value: '',
+          onTap: () => void pushSetPage(() => <AboutUsPage />, '/AboutUsPage'),
+        },
+        {
+          id: 'language',
+          title: tr('设置_语言'),
+          value: LanguageDB.current.nativeName,
+          onTap: () => void LanguagePickerDialog.show(),
+        },
+      ],
+      [
+        {
+          id: 'cache',
+          title: tr('设置_清空缓存'),
+          value: cacheText(logic.cacheSize.value),
+          onTap: () => void logic.onClearCache(),
+        },
+        {
+          id: 'update',
+          title: tr('设置_检查更新'),
+          value: logic.versionText.value,
+          onTap: () => void logic.onCheckUpdate(),
+        },
+        {
+          id: 'write-off',
+          title: tr('账号管理_注销账号'),
+          value: '',
+          onTap: () => void pushSetPage(() => <WriteOffWarningPage />, '/WriteOffWarningPage'),
+        },
+      ],
+      [
+        {
+          id: 'logout',
+          title: tr('设置_退出登录'),
+          titleColor: SET_RED,
+          value: '',
+          onTap: () => void logic.onLogout(),
+        },
+      ],
+    ];
+    return (
+      <SetPage testId="page-SettingPage" title={tr('设置_设置')}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), paddingTop: h(8) }}>
+          {groups.map((rows) => (
+            <div key={rows[0]!.id} style={{ display: 'flex', flexDirection: 'column', gap: h(1) }}>
+              {rows.map((r) => (
+                <Fragment key={r.id}>
+                  <SettingItem
+                    testId={`setting-${r.id}`}
+                    title={r.title}
+                    titleColor={r.titleColor}
+                    value={r.value}
+                    onTap={r.onTap}
+                  />
+                </Fragment>
+              ))}
+            </div>
+          ))}
+        </div>
+      </SetPage>
+    );
+  }),
+  {
+    /** Pushes the settings page from the right. */
+    to(): Promise<unknown> {
+      return pushSetPage(() => <SettingPage />, '/SettingPage');
+    },
+  },
+);
 
 export default SettingPage;

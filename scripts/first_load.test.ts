@@ -1,0 +1,144 @@
+// @vitest-environment node
+// The first load, read from a fresh build: what comes before the splash stays within its budget,
+// and what the first screen does not need stays out of the entry.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { build, type Plugin } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUDGET_BYTES, preSplash, preSplashFiles } from './pre_splash.mjs';
+
+interface ChunkInfo {
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+  modules: string[];
+}
+
+const root = resolve(import.meta.dirname, '..');
+let outDir: string;
+const chunks = new Map<string, ChunkInfo>();
+
+function recordChunks(): Plugin {
+  return {
+    name: 'record-chunks',
+    generateBundle(_opts, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue;
+        chunks.set(c.fileName, {
+          fileName: c.fileName,
+          isEntry: c.isEntry,
+          imports: c.imports,
+          modules: Object.keys(c.modules).map((m) => relative(root, m.replace(/^\0/, ''))),
+        });
+      }
+    },
+  };
+}
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'first-load-'));
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'development',
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+    plugins: [recordChunks()],
+  });
+}, 120_000);
+
+afterAll(() => {
+  if (outDir !== undefined) rmSync(outDir, { recursive: true, force: true });
+});
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+describe('before the splash', () => {
+  it('stays within 100 KB gzip', () => {
+    const { files, total } = preSplash(outDir);
+    const largest = files
+      .slice(0, 5)
+      .map((f) => `${f.file} ${kb(f.bytes)}`)
+      .join(', ');
+    expect(
+      total,
+      `${kb(total)} gzip before the splash, budget ${kb(BUDGET_BYTES)}; largest: ${largest}`,
+    ).toBeLessThanOrEqual(BUDGET_BYTES);
+  });
+
+  it('the page paints its own splash: the app script does not hold it back', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toMatch(/<div id="native-splash"/);
+    const entry = [...chunks.values()].find((c) => c.isEntry)!;
+    expect(html).toContain(`<script type="module" crossorigin src="/${entry.fileName}"></script>`);
+    expect(preSplashFiles(html)).not.toContain(entry.fileName);
+  });
+
+  it('the inlined start-up styles keep a disabled link to a file that exists', () => {
+    // Later chunks list the entry's stylesheet; the loader skips it only when the page links it,
+    // and a missing file would fail those chunks.
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const links = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      expect(link).toMatch(/\sdisabled>$/);
+      const href = /href="\/([^"]+)"/.exec(link)![1]!;
+      expect(existsSync(join(outDir, href))).toBe(true);
+    }
+    expect(html).toMatch(/<style>[^<]*\.nav-entry\{/);
+  });
+});
+
+describe('counting what the page fetches before its first paint', () => {
+  it.each([
+    ['the page alone', '<html><body><div id="s"></div></body></html>', []],
+    ['a linked stylesheet', '<link rel="stylesheet" href="/static/a.css">', ['static/a.css']],
+    ['a print stylesheet', '<link rel="stylesheet" media="print" href="/p.css">', []],
+    ['a disabled stylesheet', '<link rel="stylesheet" href="/static/a.css" disabled>', []],
+    ['a classic script', '<script src="/static/old.js"></script>', ['static/old.js']],
+    [
+      'module, async and deferred scripts',
+      '<script type="module" src="/m.js"></script><script async src="/a.js"></script><script defer src="/d.js"></script>',
+      [],
+    ],
+    ['an image in the page', '<body><img alt="" src="/assets/icon.png?v=2"></body>', ['assets/icon.png']],
+    ['a lazy image', '<body><img loading="lazy" src="/assets/big.png"></body>', []],
+    ['a url() in an inline style', '<style>#s{background:url("/assets/bg.png")}</style>', ['assets/bg.png']],
+    [
+      'an inline image and another host',
+      '<body><img src="data:image/png;base64,AA"><img src="https://cdn.example/x.png"></body>',
+      [],
+    ],
+    ['commented out', '<!-- <link rel="stylesheet" href="/x.css"> -->', []],
+  ])('%s', (_name, html, expected) => {
+    expect(preSplashFiles(html)).toEqual(['index.html', ...expected]);
+  });
+});
+
+describe('the entry', () => {
+  /** Every module the entry loads before it runs: its own and those of its static imports. */
+  function entryModules(): string[] {
+    const entry = [...chunks.values()].find((c) => c.isEntry)!;
+    const seen = new Set<string>();
+    const walk = (name: string) => {
+      if (seen.has(name)) return;
+      seen.add(name);
+      for (const i of chunks.get(name)?.imports ?? []) walk(i);
+    };
+    walk(entry.fileName);
+    return [...seen].flatMap((n) => chunks.get(n)?.modules ?? []);
+  }
+
+  it.each([
+    ['a language table', /^src\/config\/messages\//],
+    ['a video player', /node_modules\/(hls\.js|mpegts\.js)\//],
+    ['the machine room', /^src\/pages\/game\//],
+    ['a page other than the splash page', /^src\/pages\/(?!user\/spread\/)/],
+    ['the request library', /node_modules\/axios\//],
+  ])('carries no %s', (_what, pattern) => {
+    const modules = entryModules();
+    expect(modules.length).toBeGreaterThan(0);
+    expect(modules.filter((m) => pattern.test(m))).toEqual([]);
+  });
+});

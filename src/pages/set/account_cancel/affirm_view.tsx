@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { lazy } from 'react';
+import { tr } from '../../../config/i18n';
+import { useController } from '../../../platform/nav_host';
+import { h, sp, w } from '../../../platform/screen';
+import { CheckIcon } from '../../../widget/widget_icons';
+import { pushSetPage, SET_CREAM, SET_GREEN, SET_ORANGE, SET_RED, SetButton, SetPage } from '../set_parts';
+import { WriteOffAffirmLogic } from './logic';
+import { WriteOffHeading } from './parts';
+
+const WriteOffPage = lazy(() => import('./write_off_view'));
+
+function Alert({ size }: { size: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="12" cy="12" r="10" fill="none" stroke={SET_RED} strokeWidth="2" />
+      <path d="M12 6.5 V13.5" stroke={SET_RED} strokeWidth="2.4" strokeLinecap="round" />
+      <circle cx="12" cy="17" r="1.4" fill={SET_RED} />
+    </svg>
+  );
+}
+
+/** One checklist row: its state icon, its text and, until confirmed, the confirm link. */
+export function Item(props: { isConfirmed: boolean; text: string; onConfirm: () => void; testId?: string }) {
+  return (
+    <div
+      data-testid={props.testId}
+      data-confirmed={props.isConfirmed}
+      style={{ display: 'flex', gap: w(12), alignItems: 'flex-start', padding: `${h(10)} 0` }}
+    >
+      {props.isConfirmed ? (
+        <CheckIcon size={w(22)} color={SET_GREEN} title="confirmed" />
+      ) : (
+        <Alert size={w(22)} />
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: sp(14), lineHeight: 1.5, color: SET_CREAM }}>{props.text}</div>
+        {!props.isConfirmed && (
+          <button
+            type="button"
+            data-testid={props.testId === undefined ? undefined : `${props.testId}-confirm`}
+            onClick={props.onConfirm}
+            style={{ marginTop: h(4), fontSize: sp(13), color: SET_ORANGE, padding: 0 }}
+          >
+            {tr('账号注销_确认放弃')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The second page of the account deletion: three statements to confirm. */
+export const WriteOffAffirmPage = observer(function WriteOffAffirmPage() {
+  const logic = useController(() => new WriteOffAffirmLogic());
+  const rows = [logic.confirmed1, logic.confirmed2, logic.confirmed3] as const;
+  const all = logic.allConfirmed.value;
+  return (
+    <SetPage testId="page-WriteOffAffirmPage" title={tr('账号注销_标题')}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(24)}` }}>
+        <WriteOffHeading>{tr('账号注销_确认警告提示内容')}</WriteOffHeading>
+        {rows.map((flag, i) => (
+          <Item
+            // biome-ignore lint/suspicious/noArrayIndexKey: three fixed rows
+            key={i}
+            testId={`write-off-row-${i + 1}`}
+            isConfirmed={flag.value}
+            text={tr(`账号注销_确认警告${i + 1}`)}
+            onConfirm={() => void logic.onConfirmRow((i + 1) as 1 | 2 | 3)}
+          />
+        ))}
+        <div style={{ height: h(50) }} />
+        <SetButton
+          testId="write-off-next"
+          label={tr('账号注销_确认按钮3')}
+          disabled={!all}
+          onTap={() => void pushSetPage(() => <WriteOffPage />, '/WriteOffPage')}
+        />
+      </div>
+    </SetPage>
+  );
+});
+
+export default WriteOffAffirmPage;

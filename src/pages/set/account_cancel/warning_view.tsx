@@ -1,0 +1,49 @@
+import { lazy } from 'react';
+import { tr } from '../../../config/i18n';
+import { useController, useEntry } from '../../../platform/nav_host';
+import { Nav } from '../../../platform/navigator';
+import { h, w } from '../../../platform/screen';
+import { pushSetPage, SET_ORANGE, SET_RED, SetButton, SetPage } from '../set_parts';
+import { WriteOffWarningLogic } from './logic';
+import { WarningEntry, WriteOffHeading } from './parts';
+
+const WriteOffAffirmPage = lazy(() => import('./affirm_view'));
+
+/** The first page of the account deletion: what deleting the account means. */
+export function WriteOffWarningPage() {
+  const logic = useController(() => new WriteOffWarningLogic());
+  const entry = useEntry();
+  return (
+    <SetPage testId="page-WriteOffWarningPage" title={tr('账号注销_标题')}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(24)}` }}>
+        <WriteOffHeading>{tr('账号注销_注销须知')}</WriteOffHeading>
+        {logic.warnings.map((text, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+          <WarningEntry key={i} text={text} />
+        ))}
+        <div style={{ display: 'flex', gap: w(12), marginTop: h(16) }}>
+          <SetButton
+            testId="write-off-apply"
+            label={tr('账号注销_按钮_申请注销')}
+            background={SET_RED}
+            color="#FFFFFF"
+            style={{ flex: 1, width: 'auto', minWidth: 0 }}
+            onTap={() => void pushSetPage(() => <WriteOffAffirmPage />, '/WriteOffAffirmPage')}
+          />
+          <SetButton
+            testId="write-off-revoke"
+            label={tr('账号注销_按钮_撤销申请')}
+            background={SET_ORANGE}
+            color="#FFFFFF"
+            style={{ flex: 1, width: 'auto', minWidth: 0 }}
+            onTap={() => {
+              if (entry !== null) Nav.close(entry.id);
+            }}
+          />
+        </div>
+      </div>
+    </SetPage>
+  );
+}
+
+export default WriteOffWarningPage;

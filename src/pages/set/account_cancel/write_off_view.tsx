@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../config/i18n';
+import { useController } from '../../../platform/nav_host';
+import { Registry } from '../../../platform/registry';
+import { h, sp, w } from '../../../platform/screen';
+import { SET_CREAM, SET_ORANGE, SET_RED, SetButton, SetPage } from '../set_parts';
+import { WriteOffLogic, WriteOffWarningLogic } from './logic';
+import { WarningEntry, WriteOffHeading } from './parts';
+
+/** The third page of the account deletion: type the sentence, then the final button. */
+export const WriteOffPage = observer(function WriteOffPage() {
+  const logic = useController(() => new WriteOffLogic());
+  // The first page lies below this one, so its controller is still there.
+  const fifth = Registry.maybeFind(WriteOffWarningLogic)?.warnings[4] ?? tr('账号注销_警告5');
+  return (
+    <SetPage testId="page-WriteOffPage" title={tr('账号注销_标题')}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(24)}` }}>
+        <WriteOffHeading>{tr('账号注销_再次确认是否注销账号')}</WriteOffHeading>
+        <WarningEntry text={fifth} />
+        <div style={{ marginTop: h(10), fontSize: sp(14), lineHeight: 1.5, color: SET_CREAM }}>
+          {tr('账号注销_请输入')}
+          <span data-testid="write-off-sentence" style={{ color: SET_RED }}>
+            {logic.sentence}
+          </span>
+        </div>
+        <input
+          data-testid="write-off-input"
+          aria-label={tr('账号注销_请输入')}
+          autoComplete="off"
+          value={logic.inputController.rx.value}
+          onChange={(e) => {
+            logic.inputController.text = e.target.value;
+          }}
+          style={{
+            width: '100%',
+            height: h(40),
+            marginTop: h(8),
+            boxSizing: 'border-box',
+            background: 'transparent',
+            border: 'none',
+            borderBottom: `1px solid ${SET_ORANGE}`,
+            outline: 'none',
+            color: SET_CREAM,
+            fontSize: sp(14),
+          }}
+        />
+        <SetButton
+          testId="write-off-final"
+          label={tr('账号注销_按钮_申请注销')}
+          disabled={!logic.isMatched.value}
+          background={SET_RED}
+          color="#FFFFFF"
+          style={{ marginTop: h(30) }}
+          onTap={() => void logic.onWriteOff()}
+        />
+      </div>
+    </SetPage>
+  );
+});
+
+export default WriteOffPage;

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../config/i18n';
+import { useViewController } from '../../../platform/nav_host';
+import type { Handle } from '../../../platform/navigator';
+import { sp, w } from '../../../platform/screen';
+import { assetUrl } from '../../../utils/asset';
+import { SendCodeControl } from '../../../widget/login_sheet/gold_controls';
+import { openSetDialog, SET_CREAM, SET_DIM, SetButton, SetDialogCard, SetField } from '../set_parts';
+import { BindingPhoneLogic } from './binding_phone_logic';
+
+const AreaCode = observer(function AreaCode({ logic }: { logic: BindingPhoneLogic }) {
+  return (
+    <button
+      type="button"
+      data-testid="binding-phone-area"
+      onClick={() => void logic.showAreaCode()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(4),
+        color: SET_CREAM,
+        fontSize: sp(14),
+        flex: 'none',
+      }}
+    >
+      <span>{logic.areaCode.value}</span>
+      <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
+        <path d="M0 0 L5 6 L10 0 Z" fill={SET_DIM} />
+      </svg>
+    </button>
+  );
+});
+
+const BindingPhoneCard = observer(function BindingPhoneCard({ handle }: { handle: () => Handle<void> }) {
+  const logic = useViewController(() => new BindingPhoneLogic());
+  logic.dialog = handle();
+  return (
+    <SetDialogCard testId="binding-phone" label={tr('账号管理_绑定手机')} onClose={() => handle().close()}>
+      <SetField
+        controller={logic.phoneController}
+        hint={tr('账号管理_手机号_手机号')}
+        testId="binding-phone-number"
+        leading={<AreaCode logic={logic} />}
+        numeric
+      />
+      <SetField
+        controller={logic.codeController}
+        hint={tr('账号管理_手机号_验证码')}
+        testId="binding-phone-code"
+        leading={
+          <img
+            src={assetUrl('assets/ic/code.png')}
+            alt=""
+            style={{ width: w(18), height: w(18), flex: 'none' }}
+          />
+        }
+        trailing={
+          <SendCodeControl
+            testId="binding-phone-send"
+            countdown={logic.countdown}
+            onSend={() => void logic.onSendCode()}
+          />
+        }
+        numeric
+      />
+      <SetButton
+        testId="binding-phone-confirm"
+        label={tr('通用_确认')}
+        onTap={() => void logic.onBindingPhone()}
+      />
+    </SetDialogCard>
+  );
+});
+
+/** The phone binding dialog; a tap beside it does not close it. */
+export const BindingPhoneView = {
+  async show(): Promise<void> {
+    await openSetDialog<void>('/bindingPhone', (handle) => <BindingPhoneCard handle={handle} />).result;
+  },
+};

@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../config/i18n';
+import { useController } from '../../../platform/nav_host';
+import { h, sp, w } from '../../../platform/screen';
+import { pushSetPage, SET_CARD, SET_CREAM, SET_DIM, SET_LINE, SetButton, SetPage } from '../set_parts';
+import { BindBankCardView } from './bind_bank_card_view';
+import { BankCardManageLogic, cardArgs } from './logic';
+
+export { BindBankCardView };
+
+/** The bank card page: the card the server holds and the button that enters or changes it. */
+export const BankCardManagePage = Object.assign(
+  observer(function BankCardManagePage() {
+    const logic = useController(() => new BankCardManageLogic());
+    const card = cardArgs(logic.bankCard.value);
+    const rows = [
+      ['账号管理_银行卡_持卡人', card.man, 'holder'],
+      ['账号管理_银行卡_银行卡号', card.code, 'number'],
+      ['账号管理_银行卡_银行名称', card.name, 'bank'],
+      ['账号管理_银行卡_开户分行', card.name_child, 'branch'],
+    ] as const;
+    return (
+      <SetPage testId="page-BankCardManagePage" title={tr('账号管理_银行卡_银行卡管理')}>
+        <div style={{ padding: `${h(12)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(24) }}>
+          <div
+            data-testid="bank-card-box"
+            style={{
+              border: `1px solid ${SET_LINE}`,
+              borderRadius: w(10),
+              background: SET_CARD,
+              padding: `${h(12)} ${w(14)}`,
+            }}
+          >
+            <div style={{ fontSize: sp(15), fontWeight: 700, color: SET_CREAM, marginBottom: h(6) }}>
+              {tr('账号管理_银行卡_银行信息')}
+            </div>
+            {rows.map(([key, value, id]) => (
+              <div
+                key={id}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  minHeight: h(36),
+                  gap: w(12),
+                  borderTop: `1px solid ${SET_LINE}`,
+                }}
+              >
+                <span style={{ fontSize: sp(13), color: SET_DIM, flex: 'none' }}>{tr(key)}</span>
+                <span
+                  data-testid={`bank-card-${id}`}
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    textAlign: 'right',
+                    fontSize: sp(14),
+                    color: SET_CREAM,
+                    overflowWrap: 'anywhere',
+                  }}
+                >
+                  {value}
+                </span>
+              </div>
+            ))}
+          </div>
+          <SetButton
+            testId="bank-card-bind"
+            label={tr('账号管理_银行卡_绑定或更新')}
+            onTap={() => void logic.onBindOrUpdate()}
+          />
+        </div>
+      </SetPage>
+    );
+  }),
+  {
+    /** Pushes the page from the right; resolves when it closes. */
+    to(): Promise<unknown> {
+      return pushSetPage(() => <BankCardManagePage />, '/BankCardManagePage');
+    },
+  },
+);
+
+export default BankCardManagePage;
