@@ -157,6 +157,41 @@ test('buying medals under each fault: a message, no spinner, and one purchase pe
   expect(cost).toBeGreaterThan(0);
 });
 
+test('entering a room under each fault: a message, no spinner, and the next entry shows the machine', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openApp(page);
+  await expect(page.getByTestId('page-MainPage')).toBeVisible();
+  await closePopups(page);
+  const room = page.locator('[data-route="/MachinePage"]');
+  const card = page.getByTestId('lobby-grid').getByTestId('machine-item').first();
+  for (const fault of FAULTS) {
+    await once(page, '/Kestova_web/doll_findMachineById.do', fault);
+    count('entering a room');
+    const answered = page
+      .waitForResponse((r) => r.url().includes('/doll_findMachineById.do'))
+      .catch(() => null);
+    await card.click();
+    if (fault === 'slow') await answered;
+    await expectNoSpinner(page);
+    if (fault !== 'slow') {
+      await expect(toast(page), fault).not.toBeEmpty();
+      await page.waitForTimeout(350);
+      await shot(page, `abuse-fault-room-${fault}`);
+      await page.unrouteAll({ behavior: 'wait' });
+      // Out of the room (when it opened at all), and in again.
+      if ((await room.count()) > 0) await room.getByTestId('machine-close').first().click();
+      await expect(room).toHaveCount(0);
+      await card.click();
+    }
+    await expect(room.getByTestId('machine-number')).toHaveText('番台:001');
+    await room.getByTestId('machine-close').first().click();
+    await expect(room).toHaveCount(0);
+  }
+});
+
 test('a top-up order under each fault: a message, the order page stays, and one order in the end', async ({
   page,
   request,
