@@ -246,6 +246,32 @@ test('a top-up order under each fault: a message, the order page stays, and one 
   expect(await orders()).toBe(1);
 });
 
+test('a server restart during a room: the next control tells the user and asks for a sign-in', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openApp(page);
+  await expect(page.getByTestId('page-MainPage')).toBeVisible();
+  await closePopups(page);
+  const room = page.locator('[data-route="/MachinePage"]');
+  await page.getByTestId('lobby-grid').getByTestId('machine-item').first().click();
+  await expect(room.getByTestId('machine-number')).toHaveText('番台:001');
+  // What a restart does to the in-memory server: every sign-in, game and messaging session is gone.
+  await request.post('/__control/reset', { data: {} });
+  count('server restart');
+  await page.waitForTimeout(3000);
+  // The next control meets the restarted server: the user is told and asked to sign in again.
+  await room.getByTestId('console-menu-0').click();
+  await expect(page.getByTestId('slit-view')).toBeVisible();
+  await page.getByTestId('slit-confirm').click();
+  await expect(toast(page)).not.toBeEmpty();
+  await expect(page.getByTestId('login-sheet')).toBeVisible();
+  await expectNoSpinner(page);
+  await page.waitForTimeout(350);
+  await shot(page, 'abuse-fault-restart');
+});
+
 test.afterAll(() => {
   console.info(`faults injected: ${JSON.stringify(injected)}`);
 });
