@@ -24,6 +24,8 @@ export interface BuildOptions {
   ticker?: boolean;
   /** The built client, served at "/". */
   distDir?: string;
+  /** Machines in the hall; the default hall when absent. */
+  hallSize?: number;
 }
 
 /** Paths that belong to the server, never to the client's pages. */
@@ -65,7 +67,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<Built> {
   const port = opts.port ?? 8787;
   const dev = opts.dev ?? true;
   const env = readDevEnv();
-  const settings = { env, dev, origin: `http://127.0.0.1:${port}` };
+  const settings = { env, dev, origin: `http://127.0.0.1:${port}`, hallSize: opts.hallSize };
   const hall = new Hall(settings);
   const services = createServices(settings, hall.access);
   const ctx: ServerContext = {

@@ -8,6 +8,8 @@ export interface ServerSettings {
   dev: boolean;
   /** Origin the server is reached at, e.g. http://127.0.0.1:8787 */
   origin: string;
+  /** Number of machines in the hall (the default hall unless asked for more). */
+  hallSize?: number;
 }
 
 export interface MessagingHub {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Built } from './app';
 import { buildServer } from './app';
 import { DEMO } from './fixtures/users';
@@ -141,6 +141,57 @@ test('switches the ticker and fires single events', async () => {
   });
   expect(published.at(-1)).toMatchObject({ channel: 'public', payload: { type: 3 } });
   expect((await control('/ticker', { fire: 'nonsense' })).statusCode).toBe(400);
+});
+
+describe('machine-state stream', () => {
+  test('sends rate x seconds messages about machines of the hall, then stops', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      const r = await control('/state-stream', { rate: 50, seconds: 2 });
+      expect(r.json()).toEqual({ ok: true, total: 100 });
+      vi.advanceTimersByTime(10_000);
+      const states = published.filter((p) => (p.payload as { type: number }).type === 1);
+      expect(states).toHaveLength(100);
+      for (const s of states) {
+        expect(s.channel).toBe('public');
+        const [entry] = (s.payload as { content: { machine_id: string }[] }).content;
+        expect(built.hall.machines.has(entry!.machine_id)).toBe(true);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a reset or a stop ends a running stream', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      await control('/state-stream', { rate: 100, seconds: 60 });
+      vi.advanceTimersByTime(100);
+      await control('/reset', {});
+      const before = published.length;
+      vi.advanceTimersByTime(5_000);
+      expect(published.length).toBe(before);
+      await control('/state-stream', { rate: 100, seconds: 60 });
+      vi.advanceTimersByTime(100);
+      const sent = (await control('/state-stream', { stop: true })).json().sent;
+      expect(sent).toBeGreaterThan(0);
+      const after = published.length;
+      vi.advanceTimersByTime(5_000);
+      expect(published.length).toBe(after);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test.each([
+    [{ rate: 0, seconds: 1 }],
+    [{ rate: 1000, seconds: 1 }],
+    [{ rate: 50, seconds: 0 }],
+    [{ rate: 50, seconds: 3600 }],
+    [{ rate: 'x', seconds: 1 }],
+  ])('refuses an unbounded or unreadable stream %j', async (payload) => {
+    expect((await control('/state-stream', payload)).statusCode).toBe(400);
+  });
 });
 
 test('keeps every top-up order for the tests and sets the account-holder names', async () => {

@@ -105,8 +105,58 @@ function bad(reply: FastifyReply, error: string): FastifyReply {
   return reply.code(400).send({ ok: false, error });
 }
 
+/** Bounds of a stream of machine-state messages. */
+export const STREAM_MAX_RATE = 200;
+export const STREAM_MAX_SECONDS = 120;
+
+/**
+ * Machine-state messages about random machines of the hall, at a steady rate for a bounded time;
+ * a new stream replaces the running one.
+ */
+export class StateStream {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private sent = 0;
+
+  constructor(private readonly hall: Hall) {}
+
+  start(rate: number, seconds: number): number {
+    this.stop();
+    const total = Math.round(rate * seconds);
+    const machines = [...this.hall.machines.values()];
+    if (total === 0 || machines.length === 0) return 0;
+    // Messages go out in ticks of 20 ms or longer, several a tick at high rates.
+    const tickMs = Math.max(20, 1000 / rate);
+    const started = Date.now();
+    this.sent = 0;
+    this.timer = setInterval(() => {
+      const due = Math.min(total, Math.floor(((Date.now() - started) / 1000) * rate) + 1);
+      while (this.sent < due) {
+        const m = machines[Math.floor(this.hall.random() * machines.length)];
+        if (m !== undefined) this.hall.publishMachineState(m);
+        this.sent++;
+      }
+      if (this.sent >= total) this.stop();
+    }, tickMs);
+    return total;
+  }
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  stop(): number {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    return this.sent;
+  }
+}
+
 export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
   const { hall, ctx, ticker, faults, nonces } = deps;
+  const stream = new StateStream(hall);
+  app.addHook('onClose', async () => {
+    stream.stop();
+  });
 
   const findUser = (b: Body): User | undefined => {
     const id = field(b, 'user_id');
@@ -125,6 +175,7 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
       });
 
       scope.post('/reset', async () => {
+        stream.stop();
         hall.reset();
         nonces.clear();
         faults.clear();
@@ -151,6 +202,18 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
         if (!Number.isInteger(type)) return bad(reply, 'type (a whole number) or payload is required');
         hall.publish(channel, type, b.content ?? null);
         return { ok: true };
+      });
+
+      scope.post('/state-stream', async (req, reply) => {
+        const b = body(req);
+        if (b.stop === true) return { ok: true, sent: stream.stop() };
+        const rate = Number(b.rate);
+        const seconds = Number(b.seconds);
+        if (!Number.isFinite(rate) || rate <= 0 || rate > STREAM_MAX_RATE)
+          return bad(reply, `rate must be above 0 and at most ${STREAM_MAX_RATE} a second`);
+        if (!Number.isFinite(seconds) || seconds <= 0 || seconds > STREAM_MAX_SECONDS)
+          return bad(reply, `seconds must be above 0 and at most ${STREAM_MAX_SECONDS}`);
+        return { ok: true, total: stream.start(rate, seconds) };
       });
 
       scope.get<{ Querystring: { phone?: string } }>('/sms', async (req, reply) => {

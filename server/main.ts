@@ -1,6 +1,7 @@
 import { appendFileSync, writeFileSync } from 'node:fs';
 import { format } from 'node:util';
 import { buildServer } from './app';
+import { hallSizeOf } from './fixtures/machines';
 import { DEMO } from './fixtures/users';
 
 // Entry point: the local game server on loopback, with the demo hall.
@@ -11,8 +12,16 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1);
 }
 const dev = process.env.NODE_ENV !== 'production';
+let hallSize: number;
+try {
+  // HALL_SIZE=300 builds a larger hall; the default hall is the one the tests know.
+  hallSize = hallSizeOf(process.env.HALL_SIZE);
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(1);
+}
 // TICKER=off starts a quiet hall (browser tests switch it through the control API as well).
-const { app } = await buildServer({ port, dev, ticker: process.env.TICKER !== 'off' });
+const { app } = await buildServer({ port, dev, ticker: process.env.TICKER !== 'off', hallSize });
 await app.listen({ host: '127.0.0.1', port });
 
 const address = `http://127.0.0.1:${port}/`;

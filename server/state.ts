@@ -317,7 +317,7 @@ export class Hall {
       });
     }
 
-    for (const f of machineFixtures()) {
+    for (const f of machineFixtures(this.settings.hallSize)) {
       const m: Machine = {
         machine_id: f.machine_id,
         group_id: f.group_id,

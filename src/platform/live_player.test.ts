@@ -118,7 +118,7 @@ describe('WebLivePlayer', () => {
     await p.setRenderView(box);
     await p.startLivePlay('http://h/live/m1.m3u8?txSecret=x&txTime=1');
     expect(box.querySelector('video')).toBe(p.element);
-    expect(hls.instances[0].calls).toEqual(['load http://h/live/m1.m3u8?txSecret=x&txTime=1', 'attach']);
+    expect(hls.instances[0].calls).toEqual(['attach', 'load http://h/live/m1.m3u8?txSecret=x&txTime=1']);
     expect(loads).toEqual({ hls: 1, flv: 0 });
 
     await p.startLivePlay('http://h/live/m1.flv?txSecret=x&txTime=1');
@@ -238,6 +238,43 @@ describe('WebLivePlayer', () => {
     expect(h.calls.filter((c) => c === 'startLoad')).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
     await p.destroy();
+  });
+
+  it('a prepared player opens its media source ahead, and the next HLS address plays on it', async () => {
+    const hls = fakeHls();
+    const { p, loads } = player({ hls: hls.mod });
+    await p.prepare();
+    expect(hls.instances).toHaveLength(1);
+    expect(hls.instances[0].calls).toEqual(['attach']);
+    const video = p.element!;
+    const load = vi.mocked(HTMLMediaElement.prototype.load);
+    load.mockClear();
+    const box = document.createElement('div');
+    await p.setRenderView(box);
+    await p.stopPlay();
+    await p.startLivePlay('http://h/live/m1.m3u8');
+    // the same player and element, the media source left open
+    expect(hls.instances).toHaveLength(1);
+    expect(hls.instances[0].calls).toEqual(['attach', 'load http://h/live/m1.m3u8']);
+    expect(box.querySelector('video')).toBe(video);
+    expect(load).not.toHaveBeenCalled();
+    expect(loads.hls).toBe(2);
+    // a later address gets a player of its own
+    await p.startLivePlay('http://h/live/m2.m3u8');
+    expect(hls.instances[0].calls.at(-1)).toBe('destroy');
+    expect(hls.instances[1].calls).toEqual(['attach', 'load http://h/live/m2.m3u8']);
+  });
+
+  it.each([
+    ['an FLV address', (p: WebLivePlayer) => p.startLivePlay('http://h/live/m1.flv')],
+    ['an empty address', (p: WebLivePlayer) => p.startLivePlay('')],
+    ['destroy', (p: WebLivePlayer) => p.destroy()],
+  ])('%s after a prepare ends the prepared player', async (_n, next) => {
+    const hls = fakeHls();
+    const { p } = player({ hls: hls.mod });
+    await p.prepare();
+    await next(p);
+    expect(hls.instances[0].calls).toEqual(['attach', 'destroy']);
   });
 
   it('binds to a view by the id it reported, follows a re-bind and leaves nothing after destroy', async () => {

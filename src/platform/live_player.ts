@@ -13,6 +13,8 @@ export interface LivePlayer {
   stopPlay(): Promise<void>;
   /** 0 (silent) to 100. */
   setPlayoutVolume(volume: number): Promise<void>;
+  /** Gets ready for a stream that starts soon, so that its first frame comes sooner. */
+  prepare?(): Promise<void>;
   /** Stops and removes the video element; the player cannot be used afterwards. */
   destroy(): Promise<void>;
 }
@@ -84,12 +86,22 @@ export interface PlayerDeps {
   doc: Document;
 }
 
+/** The player's start: the first segment is asked for as soon as the playlist is in. */
+export const HLS_START = {
+  debug: false,
+  enableWorker: false,
+  lowLatencyMode: false,
+  // Loads the first segment while the media source is still opening.
+  startFragPrefetch: true,
+  // One level only: no first segment spent on measuring the bandwidth.
+  testBandwidth: false,
+} as const;
+
 async function loadHls(): Promise<HlsModule> {
   const Hls = (await import('hls.js')).default;
   return {
     isSupported: () => Hls.isSupported(),
-    create: () =>
-      new Hls({ debug: false, enableWorker: true, lowLatencyMode: false }) as unknown as HlsInstance,
+    create: () => new Hls({ ...HLS_START }) as unknown as HlsInstance,
     errorEvent: Hls.Events.ERROR,
     networkError: Hls.ErrorTypes.NETWORK_ERROR,
     mediaError: Hls.ErrorTypes.MEDIA_ERROR,
@@ -172,6 +184,8 @@ export class WebLivePlayer implements LivePlayer {
   private boundViewId: number | null = null;
   private container: HTMLElement | null = null;
   private engine: { destroy(): void } | null = null;
+  /** An HLS player made ahead of the address, its media source opening on the video element. */
+  private warm: { hls: HlsInstance; Hls: HlsModule } | null = null;
   private generation = 0;
   private volume = 100;
   private mutedForAutoplay = false;
@@ -225,18 +239,31 @@ export class WebLivePlayer implements LivePlayer {
     this.attach(view);
   }
 
+  /** Makes the HLS player and opens its media source now; the next HLS address plays on it. */
+  async prepare(): Promise<void> {
+    if (this.destroyed || this.warm !== null || this.engine !== null) return;
+    const Hls = await this.deps.loadHls();
+    if (this.destroyed || this.warm !== null || this.engine !== null || !Hls.isSupported()) return;
+    const hls = Hls.create();
+    hls.attachMedia(this.ensureVideo());
+    this.warm = { hls, Hls };
+  }
+
   async startLivePlay(url: string): Promise<void> {
     if (this.destroyed) return;
     this.teardown();
     const generation = this.generation;
-    if (url.length === 0) return;
+    const kind = url.length === 0 ? 'none' : streamKindOf(url);
+    if (kind !== 'hls') this.dropWarm();
+    if (kind === 'none') return;
     const video = this.ensureVideo();
-    const kind = streamKindOf(url);
     try {
       if (kind === 'hls') {
         const Hls = await this.deps.loadHls();
         if (generation !== this.generation) return;
-        if (Hls.isSupported()) this.engine = this.startHls(Hls, url, video, generation);
+        const warm = this.warm;
+        this.warm = null;
+        if (Hls.isSupported()) this.engine = this.startHls(Hls, url, video, generation, warm?.hls);
         else if (video.canPlayType('application/vnd.apple.mpegurl') !== '') this.startNative(url, video);
         else {
           Log.e('HLS cannot play here', url);
@@ -275,6 +302,7 @@ export class WebLivePlayer implements LivePlayer {
 
   async destroy(): Promise<void> {
     if (this.destroyed) return;
+    this.dropWarm();
     this.teardown();
     this.destroyed = true;
     viewWatchers.delete(this.onView);
@@ -334,8 +362,9 @@ export class WebLivePlayer implements LivePlayer {
     url: string,
     video: HTMLVideoElement,
     generation: number,
+    ready?: HlsInstance,
   ): { destroy(): void } {
-    const hls = Hls.create();
+    const hls = ready ?? Hls.create();
     let retries = 0;
     hls.on(Hls.errorEvent, (_event, data) => {
       if (!data.fatal) return;
@@ -352,8 +381,9 @@ export class WebLivePlayer implements LivePlayer {
         }, NETWORK_RETRY_MS);
       }
     });
+    // The media source opens while the playlist loads, ready for the first segment.
+    if (ready === undefined) hls.attachMedia(video);
     hls.loadSource(url);
-    hls.attachMedia(video);
     return { destroy: () => hls.destroy() };
   }
 
@@ -412,7 +442,17 @@ export class WebLivePlayer implements LivePlayer {
     this.retryTimer = null;
   }
 
-  /** Ends the current playback, whatever state it is in. */
+  private dropWarm(): void {
+    const warm = this.warm;
+    this.warm = null;
+    try {
+      warm?.hls.destroy();
+    } catch (e) {
+      Log.e('live player stop failed', e);
+    }
+  }
+
+  /** Ends the current playback, whatever state it is in; a prepared media source stays open. */
   private teardown(): void {
     this.generation++;
     this.clearRetry();
@@ -427,7 +467,7 @@ export class WebLivePlayer implements LivePlayer {
       Log.e('live player stop failed', e);
     }
     const v = this.video;
-    if (v !== null) {
+    if (v !== null && this.warm === null) {
       v.pause();
       if (v.hasAttribute('src')) {
         v.removeAttribute('src');
@@ -448,6 +488,12 @@ const liveLog: LiveLogConfig = {
 let create: () => LivePlayer = () => new WebLivePlayer();
 
 export const LivePlayerPlatform = {
+  /** Fetches the HLS player's code ahead of the first room, so that room does not wait for it. */
+  preload(): void {
+    void import('hls.js').catch(() => {
+      // fetched again when a room plays
+    });
+  },
   /** The players' own logging. The web players write nothing unless console output is asked for. */
   async setLogConfig(config: LiveLogConfig): Promise<void> {
     Object.assign(liveLog, config);

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, lazy } from 'react';
 import { SpreadPage } from '../pages/user/spread/view';
+import { LivePlayerPlatform } from '../platform/live_player';
 import type { RouteDef } from '../platform/navigator';
 
 function route(name: string, page: ComponentType): RouteDef {
@@ -25,11 +26,16 @@ export function preloadHomePage(): void {
   });
 }
 
-/** Fetches the machine room's code ahead of the first tap on a card, so the room opens at once. */
+/**
+ * Fetches the machine room's code and its video player's ahead of the first tap on a card, so the
+ * first room opens and plays as quickly as later ones.
+ */
 export function preloadMachineRoom(): void {
-  void loadMachinePage().catch(() => {
-    // fetched again when the room is opened
-  });
+  void loadMachinePage()
+    .then(() => LivePlayerPlatform.preload())
+    .catch(() => {
+      // fetched again when the room is opened
+    });
 }
 
 export const AppPages = {

@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MachineEntity } from '../../modules/entity/machine/machine_entity';
 import { patchMachineStates } from '../../pages/home/main/machine_patch';
+import { Frames } from '../../platform/frame';
 import { Rx } from '../../platform/rx';
 import { machineItemProps } from './machine_card';
-import { MachineGrid } from './machine_grid';
+import { bandFor, cardsInBand, MachineGrid } from './machine_grid';
 import { MachineItem, type MachineItemProps } from './machine_item';
 import { masonryLayout } from './masonry';
 import { formatRetain, retainSecondsOf, retainTextAt } from './retain';
@@ -160,9 +161,7 @@ describe('what the card shows', () => {
 
 const noTap = () => {};
 
-/** Like the lobby: the grid is redrawn on every patch tick. */
-const LobbyLike = observer(function LobbyLike(p: { shown: Rx<MachineEntity[]>; tick: Rx<number> }) {
-  p.tick.value;
+const LobbyLike = observer(function LobbyLike(p: { shown: Rx<MachineEntity[]> }) {
   return <MachineGrid machines={p.shown.value} columns={3} gap={9} onTapMachine={noTap} />;
 });
 
@@ -175,7 +174,7 @@ describe('masonry grid', () => {
     expect(b.slots.slice(0, 4)).toEqual(a.slots);
   });
 
-  it('with 300 machines a patch of 50 redraws those 50 cards only', () => {
+  it('with 300 machines a patch of 50 redraws those 50 cards only, once, in the next frame', () => {
     const list = Array.from({ length: 300 }, (_, i) =>
       MachineEntity.fromJson({
         machine_id: `m${i}`,
@@ -195,16 +194,50 @@ describe('masonry grid', () => {
       });
     }
     const shown = new Rx(list);
-    const tick = new Rx(0);
-    render(<LobbyLike shown={shown} tick={tick} />);
+    render(<LobbyLike shown={shown} />);
     expect(screen.getAllByTestId('machine-item')).toHaveLength(300);
     reads.clear();
     const patch = list.filter((_, i) => i % 6 === 0).map((m) => ({ machine_id: m.machine_id, zt: '1' }));
     act(() => {
-      const n = patchMachineStates(list, patch);
-      tick.value = tick.peek() + n;
+      patchMachineStates(list, patch);
+      patchMachineStates(list, patch);
     });
+    expect(reads.size).toBe(0);
+    act(() => Frames.flush());
     expect(reads.size).toBe(50);
+    expect([...reads.values()].every((n) => n === 1)).toBe(true);
     expect([...reads.keys()].every((m) => m.zt === '1')).toBe(true);
+  });
+});
+
+describe('windowed grid', () => {
+  // Three columns of cards one unit wide, 1.5 high, no gap: row r spans 1.5r to 1.5(r + 1).
+  const rows = 100;
+  const relative = Array.from({ length: rows * 3 }, () => 1.5);
+  const { slots } = masonryLayout(relative, 3, 0);
+
+  it.each([
+    ['the first screen', { top: 0, bottom: 3 }, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+    ['a band inside one row', { top: 30.1, bottom: 30.2 }, [60, 61, 62]],
+    ['a band above the grid', { top: -10, bottom: -1 }, []],
+    ['a band past its end', { top: 1000, bottom: 2000 }, []],
+  ])('mounts the cards that meet %s, in list order', (_n, band, expected) => {
+    expect(cardsInBand(slots, relative, 1, 0, band)).toEqual(expected);
+  });
+
+  it('a gap moves the rows below it', () => {
+    // with a gap of 0.5 row r starts at 2r
+    expect(cardsInBand(slots, relative, 1, 0.5, { top: 20.1, bottom: 21.4 })).toEqual([30, 31, 32]);
+  });
+
+  it('the band covers a screen on each side and moves only in steps of half a screen', () => {
+    const a = bandFor(1000, 800);
+    expect(a.top).toBeLessThanOrEqual(1000 - 800);
+    expect(a.bottom).toBeGreaterThanOrEqual(1000 + 800 + 800);
+    for (const top of [1000, 1100, 1199]) expect(bandFor(top, 800)).toEqual(bandFor(800, 800));
+    expect(bandFor(1200, 800)).not.toEqual(a);
+    const b = bandFor(1399, 800);
+    expect(b.top).toBeLessThanOrEqual(1399 - 800);
+    expect(b.bottom).toBeGreaterThanOrEqual(1399 + 1600);
   });
 });

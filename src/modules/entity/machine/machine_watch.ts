@@ -1,8 +1,10 @@
-import { createAtom, type IAtom } from 'mobx';
+import { createAtom, type IAtom, runInAction } from 'mobx';
+import { inNextFrame } from '../../../platform/frame';
 
 // Machine records stay plain objects shared by reference between lists. Code that changes a listed
 // record in place calls machineChanged(record); a card that reads machineVersion(record) inside an
-// observer is redrawn then, and no other card is.
+// observer is redrawn then, and no other card is. The counter moves at once; the observers are told
+// once per frame, however many changes the frame brought.
 
 interface Watch {
   atom: IAtom;
@@ -27,11 +29,22 @@ export function machineVersion(record: object): number {
   return w.version;
 }
 
-/** Tells the observers of this record that fields of it changed in place. */
+let changed = new Set<Watch>();
+
+function tellObservers(): void {
+  const batch = changed;
+  changed = new Set();
+  runInAction(() => {
+    for (const w of batch) w.atom.reportChanged();
+  });
+}
+
+/** Tells the observers of this record, before the next frame, that fields of it changed in place. */
 export function machineChanged(record: object): void {
   const w = watchOf(record);
   w.version += 1;
-  w.atom.reportChanged();
+  if (changed.size === 0) inNextFrame(tellObservers);
+  changed.add(w);
 }
 
 const keys = new WeakMap<object, number>();

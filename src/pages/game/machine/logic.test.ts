@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../config/i18n';
 import { OnWebSocketMsg } from '../../../event/app_event';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
+import { Frames } from '../../../platform/frame';
 import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
 import { MachineLogic, machineIdOf, purchaseStatement } from './logic';
 import { ball, deferred, fakeRoom, flush, type Json, medal, result } from './test_fakes';
@@ -128,27 +129,79 @@ describe('pages and video', () => {
 });
 
 describe('re-reads', () => {
-  it('a type-1 message re-reads every listed machine and replaces them in one change; other types do not', async () => {
-    const hall = { '1': medal('1'), '2': medal('2') };
-    const { f, logic } = await openRoom(hall, '1', { inPlay: ['2'] });
+  it('a type-1 message re-reads the listed machines it names, in one change; others cost no lookup', async () => {
+    const hall = { '1': medal('1'), '2': medal('2'), '3': medal('3') };
+    const { f, logic } = await openRoom(hall, '1', { inPlay: ['2', '3'] });
     f.log.length = 0;
     const changes = vi.fn();
     logic.machines.listen(changes);
+    const first = logic.machines.peek()[0];
     hall['2'] = medal('2', { is_collection: '1' });
     f.bus.fire(wsMsg(3, {}));
-    f.bus.fire(wsMsg(1, [{ machine_id: '99' }]));
+    f.bus.fire(wsMsg(1, [{ machine_id: '99' }, { machine_id: 2 }, 'x']));
+    f.bus.fire(wsMsg(1, { machine_id: '2' }));
     await flush(30);
-    expect(f.log).toEqual(['find:1', 'find:2']);
+    Frames.flush();
+    await flush(30);
+    expect(f.log).toEqual([]);
+    f.bus.fire(wsMsg(1, [{ machine_id: '99' }, { machine_id: '2' }]));
+    await flush(30);
+    Frames.flush();
+    await flush(30);
+    expect(f.log).toEqual(['find:2']);
     expect(changes).toHaveBeenCalledTimes(1);
+    expect(ids(logic)).toEqual(['1', '2', '3']);
+    expect(logic.machines.peek()[0]).toBe(first);
     expect(logic.machines.peek()[1]?.is_collection).toBe('1');
   });
 
-  it('coalesces re-reads: at most one running and one queued', async () => {
+  it('reads a named machine at most once a frame, and not while its last read runs', async () => {
+    const hall = { '1': medal('1'), '2': medal('2') };
+    const { f, logic } = await openRoom(hall, '1', { inPlay: ['2'] });
+    f.log.length = 0;
+    for (let i = 0; i < 5; i++) f.bus.fire(wsMsg(1, [{ machine_id: '2' }, { machine_id: '1' }]));
+    const gate = f.gate('1');
+    await flush(5);
+    Frames.flush();
+    await flush(20);
+    expect(f.log).toEqual(['find:1']);
+    // messages while the read runs wait for it, and then for the next frame
+    f.bus.fire(wsMsg(1, [{ machine_id: '2' }]));
+    f.bus.fire(wsMsg(1, [{ machine_id: '2' }]));
+    await flush(5);
+    Frames.flush();
+    await flush(20);
+    expect(f.log).toEqual(['find:1']);
+    f.gates.delete('1');
+    gate.resolve();
+    await flush(30);
+    expect(f.log).toEqual(['find:1', 'find:2']);
+    Frames.flush();
+    await flush(30);
+    expect(f.log).toEqual(['find:1', 'find:2', 'find:2']);
+    expect(ids(logic)).toEqual(['1', '2']);
+  });
+
+  it('a named re-read that a machine switch overtook writes nothing', async () => {
+    const hall = { '1': medal('1'), '2': medal('2'), '7': ball('7') };
+    const { f, logic } = await openRoom(hall, '1', { inPlay: ['2'] });
+    const gate = f.gate('2');
+    f.bus.fire(wsMsg(1, [{ machine_id: '2' }]));
+    await flush(5);
+    Frames.flush();
+    await flush(5);
+    await logic.onCutMachine('7');
+    gate.resolve();
+    await flush(30);
+    expect(ids(logic)).toEqual(['7']);
+  });
+
+  it('coalesces full re-reads: at most one running and one queued', async () => {
     const hall = { '1': medal('1') };
-    const { f } = await openRoom(hall, '1');
+    const { f, logic } = await openRoom(hall, '1');
     f.log.length = 0;
     const gate = f.gate('1');
-    for (let i = 0; i < 5; i++) f.bus.fire(wsMsg(1));
+    for (let i = 0; i < 5; i++) void logic.onRefreshMachine();
     await flush(20);
     expect(f.log).toEqual(['find:1']);
     f.gates.delete('1');
@@ -489,7 +542,9 @@ describe('closing', () => {
     expect(calls).toEqual(['stop', 'destroy']);
     expect(f.activeSubs).toBe(0);
     f.log.length = 0;
-    f.bus.fire(wsMsg(1));
+    f.bus.fire(wsMsg(1, [{ machine_id: '1' }]));
+    await flush(5);
+    Frames.flush();
     await flush(10);
     expect(f.log).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { MachineNet } from '../../../modules/net/machine_net';
 import { SetMachineNet } from '../../../modules/net/set_machine_net';
 import { UserCenterNet } from '../../../modules/net/user_center_net';
 import type { EventBus, Subscription } from '../../../platform/event_bus';
+import { inNextFrame } from '../../../platform/frame';
 import { type LivePlayer, LivePlayerPlatform, streamKindOf } from '../../../platform/live_player';
 import { Controller, Registry } from '../../../platform/registry';
 import { ever, Rx, type Worker } from '../../../platform/rx';
@@ -163,6 +164,10 @@ export class MachineLogic extends Controller {
   private pendingPlayIndex: number | null = null;
   private inserting = false;
   private collecting = false;
+  /** Listed machines named by machine-state messages and not read again yet. */
+  private readonly named = new Set<string>();
+  private namedFrame = false;
+  private namedRunning = false;
 
   constructor(args: Record<string, unknown> = {}, services: Partial<MachineRoomServices> = {}) {
     super();
@@ -186,6 +191,8 @@ export class MachineLogic extends Controller {
   }
 
   private async start(): Promise<void> {
+    // The player opens its media source while the machine loads.
+    this.livePlayer.prepare?.().catch(() => {});
     const ok = await this.init();
     this.initDone = true;
     if (!ok || this.closed) return;
@@ -203,7 +210,7 @@ export class MachineLogic extends Controller {
     this.msgSubscription = this.services.bus().on(OnWebSocketMsg, (e) => {
       const type = e.result.type;
       Consts.toLog.v(`应用中收到通知：机器状态发生改变 --- ${type}`);
-      if (type === 1) void this.onRefreshMachine();
+      if (type === 1) this.onMachineStates(e.result.content);
     });
   }
 
@@ -341,6 +348,61 @@ export class MachineLogic extends Controller {
     if (ids.length === 0) return;
     // Pages listed while this ran keep their place; the records read replace theirs.
     this.machines.value = this.machines.peek().map((m) => read.get(m.machine_id ?? '') ?? m);
+  }
+
+  /**
+   * A machine-state message: the listed machines it names are read again, each at most once a
+   * frame; a message about machines the room does not list costs nothing.
+   */
+  onMachineStates(content: unknown): void {
+    if (this.closed || !Array.isArray(content)) return;
+    const listed = this.machines.peek();
+    for (const entry of content) {
+      const id =
+        typeof entry === 'object' && entry !== null
+          ? (entry as { machine_id?: unknown }).machine_id
+          : undefined;
+      if (typeof id === 'string' && listed.some((m) => m.machine_id === id)) this.named.add(id);
+    }
+    this.readNamedSoon();
+  }
+
+  private readNamedSoon(): void {
+    if (this.named.size === 0 || this.namedFrame || this.namedRunning) return;
+    this.namedFrame = true;
+    inNextFrame(() => {
+      this.namedFrame = false;
+      void this.readNamed();
+    });
+  }
+
+  /** Reads the named machines one after another, then replaces their records in one change. */
+  private async readNamed(): Promise<void> {
+    if (this.closed || this.namedRunning) return;
+    this.namedRunning = true;
+    const gen = this.listGen;
+    const switchGen = this.switchGen;
+    const ids = [...new Set(this.machines.peek().map((m) => m.machine_id ?? ''))].filter((id) =>
+      this.named.has(id),
+    );
+    this.named.clear();
+    const read = new Map<string, MachineEntity>();
+    try {
+      for (const id of ids) {
+        try {
+          read.set(id, await this.services.findMachineById(id));
+        } catch {
+          return; // the list stays as it was
+        }
+        if (this.closed || switchGen !== this.switchGen) return;
+      }
+      // A full re-read, a purchase or a switch meanwhile has the newer word.
+      if (read.size === 0 || gen !== this.listGen) return;
+      this.machines.value = this.machines.peek().map((m) => read.get(m.machine_id ?? '') ?? m);
+    } finally {
+      this.namedRunning = false;
+      if (!this.closed) this.readNamedSoon();
+    }
   }
 
   changeBtnStatus(start: number, auto: number): void {

@@ -1,8 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import { lazy } from 'react';
+import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
-import { PlainPage } from '../../../widget/plain_page';
+import type { InvitationCodeEntity } from '../../../modules/entity/award/lnvitation_code_entity';
+import { useController } from '../../../platform/nav_host';
+import { Nav } from '../../../platform/navigator';
+import { sp, w } from '../../../platform/screen';
+import { assetUrl } from '../../../utils/asset';
+import { InputInvitationCodeView } from '../../../widget/input_invitation_code_view';
+import { XToast } from '../../../widget/x_toast';
+import { AwardLogic } from './logic';
+import { TaskItem } from './task_item';
 
-export function AwardPage() {
-  return <PlainPage title={tr('主页_奖励')} back={false} testId="page-AwardPage" />;
+const MyInvitationCodePage = lazy(() => import('./my_invitation_code/view'));
+
+/** The left tile: only a user without an inviter may enter a code. */
+export function onEnterInviterCode(): void {
+  if (Consts.appLogic.userInfo.up_user_code === '0') void InputInvitationCodeView.show();
+  else XToast.showSquare(tr('奖励_不可重复填写'));
 }
+
+/** The right tile: the user's own code page, with the loaded record. */
+export function onMyInvitationCode(record: InvitationCodeEntity | undefined): void {
+  if (record === undefined) {
+    XToast.show(tr('奖励_无邀请码'));
+    return;
+  }
+  void Nav.to(() => <MyInvitationCodePage invitationCode={record} />, {
+    name: '/MyInvitationCodePage',
+    transition: 'rightToLeft',
+    durationMs: 400,
+  });
+}
+
+function Tile(p: { image: string; label: string; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      onClick={p.onTap}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(6) }}
+    >
+      <img src={assetUrl(p.image)} alt="" style={{ width: w(96), height: w(96), objectFit: 'contain' }} />
+      <span style={{ color: '#FFE3A3', fontSize: sp(12), fontWeight: 700, textAlign: 'center' }}>
+        {p.label}
+      </span>
+    </button>
+  );
+}
+
+const Figures = observer(function Figures({ logic }: { logic: AwardLogic }) {
+  const r = logic.invitation.value;
+  return (
+    <div
+      data-testid="award-figures"
+      style={{ textAlign: 'center', color: '#F3E6CF', fontSize: sp(13), margin: `${w(10)} ${w(16)}` }}
+    >
+      <span>{`${tr('奖励_邀请好友送')}${r?.invite_num ?? 0}${tr('奖励_金币')}`}</span>
+      <span>{tr('奖励_已获得金币')}</span>
+      <span style={{ color: '#FF7700', fontWeight: 700 }}>{r?.reward_total ?? '0'}</span>
+    </div>
+  );
+});
+
+const Tasks = observer(function Tasks({ logic }: { logic: AwardLogic }) {
+  const tasks = logic.tasks.value;
+  return (
+    <div>
+      {tasks.map((t, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: tasks are shown in the server's order
+          key={i}
+          style={{ borderTop: i === 0 ? undefined : '1px solid rgba(255, 215, 106, 0.1)' }}
+        >
+          <TaskItem name={t.init_name ?? ''} reward={t.init_key ?? ''} done={t.is_done === 1} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The rewards tab: invitation actions and figures, and the daily tasks. */
+export const AwardPage = observer(function AwardPage() {
+  const logic = useController(() => new AwardLogic());
+  const head = { color: 'rgba(255, 227, 163, 0.8)', fontSize: sp(12), fontWeight: 700 } as const;
+  return (
+    <div
+      data-testid="page-AwardPage"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#191209', color: '#C4B49A' }}
+    >
+      <div
+        style={{
+          backgroundImage: `url(${assetUrl('assets/images/invite_bg.png')})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center top',
+          paddingBottom: w(6),
+        }}
+      >
+        <div style={{ height: w(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={{ color: '#FFD76A', fontSize: sp(17), fontWeight: 700 }}>{tr('主页_奖励')}</span>
+        </div>
+        <div style={{ display: 'flex', padding: `${w(20)} ${w(10)} 0` }}>
+          <Tile
+            image="assets/images/award2_left.png"
+            label={tr('奖励_填写邀请码')}
+            testId="award-enter-code"
+            onTap={onEnterInviterCode}
+          />
+          <Tile
+            image="assets/images/award2_center.png"
+            label={tr('奖励_邀请好友送')}
+            testId="award-invite"
+            onTap={() => void logic.onInvite()}
+          />
+          <Tile
+            image="assets/images/award2_right.png"
+            label={tr('奖励_我的邀请码')}
+            testId="award-my-code"
+            onTap={() => onMyInvitationCode(logic.invitation.peek())}
+          />
+        </div>
+        <Figures logic={logic} />
+      </div>
+      <div
+        data-testid="award-tasks"
+        style={{
+          margin: `${w(8)} ${w(16)} ${w(20)}`,
+          padding: `${w(12)} ${w(14)}`,
+          borderRadius: w(12),
+          background: 'linear-gradient(180deg, #2A1F12, #1E160C)',
+          border: '1px solid rgba(255, 215, 106, 0.2)',
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            gap: w(8),
+            paddingBottom: w(8),
+            borderBottom: '1px solid rgba(255, 215, 106, 0.2)',
+          }}
+        >
+          <span style={{ ...head, flex: 1 }}>{tr('奖励_日常任务')}</span>
+          <span style={{ ...head, width: w(80) }}>{tr('奖励_奖励')}</span>
+          <span style={{ ...head, width: w(74), textAlign: 'right' }}>{tr('奖励_任务进度')}</span>
+        </div>
+        <Tasks logic={logic} />
+      </div>
+    </div>
+  );
+});
 
 export default AwardPage;

@@ -1,9 +1,10 @@
-import { runInAction } from 'mobx';
+import { computed, runInAction } from 'mobx';
 import { Consts } from '../../../config/Consts';
 import { OnWebSocketMsg } from '../../../event/app_event';
 import type { BeginDataEntity } from '../../../modules/entity/home/begin_data_entity';
 import type { GroupEntity } from '../../../modules/entity/machine/group_entity';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
+import { machineVersion } from '../../../modules/entity/machine/machine_watch';
 import type { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { registerRefreshEnder } from '../../../modules/net/controller_hooks';
 import { HomeNet } from '../../../modules/net/home_net';
@@ -92,11 +93,21 @@ export class MainLogic extends Controller {
     this.sleep = deps.sleep ?? defaultSleep;
   }
 
+  // The idle machines of the shown list. A patch of a record re-filters it, and the grid follows
+  // only when the machines shown change, not on every patch.
+  private readonly idleMachines = computed(
+    () =>
+      this.shownMachines.value.filter((m) => {
+        machineVersion(m);
+        return m.zt === '2';
+      }),
+    { equals: sameItems },
+  );
+
   /** The list the grid shows: the shown list, or its idle machines in the idle view. */
   get visibleMachines(): MachineEntity[] {
-    const shown = this.shownMachines.value;
-    if (!this.idleOnly.value) return shown;
-    return shown.filter((m) => m.zt === '2');
+    if (!this.idleOnly.value) return this.shownMachines.value;
+    return this.idleMachines.get();
   }
 
   /** The current list mode. */
@@ -311,6 +322,10 @@ export class MainLogic extends Controller {
 
 function logged(what: string): (e: unknown) => void {
   return (e) => Consts.toLog.e(`lobby ${what} failed`, e);
+}
+
+function sameItems(a: readonly MachineEntity[], b: readonly MachineEntity[]): boolean {
+  return a.length === b.length && a.every((m, i) => m === b[i]);
 }
 
 registerRefreshEnder('MainLogic', MainLogic, (c) => c.refreshController.refreshCompleted());

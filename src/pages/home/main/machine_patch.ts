@@ -26,6 +26,44 @@ function write(target: MachineEntity, key: keyof MachineEntity, value: unknown, 
   return true;
 }
 
+type MatchKey = 'machine_id' | 'machine_number';
+
+interface Index {
+  length: number;
+  first: Map<string, MachineEntity>;
+}
+
+// Lists are replaced, never edited, so an index is built once per list and key. A list whose
+// length changed, or a record whose key changed, is indexed again.
+const indexes: Record<MatchKey, WeakMap<readonly MachineEntity[], Index>> = {
+  machine_id: new WeakMap(),
+  machine_number: new WeakMap(),
+};
+
+function buildIndex(list: readonly MachineEntity[], key: MatchKey): Index {
+  const first = new Map<string, MachineEntity>();
+  for (const m of list) {
+    const k = m[key];
+    if (typeof k === 'string' && !first.has(k)) first.set(k, m);
+  }
+  const index = { length: list.length, first };
+  indexes[key].set(list, index);
+  return index;
+}
+
+/** The first record of the list whose key is the given one, found without scanning the list. */
+export function firstMatch(
+  list: readonly MachineEntity[],
+  key: MatchKey,
+  value: string,
+): MachineEntity | undefined {
+  let index = indexes[key].get(list);
+  if (index === undefined || index.length !== list.length) index = buildIndex(list, key);
+  const m = index.first.get(value);
+  if (m === undefined || m[key] === value) return m;
+  return buildIndex(list, key).first.get(value);
+}
+
 /**
  * Applies each entry of a patch to the first record of the list it matches. Answers how many
  * entries changed a record. A content that is not an array changes nothing.
@@ -60,7 +98,7 @@ export function patchMachineStates(list: readonly MachineEntity[], content: unkn
   return applyEach(list, content, 'machine states', (entry) => {
     const id = entry.machine_id;
     if (typeof id !== 'string') return 'skip';
-    const m = list.find((x) => x.machine_id === id);
+    const m = firstMatch(list, 'machine_id', id);
     if (m === undefined) return 'skip';
     const ok =
       write(m, 'is_exception', entry.is_exception, isInt) &&
@@ -76,7 +114,7 @@ export function patchValueTags(list: readonly MachineEntity[], content: unknown)
   return applyEach(list, content, 'value tags', (entry) => {
     const number = entry.machine_number;
     if (typeof number !== 'string') return 'skip';
-    const m = list.find((x) => x.machine_number === number);
+    const m = firstMatch(list, 'machine_number', number);
     if (m === undefined) return 'skip';
     if (!write(m, 'valueType', entry.value, isText)) return 'skip';
     machineChanged(m);

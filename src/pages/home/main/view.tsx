@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
+import { useOnScreen } from '../../../platform/on_screen';
 import { Registry } from '../../../platform/registry';
 import { w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
@@ -96,15 +97,18 @@ const Carousel = observer(function Carousel({ logic }: { logic: MainLogic }) {
   const entries = Registry.maybeFind(HomeLogic)?.beginData.value?.carouselList ?? [];
   const count = entries.length;
   const index = count === 0 ? 0 : Math.min(logic.carouselIndex.value, count - 1);
+  const box = useRef<HTMLDivElement>(null);
+  // Scrolled away, it stands still and costs nothing.
+  const onScreen = useOnScreen(box);
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !onScreen) return;
     const id = setInterval(() => {
       logic.carouselIndex.value = (logic.carouselIndex.peek() + 1) % count;
     }, CAROUSEL_TURN_MS);
     return () => clearInterval(id);
-  }, [logic, count]);
+  }, [logic, count, onScreen]);
   return (
-    <div className="lobby-carousel" data-testid="lobby-carousel">
+    <div className="lobby-carousel" data-testid="lobby-carousel" ref={box}>
       <div className="lobby-carousel-track" style={{ transform: `translateX(${-index * 100}%)` }}>
         {entries.map((e, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the home data's list
@@ -134,8 +138,15 @@ const Marquee = observer(function Marquee({ logic }: { logic: MainLogic }) {
   useEffect(() => logic.marqueeController.attach(), [logic]);
   const texts = logic.horseMessages.value;
   const page = logic.marqueeController.page.value;
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box);
   return (
-    <div className="lobby-marquee" data-testid="lobby-marquee" style={{ height: w(30) }}>
+    <div
+      className={`lobby-marquee${onScreen ? '' : ' is-away'}`}
+      data-testid="lobby-marquee"
+      style={{ height: w(30) }}
+      ref={box}
+    >
       <BellIcon size={w(15)} color="#FF7700" />
       <div className="lobby-marquee-view">
         <div className="lobby-marquee-track" style={{ transform: `translateY(calc(${-page} * ${w(30)}))` }}>
@@ -235,9 +246,9 @@ const SubTabChips = observer(function SubTabChips({ logic }: { logic: MainLogic 
 
 // ---- grid --------------------------------------------------------------------------------------------
 
+// A patch redraws its own card; the grid itself follows the list (in the idle view, the idle
+// machines of the list).
 const LobbyGrid = observer(function LobbyGrid({ logic }: { logic: MainLogic }) {
-  // The idle view filters on "zt", which patches change.
-  logic.refreshTick.value;
   return (
     <div className="lobby-grid">
       <MachineGrid

@@ -27,7 +27,8 @@ function reloadUserMachinePages(): void {
  */
 export function dispatchWebSocketMsg(logic: MainLogic, msg: WSResultEntity): void {
   const type = msg.type;
-  if (type !== 0) Consts.toLog.v(`主页中收到通知：${type}-------${contentText(msg.content)}`);
+  if (type !== 0 && Consts.toLog.enabled)
+    Consts.toLog.v(`主页中收到通知：${type}-------${contentText(msg.content)}`);
   try {
     switch (type) {
       case 1:

@@ -110,8 +110,8 @@ const SubTabs = observer(function SubTabs({ logic }: { logic: SizerLogic }) {
   );
 });
 
+// A patch redraws its own card; the grid follows the list only.
 const SizerGrid = observer(function SizerGrid({ logic }: { logic: SizerLogic }) {
-  logic.refreshTick.value;
   return (
     <div className="sizer-grid">
       <MachineGrid

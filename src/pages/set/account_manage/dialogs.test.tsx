@@ -137,6 +137,11 @@ describe('BindingPhoneView', () => {
     });
     await tap(screen.getByTestId('binding-phone-close'));
     expect(first.countdown.value.peek()).toBe(0);
+    // Transient timers (the closing transition) run out; a live countdown would keep ticking.
+    await act(async () => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(first.countdown.value.peek()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     vi.useRealTimers();
     const second = await open();

@@ -1,0 +1,45 @@
+import { useEntry } from '../platform/nav_host';
+import { Nav } from '../platform/navigator';
+import { sp, w } from '../platform/screen';
+import { assetUrl } from '../utils/asset';
+
+/** A title bar with the back arrow that closes the page it lives in. */
+export function BackBar(props: { title?: string; transparent?: boolean }) {
+  const entry = useEntry();
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: w(44),
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: props.transparent === true ? 'transparent' : undefined,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="back"
+        data-testid="back"
+        onClick={() => {
+          if (entry !== null) Nav.close(entry.id);
+        }}
+        style={{
+          position: 'absolute',
+          left: w(6),
+          width: w(40),
+          height: w(40),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(22), height: w(22) }} />
+      </button>
+      {props.title !== undefined && (
+        <span style={{ color: '#F3E6CF', fontSize: sp(17), fontWeight: 700 }}>{props.title}</span>
+      )}
+    </div>
+  );
+}

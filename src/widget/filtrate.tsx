@@ -1,0 +1,56 @@
+import { sp, w } from '../platform/screen';
+import { assetUrl } from '../utils/asset';
+
+/** Which way a sort runs. */
+export const Direction = { up: 'up', down: 'down' } as const;
+export type Direction = (typeof Direction)[keyof typeof Direction];
+
+/** A filter label; with arrows, the triangle of the current direction is tinted orange. */
+export function Filtrate(props: {
+  label: string;
+  showArrows: boolean;
+  direction: Direction;
+  onTap: () => void;
+}) {
+  const triangle = (dir: Direction) => {
+    const url = `url(${assetUrl(dir === Direction.up ? 'assets/ic/triangle_up.png' : 'assets/ic/triangle_down.png')})`;
+    const active = props.direction === dir;
+    // The active triangle is the image's shape filled orange; the other keeps its own colour.
+    return (
+      <span
+        data-testid={`filtrate-${dir}`}
+        data-active={active}
+        style={{
+          display: 'block',
+          width: w(8),
+          height: w(6),
+          ...(active
+            ? {
+                background: '#FF7700',
+                maskImage: url,
+                WebkitMaskImage: url,
+                maskSize: '100% 100%',
+                WebkitMaskSize: '100% 100%',
+              }
+            : { backgroundImage: url, backgroundSize: '100% 100%' }),
+        }}
+      />
+    );
+  };
+  return (
+    <button
+      type="button"
+      data-testid="filtrate"
+      onClick={props.onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: w(4), padding: `${w(6)} ${w(4)}` }}
+    >
+      <span style={{ color: 'rgba(255, 255, 255, 0.8)', fontSize: sp(14) }}>{props.label}</span>
+      {props.showArrows && (
+        <span style={{ display: 'flex', flexDirection: 'column', gap: w(2) }}>
+          {triangle(Direction.up)}
+          {triangle(Direction.down)}
+        </span>
+      )}
+    </button>
+  );
+}
