@@ -113,6 +113,31 @@ test('server texts with script and markup stay text on every page that shows the
     await expectNothingRan(page, `tab ${i}`);
   }
 
+  // A goods item, the ranking rules and a player's detail, where the build has them.
+  const opened: [string, string, string][] = [
+    ['page-StorePage', 'store-item', 'goods detail'],
+    ['page-RankingPage', 'ranking-rules', 'ranking rules'],
+    ['page-RankingPage', 'ranking-item', 'player detail'],
+  ];
+  for (const [pageId, testId, name] of opened) {
+    for (let i = 1; i < tabs; i++) {
+      await page.getByTestId(`home-tab-${i}`).click();
+      if (await page.getByTestId(pageId).isVisible()) break;
+    }
+    const target = page.getByTestId(pageId).getByTestId(testId).first();
+    if (!(await target.isVisible())) continue;
+    await target.click();
+    await page.waitForTimeout(1200);
+    await shot(page, `abuse-hostile-${name.replace(' ', '-')}`);
+    visited.push(name);
+    await expectNothingRan(page, name);
+    const top = page.locator('.nav-entry').last();
+    const close = top.getByTestId('page-back').or(top.getByRole('button', { name: /閉じる|close/i }));
+    if ((await close.count()) > 0) await close.first().click();
+    else await page.goBack();
+    await page.waitForTimeout(600);
+  }
+
   // The personal centre's pages that show server text.
   await page.getByTestId(`home-tab-${tabs - 1}`).click();
   await expect(page.getByTestId('mine-nickname')).toContainText('data-hostile');
