@@ -10,8 +10,16 @@ type Fault = 'dropped' | '500' | 'timeout' | 'slow';
 const FAULTS: Fault[] = ['dropped', '500', 'timeout', 'slow'];
 const SLOW_MS = 4000;
 
+// Failures closer together than this are told once, as one burst.
+const BURST_GAP_MS = 8000;
+let lastFaultAt = 0;
+
 /** The next request to `path` meets the fault (the server never sees the failed ones). */
 async function once(page: Page, path: string, fault: Fault): Promise<void> {
+  // Each fault starts a burst of its own, so each is told.
+  const wait = lastFaultAt + BURST_GAP_MS + 200 - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  lastFaultAt = Date.now();
   let used = false;
   await page.route(`**${path}*`, async (route: Route) => {
     if (used) return route.continue();
@@ -52,7 +60,8 @@ async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.getByTestId('login-sheet')).toHaveCount(0);
 }
 
-const toast = (page: Page) => page.getByTestId('toast-area');
+/** The message of a failure: the connection notice (snack bar) or a toast. */
+const toast = (page: Page) => page.getByTestId('snack-bar').or(page.getByTestId('toast-area')).first();
 
 async function balance(request: APIRequestContext): Promise<string> {
   const r = await request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`);

@@ -4,6 +4,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 export const SHOTS = 'test-results/screens';
 
+/** The local game server takes control calls only with this header (and JSON bodies). */
+export const CONTROL_HEADERS = { 'x-control': '1' };
+
 export const DEMO = { phone: '+81_09012345678', password: 'demo1234' };
 export const SECOND = { phone: '+81_08011112222', password: 'sakura5678' };
 
@@ -57,7 +60,7 @@ export async function api(
 
 /** Resets the hall to its fixtures. */
 export async function resetHall(request: APIRequestContext): Promise<void> {
-  await request.post('/__control/reset', { data: {} });
+  await request.post('/__control/reset', { headers: CONTROL_HEADERS, data: {} });
 }
 
 /**
@@ -69,7 +72,7 @@ export async function signInAs(
   request: APIRequestContext,
   who: { phone: string; password: string } = DEMO,
 ): Promise<{ token: string; userId: string }> {
-  await request.post('/__control/trust-device', { data: { phone: who.phone } });
+  await request.post('/__control/trust-device', { headers: CONTROL_HEADERS, data: { phone: who.phone } });
   const r = await api(request, '/Kestova_web/login_loginData.do', {
     user_name: who.phone,
     user_paw: who.password,

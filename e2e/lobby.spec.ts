@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { autoCloseNotices, openApp, resetHall, shot, signInAs } from './helpers';
+import { autoCloseNotices, CONTROL_HEADERS, openApp, resetHall, shot, signInAs } from './helpers';
 
 // The lobby against the fixture hall: type 3 (スロット) first; its recommended list holds 20
 // machines, its group 人気機種 has the sub-groups Aタイプ and ATタイプ.
@@ -124,11 +124,13 @@ test.describe('real-time patches', () => {
     // The messaging session starts after the sign-in: publish until the lobby hears it.
     await expect(async () => {
       await request.post('/__control/publish', {
+        headers: CONTROL_HEADERS,
         data: { channel: 'public', type: 14, content: [{ machine_number: '001', value: '2' }] },
       });
       await expect(first.getByTestId('machine-tag')).toHaveText('新台', { timeout: 1000 });
     }).toPass({ timeout: 15_000 });
     await request.post('/__control/publish', {
+      headers: CONTROL_HEADERS,
       data: {
         channel: 'public',
         type: 1,

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { closePopups, resetHall, shot, signInAs } from './helpers';
+import { CONTROL_HEADERS, closePopups, resetHall, shot, signInAs } from './helpers';
 
 // Machine-state messages at a hall's rate: the lobby's cards follow them, and an open room reads
 // again only the machines it lists that a message names. The demo user plays 103 and holds 118,
@@ -14,6 +14,7 @@ const card = (page: Page, number: string) =>
 
 async function publishStates(request: APIRequestContext, entries: Record<string, unknown>[]): Promise<void> {
   const r = await request.post('/__control/publish', {
+    headers: CONTROL_HEADERS,
     data: { channel: 'public', type: 1, content: entries },
   });
   expect(r.ok()).toBe(true);
@@ -57,7 +58,10 @@ test('under a stream of machine states the lobby follows each card, and the room
     )
     .toContain('メンテ中');
 
-  const stream = await request.post('/__control/state-stream', { data: { rate: 50, seconds: 2 } });
+  const stream = await request.post('/__control/state-stream', {
+    headers: CONTROL_HEADERS,
+    data: { rate: 50, seconds: 2 },
+  });
   expect((await stream.json()).total).toBe(100);
   await page.waitForTimeout(2500);
   // The stream sends the hall's own states: the lobby is back to what the hall says.

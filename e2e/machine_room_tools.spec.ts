@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, resetHall, shot, signInAs } from './helpers';
+import { CONTROL_HEADERS, openApp, resetHall, shot, signInAs } from './helpers';
 
 // The room's drawer, hold dialog and fault report against the fixture hall, signed in as the demo
 // user. A tap on the lobby's first card (101, 番台:001) opens a room of 101, then the user's machine
@@ -176,7 +176,9 @@ test.describe('machine room tools', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText('修復までしばらくお待ちください。')).toBeVisible();
 
-    const reports = (await (await request.get('/__control/reports')).json()) as {
+    const reports = (await (
+      await request.get('/__control/reports', { headers: CONTROL_HEADERS })
+    ).json()) as {
       faultReports: Array<{ machine_id: string; fault_type: number }>;
     };
     expect(reports.faultReports.map((r) => [r.machine_id, r.fault_type])).toEqual([['103', 6]]);

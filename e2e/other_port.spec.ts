@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { expect, request as newRequest, test } from '@playwright/test';
-import { closePopups, DEMO, shot } from './helpers';
+import { CONTROL_HEADERS, closePopups, DEMO, shot } from './helpers';
 
 // The local game server on a port of its own: the built client reaches it with no address built
 // in, and it serves the build compressed and cached.
@@ -34,7 +34,7 @@ test.afterAll(() => {
 });
 
 test('on another port the built client signs in against its own server', async ({ page }) => {
-  const control = await newRequest.newContext({ baseURL: BASE });
+  const control = await newRequest.newContext({ baseURL: BASE, extraHTTPHeaders: CONTROL_HEADERS });
   await control.post('/__control/reset', { data: {} });
   await control.post('/__control/trust-device', { data: { phone: DEMO.phone } });
   // No lobby notice today: it would pop up over the screenshot.

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { closePopups, DEMO, resetHall, SECOND, shot, signInAs } from './helpers';
+import { CONTROL_HEADERS, closePopups, DEMO, resetHall, SECOND, shot, signInAs } from './helpers';
 
 // Real-time messages published through the control API reach the signed-in user's screens.
 // Machine 101 (番台:001) is an idle slot of the recommended list.
@@ -12,7 +12,10 @@ async function publish(
   type: number,
   content: unknown,
 ): Promise<void> {
-  const r = await request.post('/__control/publish', { data: { channel, type, content } });
+  const r = await request.post('/__control/publish', {
+    headers: CONTROL_HEADERS,
+    data: { channel, type, content },
+  });
   expect(r.ok()).toBe(true);
 }
 
@@ -146,8 +149,11 @@ test.describe('real-time messages', () => {
   test('spins granted open the lucky wheel; a spin shows the won amount', async ({ page, request }) => {
     const userId = await openLive(page, request);
     // The hall grants the user a spin and sends the spins left as a spins message.
-    await request.post('/__control/ticker', { data: { fire: 'luckyWheel', user_id: userId } });
-    const record = await request.get(`/__control/user?user_id=${userId}`);
+    await request.post('/__control/ticker', {
+      headers: CONTROL_HEADERS,
+      data: { fire: 'luckyWheel', user_id: userId },
+    });
+    const record = await request.get(`/__control/user?user_id=${userId}`, { headers: CONTROL_HEADERS });
     const spins = ((await record.json()) as { user: { luckNum: number } }).user.luckNum;
     const wheel = page.getByTestId('lucky-wheel');
     await expect(wheel).toBeVisible();
@@ -185,6 +191,7 @@ test.describe('real-time messages', () => {
     const first = await openLive(page, request, DEMO);
     // The next reload of the user record is refused: the app signs the user out on its own.
     await request.post('/__control/fault', {
+      headers: CONTROL_HEADERS,
       data: { path: '/Kestova_web/publicUserInfo_getuser_info.do', code: 'forbidden', info: '期限切れ' },
     });
     await publish(request, first, 2, { score: 1, price: 1, moneyBalance: 1 });
@@ -192,13 +199,18 @@ test.describe('real-time messages', () => {
     const sheet = page.getByTestId('login-sheet');
     await expect(sheet).toBeVisible();
 
-    await request.post('/__control/trust-device', { data: { phone: SECOND.phone } });
+    await request.post('/__control/trust-device', {
+      headers: CONTROL_HEADERS,
+      data: { phone: SECOND.phone },
+    });
     await sheet.getByTestId('sheet-phone').fill(SECOND.phone.split('_')[1]!);
     await sheet.getByTestId('sheet-password').fill(SECOND.password);
     await sheet.getByTestId('sheet-submit').click();
     await expect(sheet).toHaveCount(0);
     await closePopups(page);
-    const user = await request.get(`/__control/user?phone=${encodeURIComponent(SECOND.phone)}`);
+    const user = await request.get(`/__control/user?phone=${encodeURIComponent(SECOND.phone)}`, {
+      headers: CONTROL_HEADERS,
+    });
     const second = ((await user.json()) as { user: { user_id: string } }).user.user_id;
     await untilLive(page, request, second);
 
@@ -211,7 +223,7 @@ test.describe('real-time messages', () => {
     await expect(page.getByTestId('deplane-settle').getByTestId('settle-count')).toHaveText('8');
   });
 
-  test('the start-up notices open one after another in the sandboxed notice popup', async ({
+  test('the start-up notices open one after another as posters in the notice popup', async ({
     page,
     request,
   }) => {
@@ -220,18 +232,17 @@ test.describe('real-time messages', () => {
     await page.getByTestId('spread-skip').click();
     const popup = page.getByTestId('affiche-view');
     await expect(popup).toBeVisible({ timeout: 10_000 });
-    const frame = popup.locator('iframe');
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
-    await expect(page.frameLocator('[data-testid="affiche-view"] iframe').locator('h2')).toHaveText(
-      'オープン記念キャンペーン',
-    );
+    const poster = popup.getByTestId('affiche-image');
+    await expect(poster).toHaveAttribute('src', /\/img\/notice\/1\.jpg$/);
+    await expect
+      .poll(() => poster.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await shot(page, 'realtime-notice-popup');
     await page.getByTestId('affiche-close').click();
     await expect(popup).toHaveCount(0);
-    await expect(page.frameLocator('[data-testid="affiche-view"] iframe').locator('p').first()).toContainText(
-      '定期メンテナンス',
-      { timeout: 3000 },
-    );
+    await expect(page.getByTestId('affiche-image')).toHaveAttribute('src', /\/img\/notice\/2\.jpg$/, {
+      timeout: 3000,
+    });
     // A tap outside closes it as well.
     await page.mouse.click(10, 790);
     await expect(popup).toHaveCount(0);

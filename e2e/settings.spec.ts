@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { api, DEMO, shot as rawShot, resetHall, SECOND, signInAs } from './helpers';
+import { api, CONTROL_HEADERS, DEMO, shot as rawShot, resetHall, SECOND, signInAs } from './helpers';
 
 // The settings page, opened from the personal centre, and the pages it leads to, against the local
 // game server.
@@ -93,7 +93,9 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   let code = '';
   await expect
     .poll(async () => {
-      const r = await request.get(`/__control/sms?phone=${encodeURIComponent(phone)}`);
+      const r = await request.get(`/__control/sms?phone=${encodeURIComponent(phone)}`, {
+        headers: CONTROL_HEADERS,
+      });
       if (!r.ok()) return '';
       const body = (await r.json()) as { code?: string };
       code = body.code ?? '';
@@ -180,7 +182,9 @@ test.describe('settings', () => {
 
     await dialog.getByTestId('feedback-confirm').click();
     await expect(dialog).toHaveCount(0);
-    const reports = (await (await request.get('/__control/reports')).json()) as {
+    const reports = (await (
+      await request.get('/__control/reports', { headers: CONTROL_HEADERS })
+    ).json()) as {
       feedback: { content: string; phone: string; img: string }[];
     };
     const sent = reports.feedback.at(-1)!;
@@ -238,7 +242,9 @@ test.describe('settings', () => {
     await expect(again).toBeVisible({ timeout: 20_000 });
     await expect(again.getByTestId('account-line-value')).not.toHaveText('未連携');
     const user = (await (
-      await request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`)
+      await request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`, {
+        headers: CONTROL_HEADERS,
+      })
     ).json()) as {
       line_id?: string;
       user?: { line_id?: string };

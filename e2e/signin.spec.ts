@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO, shot as rawShot } from './helpers';
+import { CONTROL_HEADERS, DEMO, shot as rawShot } from './helpers';
 
 // Sign-in against the local game server: the sheets, the pages, LINE and the central sign-out.
 
@@ -24,10 +24,11 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__control/reset', { data: {} });
+  await request.post('/__control/reset', { headers: CONTROL_HEADERS, data: {} });
   // The lobby's notice would pop up at a random moment of these tests (also under a tap meant for
   // a sheet): the hall has none today.
   await request.post('/__control/fault', {
+    headers: CONTROL_HEADERS,
     data: { path: '/Kestova_web/index_getUtilIndexNotice.do', code: 'success', once: false },
   });
   // The home shell's notices and update offer come on their own; close them when they are on top
@@ -83,7 +84,9 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   let code = '';
   await expect
     .poll(async () => {
-      const r = await request.get(`/__control/sms?phone=${encodeURIComponent(phone)}`);
+      const r = await request.get(`/__control/sms?phone=${encodeURIComponent(phone)}`, {
+        headers: CONTROL_HEADERS,
+      });
       if (!r.ok()) return '';
       code = ((await r.json()) as { code: string }).code;
       return code;
@@ -101,7 +104,7 @@ async function expectSignedIn(page: Page): Promise<void> {
 }
 
 async function trust(request: APIRequestContext, phone: string): Promise<void> {
-  await request.post('/__control/trust-device', { data: { phone } });
+  await request.post('/__control/trust-device', { headers: CONTROL_HEADERS, data: { phone } });
 }
 
 const DEMO_NUMBER = DEMO.phone.split('_')[1]!;
@@ -147,16 +150,21 @@ test.describe('sign-in', () => {
     await expect(page.getByText('パスワードが違います')).toBeVisible();
     await reg.getByTestId('page-confirm').fill('pass1234');
     await reg.getByTestId('page-submit').click();
-    // Opened from the sheet there is no "/login" below: it returns to the first route, signed out.
+    // Opened from the sheet there is no "/login" below: it returns to the first route, signed out,
+    // and the sign-in sheet comes back with the new number filled in.
     await expect(reg).toHaveCount(0);
     await expect(page.getByTestId('page-HomePage')).toBeVisible();
     expect(await storedToken(page)).toBeNull();
-    const user = await request.get(`/__control/user?phone=${encodeURIComponent('+81_08077778888')}`);
+    await expect(page.getByTestId('sheet-phone')).toHaveValue('08077778888');
+    await shot(page, 'signin-after-register-sheet-ja');
+    const user = await request.get(`/__control/user?phone=${encodeURIComponent('+81_08077778888')}`, {
+      headers: CONTROL_HEADERS,
+    });
     expect(user.ok()).toBe(true);
 
     // The new account signs in by password; this device is new to it, so it is verified first.
-    await openSheet(page);
-    await sheetSignIn(page, '08077778888', 'pass1234');
+    await page.getByTestId('sheet-password').fill('pass1234');
+    await page.getByTestId('sheet-submit').click();
     await expect(page.getByTestId('new-device-sheet')).toBeVisible();
   });
 
@@ -341,6 +349,7 @@ test.describe('sign-in', () => {
       '/Kestova_web/myIndex_getMyIndexData.do',
     ])
       await request.post('/__control/fault', {
+        headers: CONTROL_HEADERS,
         data: { path, code: 'forbidden', info: 'ログインの有効期限が切れました', once: false },
       });
     await page.goto('/');
@@ -350,7 +359,7 @@ test.describe('sign-in', () => {
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('login-sheet')).toHaveCount(1);
     await expect(page.getByText('ログインの有効期限が切れました')).toHaveCount(1);
-    await request.post('/__control/faults/clear', { data: {} });
+    await request.post('/__control/faults/clear', { headers: CONTROL_HEADERS, data: {} });
   });
 });
 

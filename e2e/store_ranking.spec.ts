@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { api, closePopups, DEMO, openApp, shot as rawShot, resetHall, signInAs } from './helpers';
+import {
+  api,
+  CONTROL_HEADERS,
+  closePopups,
+  DEMO,
+  openApp,
+  shot as rawShot,
+  resetHall,
+  signInAs,
+} from './helpers';
 
 /** A screenshot once every finite animation (page slides, dialog fades) has ended. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -25,7 +34,9 @@ async function openSignedIn(page: Page): Promise<void> {
 
 /** The demo user's balance as the server holds it. */
 async function balanceOf(page: Page): Promise<string> {
-  const r = await page.request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`);
+  const r = await page.request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`, {
+    headers: CONTROL_HEADERS,
+  });
   const body = (await r.json()) as { user: { moneyBalance?: string; balance?: string } };
   return body.user.moneyBalance ?? body.user.balance ?? '';
 }
@@ -140,7 +151,9 @@ test.describe('rewards', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:token_key'))).toBeNull();
     await shot(page, 'rewards-after-code-login');
     // The server took the code.
-    const r = await page.request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`);
+    const r = await page.request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`, {
+      headers: CONTROL_HEADERS,
+    });
     expect(JSON.stringify(await r.json())).toContain('234567');
   });
 });

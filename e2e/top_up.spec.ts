@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { autoCloseNotices, openApp, resetHall, SECOND, shot, signInAs } from './helpers';
+import { autoCloseNotices, CONTROL_HEADERS, openApp, resetHall, SECOND, shot, signInAs } from './helpers';
 
 // Top-up roads against the local game server: amount page, payment order, voucher upload to the
 // server's storage, wallet link, account-holder names.
@@ -97,7 +97,8 @@ test.describe('top-up', () => {
     await expect(page.getByTestId('page-RemittancePage')).toHaveCount(0);
     await expect(page.getByTestId('page-MainPage')).toBeVisible();
 
-    const orders = (await (await request.get('/__control/orders')).json()).orders as Order[];
+    const orders = (await (await request.get('/__control/orders', { headers: CONTROL_HEADERS })).json())
+      .orders as Order[];
     expect(orders).toHaveLength(1);
     const [order] = orders;
     expect(order).toMatchObject({
@@ -144,7 +145,8 @@ test.describe('top-up', () => {
     await page.getByTestId('remittance-submit').click();
     await page.getByTestId('submit-success-ok').click();
     await expect(page.getByTestId('page-MainPage')).toBeVisible();
-    const orders = (await (await request.get('/__control/orders')).json()).orders as Order[];
+    const orders = (await (await request.get('/__control/orders', { headers: CONTROL_HEADERS })).json())
+      .orders as Order[];
     expect(orders).toMatchObject([{ pay_type: 2, amount: 100, coin_id: '1', true_name: '' }]);
     expect(orders[0].img).toMatch(/-coin\.png$/);
   });
@@ -181,7 +183,11 @@ test.describe('top-up', () => {
     await expect(page.getByTestId('snack-bar')).toContainText('ウォレットの連携を解除しました');
     await expect(page.getByTestId('wallet-chip')).toHaveText('未連携');
     await still(page, 'top-up-wallet-unlinked-again');
-    const user = (await (await request.get('/__control/user?phone=%2B81_09012345678')).json()).user;
+    const user = (
+      await (
+        await request.get('/__control/user?phone=%2B81_09012345678', { headers: CONTROL_HEADERS })
+      ).json()
+    ).user;
     expect(user.wallet.bound).toBe(false);
   });
 
@@ -189,7 +195,7 @@ test.describe('top-up', () => {
     page,
     request,
   }) => {
-    await request.post('/__control/names', { data: { phone: SECOND.phone } });
+    await request.post('/__control/names', { headers: CONTROL_HEADERS, data: { phone: SECOND.phone } });
     await signInAs(page, request, SECOND);
     await openTopUp(page);
     await toOrder(page, 1);
@@ -220,10 +226,16 @@ test.describe('top-up', () => {
     await page.getByTestId('true-name-select-ok').click();
     await expect(page.getByTestId('toast-square')).toHaveText('振込写真をアップロードしてください。');
     const user = (
-      await (await request.get(`/__control/user?phone=${encodeURIComponent(SECOND.phone)}`)).json()
+      await (
+        await request.get(`/__control/user?phone=${encodeURIComponent(SECOND.phone)}`, {
+          headers: CONTROL_HEADERS,
+        })
+      ).json()
     ).user;
     expect(user).toMatchObject({ true_name: 'スズキ イチロウ', true_name1: 'スズキ ハナ' });
-    expect((await (await request.get('/__control/orders')).json()).orders).toEqual([]);
+    expect(
+      (await (await request.get('/__control/orders', { headers: CONTROL_HEADERS })).json()).orders,
+    ).toEqual([]);
   });
 
   test('a PayPay order started in the machine room ends on the home shell, not in the room', async ({
@@ -248,7 +260,8 @@ test.describe('top-up', () => {
     await page.getByTestId('submit-success-ok').click();
     await expect(page.getByTestId('page-MainPage')).toBeVisible();
     await expect(page.locator('[data-route="/MachinePage"]')).toHaveCount(0);
-    const orders = (await (await request.get('/__control/orders')).json()).orders as Order[];
+    const orders = (await (await request.get('/__control/orders', { headers: CONTROL_HEADERS })).json())
+      .orders as Order[];
     expect(orders).toMatchObject([{ pay_type: 3, amount: 100 }]);
   });
 });

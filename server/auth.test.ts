@@ -67,6 +67,39 @@ describe('checkSignature', () => {
     nonces.prune(NOW + WINDOW_MS + 2);
     expect(checkSignature(h, SALT, nonces, NOW + 100)).toBeNull();
   });
+
+  test('expires pairs in the order of their timestamps, whatever order they came in', () => {
+    const nonces = new NonceStore();
+    // Timestamps within the window arrive out of order.
+    for (const offset of [30_000, -60_000, 0, 90_000, -30_000])
+      nonces.use(String(NOW + offset), '1000000', NOW);
+    const sizeAt = (offset: number) => {
+      nonces.prune(NOW + offset + WINDOW_MS + 1);
+      return nonces.size;
+    };
+    expect([-60_000, -30_000, 0, 30_000, 90_000].map(sizeAt)).toEqual([4, 3, 2, 1, 0]);
+    // A pair used again after it expired is remembered again.
+    expect(nonces.use(String(NOW), '1000000', NOW)).toBe(true);
+    expect(nonces.use(String(NOW), '1000000', NOW + 1)).toBe(false);
+  });
+
+  test('a request costs about the same with many pairs kept', () => {
+    const timeUses = (kept: number): number => {
+      const nonces = new NonceStore();
+      for (let i = 0; i < kept; i++) nonces.use(String(NOW + (i % 1000)), String(1_000_000 + i), NOW);
+      let best = Number.POSITIVE_INFINITY;
+      for (let run = 0; run < 3; run++) {
+        const start = performance.now();
+        for (let i = 0; i < 2000; i++) nonces.use(String(NOW), String(5_000_000 + run * 2000 + i), NOW + 1);
+        best = Math.min(best, performance.now() - start);
+      }
+      return best;
+    };
+    const few = timeUses(1_200);
+    const many = timeUses(40_000);
+    // A scan of every pair per request makes this about 30 times slower.
+    expect(many).toBeLessThan(Math.max(few * 6, 15));
+  });
 });
 
 describe('what every call checks', () => {

@@ -21,28 +21,73 @@ function header(headers: Record<string, unknown>, name: string): string | null {
 /**
  * Remembers the (timestamp, nonce) pairs seen within the time window, so a captured request
  * cannot be replayed. The pair is what the signature covers; two honest requests share it only
- * when they draw the same nonce in the same millisecond.
+ * when they draw the same nonce in the same millisecond. Pairs are looked up by key and expire in
+ * the order of their end (a min-heap), so a request costs the same with 10 or 100 000 pairs kept.
  */
 export class NonceStore {
   private seen = new Map<string, number>();
+  private heap: { until: number; key: string }[] = [];
 
   /** False when the pair was seen within the window. */
   use(timestamp: string, nonce: string, now: number): boolean {
-    if (this.seen.size > 1000) this.prune(now);
+    this.prune(now);
     const key = `${timestamp}:${nonce}`;
     const until = this.seen.get(key);
     if (until !== undefined && until > now) return false;
     // Kept as long as the timestamp itself is acceptable.
-    this.seen.set(key, Number(timestamp) + WINDOW_MS + 1);
+    const end = Number(timestamp) + WINDOW_MS + 1;
+    this.seen.set(key, end);
+    this.push({ until: end, key });
     return true;
   }
 
   prune(now: number): void {
-    for (const [k, until] of this.seen) if (until <= now) this.seen.delete(k);
+    while (this.heap.length > 0 && this.heap[0].until <= now) {
+      const top = this.pop();
+      if (this.seen.get(top.key) === top.until) this.seen.delete(top.key);
+    }
+  }
+
+  get size(): number {
+    return this.seen.size;
   }
 
   clear(): void {
     this.seen.clear();
+    this.heap = [];
+  }
+
+  private push(item: { until: number; key: string }): void {
+    const h = this.heap;
+    h.push(item);
+    let i = h.length - 1;
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (h[parent].until <= h[i].until) break;
+      [h[parent], h[i]] = [h[i], h[parent]];
+      i = parent;
+    }
+  }
+
+  private pop(): { until: number; key: string } {
+    const h = this.heap;
+    const top = h[0];
+    const last = h.pop()!;
+    if (h.length > 0) {
+      h[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < h.length && h[l].until < h[m].until) m = l;
+        if (r < h.length && h[r].until < h[m].until) m = r;
+        if (m === i) break;
+        [h[m], h[i]] = [h[i], h[m]];
+        i = m;
+      }
+    }
+    return top;
   }
 }
 

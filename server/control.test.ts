@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Built } from './app';
 import { buildServer } from './app';
+import { CONTROL_HEADER } from './control';
 import { DEMO } from './fixtures/users';
 import { Client, testServer } from './testing';
 
@@ -16,7 +17,12 @@ beforeEach(async () => {
 afterEach(() => built.app.close());
 
 const control = (url: string, payload?: Record<string, unknown>) =>
-  built.app.inject({ method: payload === undefined ? 'GET' : 'POST', url: `/__control${url}`, payload });
+  built.app.inject({
+    method: payload === undefined ? 'GET' : 'POST',
+    url: `/__control${url}`,
+    payload,
+    headers: { [CONTROL_HEADER]: '1' },
+  });
 
 const home = '/Kestova_web/index_getUtilCarousel2.do';
 
@@ -31,6 +37,41 @@ test('is refused outside development mode', async () => {
     expect(res.statusCode).toBe(403);
   }
   await prod.app.close();
+});
+
+describe('calls a page of another site could make', () => {
+  // What a form post or a plain fetch of any page can send without the browser asking first.
+  test.each([
+    [
+      'a form post',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'phone=%2B81_09012345678&balance=999999',
+      403,
+    ],
+    ['a text post', { 'content-type': 'text/plain' }, '{"phone":"+81_09012345678","balance":"999999"}', 403],
+    [
+      'a JSON post without the header',
+      { 'content-type': 'application/json' },
+      '{"phone":"+81_09012345678","balance":"999999"}',
+      403,
+    ],
+    [
+      'a form post with the header',
+      { 'content-type': 'application/x-www-form-urlencoded', [CONTROL_HEADER]: '1' },
+      'phone=%2B81_09012345678&balance=999999',
+      415,
+    ],
+  ])('%s is refused and changes nothing', async (_n, headers, payload, status) => {
+    const res = await built.app.inject({ method: 'POST', url: '/__control/balance', headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error).toMatch(/header|JSON/);
+    expect(built.hall.users.get(DEMO.user_id)!.balance.toFixed(2)).toBe('10000.00');
+  });
+
+  test('a GET without the header is refused too', async () => {
+    const res = await built.app.inject({ url: `/__control/user?phone=${encodeURIComponent(DEMO.phone)}` });
+    expect(res.statusCode).toBe(403);
+  });
 });
 
 describe('faults', () => {

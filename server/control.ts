@@ -10,6 +10,11 @@ import { TICK_KINDS, type Ticker, type TickKind } from './ticker';
 // the hall ticker. Answered only in development mode.
 
 export const CONTROL_PREFIX = '/__control';
+/**
+ * Every control call carries this header, and a POST a JSON body: a page of another site can send
+ * neither without the browser asking first, so it cannot reset the hall or set a balance.
+ */
+export const CONTROL_HEADER = 'x-control';
 
 export interface Fault {
   id: number;
@@ -167,11 +172,21 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
 
   app.register(
     async (scope) => {
-      scope.addHook('onRequest', async (_req, reply) => {
+      scope.addHook('onRequest', async (req, reply) => {
         if (!hall.settings.dev)
           return reply
             .code(403)
             .send({ ok: false, error: 'the control API answers only in development mode' });
+        if (req.headers[CONTROL_HEADER] !== '1')
+          return reply
+            .code(403)
+            .send({ ok: false, error: `the control API needs the header "${CONTROL_HEADER}: 1"` });
+        const type = String(req.headers['content-type'] ?? '')
+          .split(';')[0]
+          .trim()
+          .toLowerCase();
+        if (req.method === 'POST' && type !== 'application/json')
+          return reply.code(415).send({ ok: false, error: 'the control API takes JSON bodies only' });
       });
 
       scope.post('/reset', async () => {

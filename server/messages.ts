@@ -30,6 +30,18 @@ const TEXTS = {
     '認証コードが正しくないか、有効期限が切れています',
     'The verification code is wrong or has expired',
   ],
+  codeDead: [
+    '認証コードの入力を5回間違えたため、このコードは無効になりました。新しいコードを取得してください',
+    'The code was entered wrongly 5 times and no longer works. Please request a new code',
+  ],
+  codeTooSoon: [
+    '認証コードの再送信は60秒後から可能です',
+    'A new code can be sent 60 seconds after the last one',
+  ],
+  codeTooMany: [
+    'この電話番号への認証コードの送信回数が上限に達しました。1時間後にお試しください',
+    'Too many codes were sent to this number. Please try again in an hour',
+  ],
   codeSent: ['認証コードを送信しました', 'The verification code has been sent'],
   phoneTaken: ['この電話番号は既に登録されています', 'This phone number is already registered'],
   phoneUnknown: ['この電話番号は登録されていません', 'This phone number is not registered'],
@@ -37,7 +49,14 @@ const TEXTS = {
   inviteSelf: ['ご自身の招待コードは入力できません', 'You cannot enter your own invitation code'],
   alreadyInvited: ['既に招待コードを入力済みです', 'An invitation code has already been entered'],
   registered: ['登録が完了しました', 'Registration complete'],
-  nicknameInvalid: ['ニックネームは1〜20文字で入力してください', 'The nickname must be 1 to 20 characters'],
+  nicknameInvalid: [
+    'ニックネームは1〜{max}文字で、制御文字を含めずに入力してください',
+    'The nickname must be 1 to {max} characters without control characters',
+  ],
+  trueNameInvalid: [
+    '名義人は{max}文字以内で、制御文字を含めずに入力してください',
+    'The name must be at most {max} characters without control characters',
+  ],
   passwordInvalid: ['パスワードは4〜32文字で入力してください', 'The password must be 4 to 32 characters'],
   oldPasswordWrong: ['現在のパスワードが違います', 'The current password is wrong'],
   lineFailed: ['LINE認証に失敗しました', 'LINE sign-in failed'],
@@ -64,7 +83,10 @@ const TEXTS = {
   goodsUnknown: ['商品が見つかりません', 'No such item'],
   limitReached: ['本日の交換上限に達しました', "Today's exchange limit has been reached"],
   bankRequired: ['銀行カードを登録してください', 'Please register a bank card'],
-  bankFields: ['銀行情報をすべて入力してください', 'Please fill in every bank field'],
+  bankFields: [
+    '銀行情報をすべて{max}文字以内で、制御文字を含めずに入力してください',
+    'Please fill in every bank field, at most {max} characters each, without control characters',
+  ],
   walletRequired: ['ウォレットが連携されていません', 'No wallet is linked'],
   walletShort: ['ウォレットの残高が不足しています', 'Insufficient wallet balance'],
   amountMin: ['最低入金額は10ドルです。', 'Minimum deposit is 10'],

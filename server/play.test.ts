@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Built } from './app';
 import { DEMO, SECOND } from './fixtures/users';
-import { playStep } from './play';
+import { playStep, settleDue } from './play';
 import { Client, testServer } from './testing';
 
 const CMD = '/user/machinecmd/domachine';
@@ -264,5 +264,40 @@ describe('fault report', () => {
       (await demo.post(SET, { machine_id: '105', user_code: 123456, is_fault: '1', fault_type: '7' })).body
         .code,
     ).toBe('error');
+  });
+});
+
+describe('play records', () => {
+  /** Buys take the amount, payouts and ball games give it: the records' sum of a user's money. */
+  const recordSum = (id = DEMO.user_id) =>
+    built.hall.playRecords
+      .filter((r) => r.user_id === id)
+      .reduce((sum, r) => sum + (r.log_type === 1 ? -r.log_num2 : r.log_num2), 0);
+
+  test.each([
+    ['ball settlement', 'settle'],
+    ['a hold running out', 'hold'],
+  ])('add up to the balance change when a ball game ends by %s with turns left', async (_n, how) => {
+    built.hall.playRecords = built.hall.playRecords.filter((r) => r.user_id !== DEMO.user_id);
+    const before = Number(balance());
+    await cmd(demo, '149', '1', '10');
+    await cmd(demo, '149', '9');
+    built.hall.random = () => 0.95;
+    t += 1000;
+    playStep(built.hall);
+    await cmd(demo, '149', '2');
+    if (how === 'settle') await cmd(demo, '149', '16');
+    else {
+      await demo.post(SET, { machine_id: '149', user_code: 123456, keep_minute: '1' });
+      t += 60_000 + 1;
+      await demo.post('/Kestova_web/doll_findMachineById.do', { machine_id: '149' });
+      settleDue(built.hall);
+    }
+    expect(built.hall.machines.get('149')!.session).toBeNull();
+    // 9 turns of 50 come back.
+    expect(Number(balance()) - before).toBe(-500 + 59 * 4 + 450);
+    expect(recordSum()).toBe(Number(balance()) - before);
+    const refund = built.hall.playRecords.find((r) => r.user_id === DEMO.user_id && r.log_type === 2);
+    expect(refund).toMatchObject({ log_num: 9, log_num2: 450, machine_type: '3' });
   });
 });

@@ -104,6 +104,7 @@ function playRecord(
   log_type: 1 | 2 | 3,
   count: number,
   amount: Decimal,
+  started = m.session?.started,
 ): void {
   const now = hall.now();
   hall.playRecords.push({
@@ -115,7 +116,7 @@ function playRecord(
     log_num: count,
     log_num2: amount.round().toNumber(),
     machine_type: isBall(m) ? '3' : '1',
-    begin_time: m.session?.started ?? now,
+    begin_time: started ?? now,
     end_time: now,
     lrsj: now,
   });
@@ -133,7 +134,9 @@ export function endGame(hall: Hall, m: Machine): void {
       const turnsMoney = money(m.machine_price, s.credits);
       const ballMoney = money(m.machine_score2 || '0', s.balls);
       user.balance = user.balance.plus(turnsMoney).plus(ballMoney);
-      playRecord(hall, user, m, 3, s.balls, ballMoney);
+      playRecord(hall, user, m, 3, s.balls, ballMoney, s.started);
+      // The unplayed turns come back as a payout of their own, so the records add up to the balance.
+      if (s.credits > 0) playRecord(hall, user, m, 2, s.credits, turnsMoney, s.started);
       hall.publish(user.user_id, 12, {
         score: s.credits,
         price: turnsMoney.toNumber(),
@@ -145,7 +148,7 @@ export function endGame(hall: Hall, m: Machine): void {
     } else {
       const price = money(m.machine_price, s.credits);
       user.balance = user.balance.plus(price);
-      playRecord(hall, user, m, 2, s.credits, price);
+      playRecord(hall, user, m, 2, s.credits, price, s.started);
       hall.publish(user.user_id, 2, {
         score: s.credits,
         price: price.toNumber(),

@@ -5,6 +5,7 @@ import { ACTIVITY, DRAW_POOL, GOODS, TASKS } from './fixtures/catalog';
 import { GROUPS, MACHINE_TYPES, type MachineStart, machineFixtures, strategyHtml } from './fixtures/machines';
 import { seedRecords } from './fixtures/records';
 import { DEMO, userFixtures } from './fixtures/users';
+import { Refusal } from './refusal';
 
 // The hall's whole state, in memory. A reset puts it back to the fixtures.
 
@@ -170,16 +171,32 @@ export interface SignIn {
   userId: string;
   device: string;
   at: number;
+  /** The last call made with it; a sign-in unused for `SIGN_IN_IDLE_MS` is over. */
+  used: number;
 }
 
 export interface SmsCode {
   code: string;
   at: number;
   expires: number;
+  /** Wrong entries so far. */
+  misses: number;
 }
 
 const SMS_TTL_MS = 5 * 60_000;
+/** A code dies at this many wrong entries. */
+export const SMS_MAX_MISSES = 5;
+/** One number gets one code per this time (the client counts it down) ... */
+export const SMS_RESEND_MS = 60_000;
+/** ... and at most this many an hour. */
+export const SMS_PER_HOUR = 5;
 const RTM_TTL_MS = 24 * 3600_000;
+export const SIGN_IN_IDLE_MS = 30 * 86400_000;
+/** Uploaded images kept: the newest this many, within this many bytes. */
+export const FILES_MAX = 200;
+export const FILES_MAX_BYTES = 64 * 1024 * 1024;
+/** Unused wallet link tickets kept per user. */
+export const WALLET_TICKETS_PER_USER = 3;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(8);
@@ -216,6 +233,8 @@ export class Hall {
   signIns = new Map<string, SignIn>();
   rtmTokens = new Map<string, { userId: string; signIn: string; expires: number }>();
   smsCodes = new Map<string, SmsCode>();
+  /** When codes went out to each number within the last hour. */
+  smsSends = new Map<string, number[]>();
   playRecords: PlayRecord[] = [];
   tradeRecords: TradeRecord[] = [];
   stayRecords: StayRecord[] = [];
@@ -262,6 +281,7 @@ export class Hall {
     this.signIns.clear();
     this.rtmTokens.clear();
     this.smsCodes.clear();
+    this.smsSends.clear();
     this.playRecords = [];
     this.tradeRecords = [];
     this.stayRecords = [];
@@ -411,8 +431,11 @@ export class Hall {
   // ----- sign-in
 
   signIn(user: User, device: string): string {
+    const now = this.now();
+    for (const [t, v] of this.signIns) if (now - v.used >= SIGN_IN_IDLE_MS) this.signOut(t);
+    for (const [k, v] of this.rtmTokens) if (v.expires <= now) this.rtmTokens.delete(k);
     const token = randomBytes(24).toString('hex');
-    this.signIns.set(token, { userId: user.user_id, device, at: this.now() });
+    this.signIns.set(token, { userId: user.user_id, device, at: now, used: now });
     user.lastSignIn = this.now();
     return token;
   }
@@ -429,7 +452,17 @@ export class Hall {
   }
 
   readonly access: HallAccess = {
-    userIdForToken: (token) => this.signIns.get(token)?.userId ?? null,
+    userIdForToken: (token) => {
+      const s = this.signIns.get(token);
+      if (s === undefined) return null;
+      const now = this.now();
+      if (now - s.used >= SIGN_IN_IDLE_MS) {
+        this.signOut(token);
+        return null;
+      }
+      s.used = now;
+      return s.userId;
+    },
     userIdForRtmToken: (rtm) => {
       const t = this.rtmTokens.get(rtm);
       if (t === undefined) return null;
@@ -442,23 +475,72 @@ export class Hall {
     },
   };
 
+  // ----- uploads and wallet tickets
+
+  /** Keeps an uploaded image; the oldest go when there are too many or they take too much room. */
+  storeFile(name: string, file: { type: string; data: Buffer }): void {
+    this.files.set(name, file);
+    let bytes = 0;
+    for (const f of this.files.values()) bytes += f.data.length;
+    for (const [k, f] of this.files) {
+      if (this.files.size <= FILES_MAX && bytes <= FILES_MAX_BYTES) break;
+      if (k === name) continue;
+      this.files.delete(k);
+      bytes -= f.data.length;
+    }
+  }
+
+  /** A wallet link ticket for the user; expired tickets and a user's oldest unused ones are dropped. */
+  issueWalletTicket(userId: string, ttlMs: number): string {
+    const now = this.now();
+    const mine: string[] = [];
+    for (const [k, t] of this.walletTickets) {
+      if (t.expires <= now) this.walletTickets.delete(k);
+      else if (t.userId === userId) mine.push(k);
+    }
+    for (const k of mine.slice(0, Math.max(0, mine.length - WALLET_TICKETS_PER_USER + 1)))
+      this.walletTickets.delete(k);
+    const ticket = randomBytes(16).toString('hex');
+    this.walletTickets.set(ticket, { userId, expires: now + ttlMs });
+    return ticket;
+  }
+
   // ----- SMS codes
 
   sendSmsCode(phone: string): string {
-    const code = String(Math.floor(this.random() * 1_000_000)).padStart(6, '0');
     const now = this.now();
-    this.smsCodes.set(phone, { code, at: now, expires: now + SMS_TTL_MS });
+    for (const [p, times] of this.smsSends) {
+      const recent = times.filter((at) => at > now - 3600_000);
+      if (recent.length === 0) this.smsSends.delete(p);
+      else this.smsSends.set(p, recent);
+    }
+    const sent = this.smsSends.get(phone) ?? [];
+    if (sent.length > 0 && now - sent[sent.length - 1] < SMS_RESEND_MS) throw new Refusal('codeTooSoon');
+    if (sent.length >= SMS_PER_HOUR) throw new Refusal('codeTooMany');
+    const code = String(Math.floor(this.random() * 1_000_000)).padStart(6, '0');
+    this.smsCodes.set(phone, { code, at: now, expires: now + SMS_TTL_MS, misses: 0 });
+    this.smsSends.set(phone, [...sent, now]);
     this.log(`[sms] code for ${phone}: ${code}`);
     return code;
   }
 
-  /** Checks and uses up a code: one code serves one successful call. */
+  /**
+   * Checks and uses up a code: one code serves one successful call. A code dies at its fifth wrong
+   * entry (refused with its own text), so it cannot be guessed.
+   */
   takeSmsCode(phone: string, code: string): boolean {
     const c = this.smsCodes.get(phone);
     if (c === undefined || c.expires <= this.now()) return false;
     const a = Buffer.from(c.code);
     const b = Buffer.from(code);
-    if (a.length !== b.length || !timingSafeEqual(a, b)) return false;
+    if (a.length !== b.length || !timingSafeEqual(a, b)) {
+      c.misses += 1;
+      if (c.misses >= SMS_MAX_MISSES) {
+        this.smsCodes.delete(phone);
+        throw new Refusal('codeDead');
+      }
+      return false;
+    }
     this.smsCodes.delete(phone);
     return true;
   }

@@ -3,6 +3,7 @@ import { Refusal } from '../refusal';
 import { machineJson } from '../serialize';
 import { type BankCard, fmtDate } from '../state';
 import { type Api, endpoint, int, ok, own, signedIn, str } from './endpoint';
+import { BANK_FIELD_MAX, cleanText } from './text_fields';
 
 // Personal centre: menu data, records, notices, favourites and the bank card.
 
@@ -209,11 +210,7 @@ export function registerCenterRoutes(app: FastifyInstance, api: Api): void {
 
   const saveBank = (call: Parameters<typeof signedIn>[0]) => {
     const user = own(signedIn(call));
-    const field = (key: string): string => {
-      const v = (str(call.params, key) ?? '').trim();
-      if (v === '' || [...v].length > 40) throw new Refusal('bankFields');
-      return v;
-    };
+    const field = (key: string): string => cleanText(str(call.params, key), BANK_FIELD_MAX, 'bankFields');
     const card = {
       myback_man: field('myback_man'),
       myback_code: field('myback_code'),

@@ -114,7 +114,7 @@ export function registerCommonRoutes(app: FastifyInstance, api: Api): void {
     if (kind === null || data.length > UPLOAD_MAX) throw new Refusal('uploadInvalid');
     // Stored under a name of our own; the client's file name is not used.
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
-    hall.files.set(name, { type: kind.type, data });
+    hall.storeFile(name, { type: kind.type, data });
     return ok(`${hall.origin}/files/${name}`);
   });
 

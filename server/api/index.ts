@@ -1,3 +1,6 @@
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { CAROUSEL } from '../fixtures/catalog';
 import { avatar, banner, goodsPicture, icon, machineLogo, splash } from '../fixtures/images';
@@ -25,7 +28,21 @@ export function registerApi(app: FastifyInstance, api: Api): void {
   registerImages(app, api);
 }
 
+const NOTICE_DIR = join(dirname(fileURLToPath(import.meta.url)), '../static/notices');
+
 function registerImages(app: FastifyInstance, { hall }: Api): void {
+  // The notices' posters: drawn once, committed as JPEG files.
+  app.get<{ Params: { file: string } }>('/img/notice/:file', async (req, reply) => {
+    if (!/^\d{1,4}\.jpg$/.test(req.params.file)) return reply.code(404).type('text/plain').send('not found');
+    let data: Buffer;
+    try {
+      data = await readFile(join(NOTICE_DIR, req.params.file));
+    } catch {
+      return reply.code(404).type('text/plain').send('not found');
+    }
+    return reply.type('image/jpeg').header('cache-control', 'max-age=86400').send(data);
+  });
+
   app.get<{ Params: { kind: string; file: string } }>('/img/:kind/:file', async (req, reply) => {
     const m = /^([\w-]{1,40})\.svg$/.exec(req.params.file);
     const name = m?.[1];

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
-import { CAROUSEL, MARQUEE, NOTICES } from '../fixtures/catalog';
+import { CAROUSEL, MARQUEE, NOTICES, noticeHtml } from '../fixtures/catalog';
 import { holdMachine, machineCommand, reportFault } from '../play';
 import { Refusal } from '../refusal';
 import { machineJson } from '../serialize';
@@ -63,7 +63,7 @@ export function registerMachineRoutes(app: FastifyInstance, api: Api): void {
       broadcastList: NOTICES.map((n) => ({
         notice_id: n.notice_id,
         notice_title: n.notice_title,
-        notice_text: n.notice_text,
+        notice_text: noticeHtml(hall.origin, n),
         lrsj: fmtDate(now),
         type: 1,
       })),

@@ -97,6 +97,43 @@ describe('SMS codes', () => {
   });
 });
 
+describe('SMS code limits', () => {
+  const signIn = (phone: string, code: string) =>
+    c.post(`${K}/login_phoneCode.do`, { code, user_phone: phone, user_imei: 'd' });
+  const send = (phone: string) => c.post(`${K}/user_login_sendCode.do`, { user_phone: phone });
+
+  test('a code dies at its fifth wrong entry, so guessing does not sign in', async () => {
+    const right = await code(DEMO.phone);
+    const wrong = right === '000000' ? '111111' : '000000';
+    const infos: string[] = [];
+    for (let i = 0; i < 5; i++) infos.push((await signIn(DEMO.phone, wrong)).body.info as string);
+    expect(infos.slice(0, 4)).toEqual(Array(4).fill('認証コードが正しくないか、有効期限が切れています'));
+    expect(infos[4]).toContain('5回間違えた');
+    const late = await signIn(DEMO.phone, right);
+    expect(late.body).toMatchObject({ code: 'error', data: null });
+    expect(built.hall.signIns.size).toBe(0);
+  });
+
+  test('one code per number a minute, five an hour; other numbers are not held up', async () => {
+    let t = built.hall.now();
+    built.hall.clock = () => t;
+    const phone = '+81_07011112222';
+    expect((await send(phone)).body.code).toBe('success');
+    const again = await send(phone);
+    expect(again.body).toMatchObject({ code: 'error', info: '認証コードの再送信は60秒後から可能です' });
+    expect((await send('+81_07033334444')).body.code).toBe('success');
+    for (let i = 0; i < 4; i++) {
+      t += 60_000;
+      expect((await send(phone)).body.code).toBe('success');
+    }
+    t += 60_000;
+    expect((await send(phone)).body.info).toContain('上限');
+    // An hour after the first one, the number may have a code again.
+    t += 3600_000 - 5 * 60_000 + 1;
+    expect((await send(phone)).body.code).toBe('success');
+  });
+});
+
 describe('registration', () => {
   const register = (params: Record<string, unknown>) =>
     c.post(`${K}/login_addRegisterData.do`, {
@@ -126,7 +163,11 @@ describe('registration', () => {
   test.each<[string, Record<string, string>, string]>([
     ['a registered phone', { user_phone: DEMO.phone }, 'この電話番号は既に登録されています'],
     ['an unknown inviter code', { invitation_code: '999' }, '招待コードが存在しません'],
-    ['an empty nickname', { user_nickname: ' ' }, 'ニックネームは1〜20文字で入力してください'],
+    [
+      'an empty nickname',
+      { user_nickname: ' ' },
+      'ニックネームは1〜7文字で、制御文字を含めずに入力してください',
+    ],
     ['a short password', { user_paw: '12' }, 'パスワードは4〜32文字で入力してください'],
     ['a wrong code', { code: 'nope' }, '認証コードが正しくないか、有効期限が切れています'],
   ])('refuses %s', async (_n, params, info) => {
@@ -242,6 +283,74 @@ describe('account changes', () => {
     ).toBe('success');
     const u = built.hall.users.get(DEMO.user_id)!;
     expect([u.nickname, u.true_name, u.true_name1]).toEqual(['New', 'A', 'ヤマダ ハナコ']);
+  });
+
+  describe('names and bank fields', () => {
+    const bank = {
+      myback_man: 'ヤマダ',
+      myback_code: '1234567',
+      mybank_name: '東西銀行',
+      mybank_name_child: '本店',
+    };
+    const saves: [string, string, (v: string) => Record<string, unknown>, () => string][] = [
+      [
+        'nickname',
+        `${K}/publicUserInfo_updateUserInfo.do`,
+        (v) => ({ user_nickname: v }),
+        () => built.hall.users.get(DEMO.user_id)!.nickname,
+      ],
+      [
+        'true name',
+        `${K}/publicUserInfo_updateUserName.do`,
+        (v) => ({ true_name: v }),
+        () => built.hall.users.get(DEMO.user_id)!.true_name,
+      ],
+      [
+        'bank holder',
+        `${K}/publicUserBankCard_updateUser_my_bank.do`,
+        (v) => ({ ...bank, myback_man: v }),
+        () => built.hall.users.get(DEMO.user_id)!.bank!.myback_man,
+      ],
+      [
+        'bank branch',
+        `${K}/publicUserBankCard_updateUser_my_bank.do`,
+        (v) => ({ ...bank, mybank_name_child: v }),
+        () => built.hall.users.get(DEMO.user_id)!.bank!.mybank_name_child,
+      ],
+    ];
+    const bad: [string, string][] = [
+      ['a control character', 'ab\u0007c'],
+      ['a line break', 'a\nb'],
+      ['a direction override', 'a\u202Eb'],
+      ['a lone surrogate', 'a\uD800b'],
+      ['a replaced broken byte', 'a\uFFFDb'],
+      ['10 KB', 'x'.repeat(10_000)],
+    ];
+
+    test.each(
+      saves.flatMap(([what, path, params, read]) =>
+        bad.map(([how, v]) => [what, how, path, params, read, v] as const),
+      ),
+    )(
+      'a %s with %s is refused with a clear text and the stored value stays',
+      async (_w, _h, path, params, read, v) => {
+        const before = read();
+        const r = await c.post(path, params(v));
+        expect(r.body.code).toBe('error');
+        expect(r.body.info).toMatch(/文字/);
+        expect(read()).toBe(before);
+      },
+    );
+
+    test('the nickname takes 7 characters as a reader counts them', async () => {
+      const save = (v: string) => c.post(`${K}/publicUserInfo_updateUserInfo.do`, { user_nickname: v });
+      // Seven family emoji joined by ZWJ and seven letters with a combining mark are seven characters.
+      for (const ok of ['👨‍👩‍👧'.repeat(7), 'e\u0301'.repeat(7), 'ななもじのなま'])
+        expect((await save(ok)).body.code, ok).toBe('success');
+      expect((await save('やっつもじのなまえ')).body.info).toBe(
+        'ニックネームは1〜7文字で、制御文字を含めずに入力してください',
+      );
+    });
   });
 
   test('a messaging token belongs to its sign-in', async () => {

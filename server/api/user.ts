@@ -4,6 +4,7 @@ import { Refusal } from '../refusal';
 import { userJson } from '../serialize';
 import { checkPassword, hashPassword, type User } from '../state';
 import { type Api, endpoint, ok, own, signedIn, str } from './endpoint';
+import { cleanText, NICKNAME_MAX, TRUE_NAME_MAX } from './text_fields';
 
 // Sign-in, registration, password reset, SMS codes, the user record and account changes.
 
@@ -15,9 +16,7 @@ export function validPhone(phone: string | null): phone is string {
 }
 
 function nickname(v: string | null): string {
-  const s = (v ?? '').trim();
-  if (s.length < 1 || [...s].length > 20) throw new Refusal('nicknameInvalid');
-  return s;
+  return cleanText(v, NICKNAME_MAX, 'nicknameInvalid');
 }
 
 function password(v: string | null): string {
@@ -131,10 +130,12 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
     const first = str(call.params, 'true_name');
     const second = str(call.params, 'true_name1');
     if (first === null && second === null) throw new Refusal('badParams');
-    for (const v of [first, second])
-      if (v !== null && [...v.trim()].length > 40) throw new Refusal('badParams');
-    if (first !== null) user.true_name = first.trim();
-    if (second !== null) user.true_name1 = second.trim();
+    // An empty text clears a slot; anything else must be a clean name.
+    const clean = (v: string) => (v.trim() === '' ? '' : cleanText(v, TRUE_NAME_MAX, 'trueNameInvalid'));
+    const a = first === null ? null : clean(first);
+    const b = second === null ? null : clean(second);
+    if (a !== null) user.true_name = a;
+    if (b !== null) user.true_name1 = b;
     return ok();
   });
 

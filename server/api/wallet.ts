@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { Refusal } from '../refusal';
 import { type Api, endpoint, ok, own, signedIn } from './endpoint';
@@ -34,8 +33,7 @@ export function registerWalletRoutes(app: FastifyInstance, api: Api): void {
 
   endpoint(app, api, `${K}/getBalanceBindUrl.do`, { auth: 'required' }, (call) => {
     const user = own(signedIn(call));
-    const ticket = randomBytes(16).toString('hex');
-    hall.walletTickets.set(ticket, { userId: user.user_id, expires: hall.now() + TICKET_MS });
+    const ticket = hall.issueWalletTicket(user.user_id, TICKET_MS);
     return ok({ success: true, url: `${hall.origin}${WALLET_LINK_PATH}?ticket=${ticket}` });
   });
 

@@ -141,6 +141,41 @@ describe('signed put', () => {
     }
   });
 
+  it.each([
+    ['names __proto__', ['host', TOKEN_HEADER, '__proto__']],
+    ['names constructor', ['host', TOKEN_HEADER, 'constructor']],
+    ['names toString', ['host', TOKEN_HEADER, 'toString']],
+  ])('answers a signed header list that %s with the service error, not a crash', async (_n, names) => {
+    const url = `${base}/proto.png`;
+    const headers = signedHeaders('PUT', url, { signedHeaders: names });
+    const res = await server.app.inject({ method: 'PUT', url, headers, payload: 'x' });
+    // Signed over the absent header as empty: the signature holds, the object is stored.
+    expect(res.statusCode).toBe(200);
+    const forged = {
+      ...headers,
+      authorization: headers.authorization.replace(/Signature=\w+/, `Signature=${'0'.repeat(40)}`),
+    };
+    const bad = await server.app.inject({ method: 'PUT', url, headers: forged, payload: 'x' });
+    expect(bad.statusCode).toBe(403);
+    expect(bad.body).toContain('<Code>SignatureDoesNotMatch</Code>');
+  });
+
+  it.each([
+    ['a signature that is not hex', (a: string) => a.replace(/Signature=\w+/, 'Signature=zz')],
+    ['a header name with a blank', (a: string) => a.replace('SignedHeaders=', 'SignedHeaders=a b;')],
+  ])('answers a malformed signature (%s) with 403 and the error body', async (_n, change) => {
+    const url = `${base}/malformed.png`;
+    const headers = signedHeaders('PUT', url);
+    const res = await server.app.inject({
+      method: 'PUT',
+      url,
+      headers: { ...headers, authorization: change(headers.authorization) },
+      payload: 'x',
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.body).toContain('<Code>AccessDenied</Code>');
+  });
+
   it('answers NoSuchBucket for another bucket', async () => {
     const url = `/__cos/${server.env.VITE_COS_REGION}/other-bucket/k.png`;
     const res = await server.app.inject({

@@ -73,7 +73,7 @@ export function signRequest(args: {
     args.method.toUpperCase(),
     canonicalPath(args.rawPath),
     canonicalQuery(args.rawQuery),
-    names.map((n) => `${n}:${(args.headers[n] ?? '').trim()}`).join('\n'),
+    names.map((n) => `${n}:${(Object.hasOwn(args.headers, n) ? args.headers[n] : '').trim()}`).join('\n'),
     names.join(';'),
   ].join('\n');
   const digest = createHash('sha1').update(canonical, 'utf8').digest('hex');
@@ -146,6 +146,8 @@ export function createStorage(env: Record<string, string>, origin: string): Stor
     const keyTime = fields.get('KeyTime') ?? '';
     const signature = fields.get('Signature') ?? '';
     const signed = (fields.get('SignedHeaders') ?? '').split(';').filter((n) => n.length > 0);
+    if (!/^[0-9a-f]{40}$/i.test(signature) || signed.some((n) => !/^[!#$%&'*+.^_`|~0-9a-z-]{1,64}$/i.test(n)))
+      throw new StorageFailure(403, 'AccessDenied', 'malformed signature');
     const cred = credentials.get(id);
     if (cred === undefined) throw new StorageFailure(403, 'InvalidAccessKeyId', 'unknown credentials');
     const token = request.headers[TOKEN_HEADER];
@@ -164,10 +166,12 @@ export function createStorage(env: Record<string, string>, origin: string): Stor
     if (!signed.includes('host') || !signed.includes(TOKEN_HEADER)) {
       throw new StorageFailure(403, 'AccessDenied', 'host and token must be signed');
     }
-    const headers: Record<string, string> = {};
+    // No prototype: a signed name like "constructor" must not find an inherited member.
+    const headers: Record<string, string> = Object.create(null);
     for (const n of signed) {
-      const v = request.headers[n.toLowerCase()];
-      headers[n.toLowerCase()] = Array.isArray(v) ? v.join(',') : (v ?? '');
+      const name = n.toLowerCase();
+      const v = Object.hasOwn(request.headers, name) ? request.headers[name] : undefined;
+      headers[name] = Array.isArray(v) ? v.join(',') : typeof v === 'string' ? v : '';
     }
     const expected = signRequest({
       secretKey: cred.tmpSecretKey,

@@ -204,18 +204,12 @@ describe('reply envelope', () => {
     expect(toasts).toEqual([]);
   });
 
-  it("a status outside 200 to 299 and a transport failure raise; the user is told once, not the reply's info", async () => {
-    vi.useFakeTimers();
+  it('a status outside 200 to 299 and a transport failure raise without reaching the central handling', async () => {
     transport.replyWith({ status: 500, body: { code: 'fail', info: 'server error' } });
     await expect(XDio.request('/Kestova_web/x.do')).rejects.toThrow(/500/);
     transport.replyWith('network-error');
     await expect(XDio.request('/Kestova_web/x.do')).rejects.toThrow(/Network/);
-    expect(toasts).toEqual(['通信に失敗しました。もう一度お試しください。']);
-    // A later failure is told again.
-    await vi.advanceTimersByTimeAsync(3_000);
-    transport.replyWith('network-error');
-    await expect(XDio.request('/Kestova_web/x.do')).rejects.toThrow(/Network/);
-    expect(toasts).toHaveLength(2);
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -235,9 +229,9 @@ describe('the 20-second limit', () => {
     expect(transport.sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBeInstanceOf(XDioTimeoutError);
-    expect(toasts).toEqual(['通信に失敗しました。もう一度お試しください。']);
+    expect(toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(toasts).toEqual(['通信に失敗しました。もう一度お試しください。', 'late reply']);
+    expect(toasts).toEqual(['late reply']);
   });
 
   it("the client's own time-out is 30 s", async () => {

@@ -10,13 +10,14 @@ import { BuildSettings } from './build_settings';
 import {
   type HttpAdapter,
   HttpClient,
-  HttpError,
+  type HttpError,
   type HttpRequestConfig,
   type HttpResponse,
 } from './http_transport';
-import { currentLocale, languageOf, tr } from './i18n';
+import { currentLocale, languageOf } from './i18n';
 import { Result } from './result';
 import { ScreenHooks } from './screen_hooks';
+import { TransportNotice } from './transport_notice';
 
 const CLIENT_TIMEOUT_MS = 30_000;
 /** How long a caller waits; the exchange itself goes on and still reaches the reply handling. */
@@ -138,20 +139,6 @@ const FORBIDDEN_WINDOW_MS = 3_000;
 const SIGN_IN_SHEET_DELAY_MS = 300;
 
 let handlingForbidden = false;
-/** A failed connection is told once in this window, however many requests it failed. */
-const TRANSPORT_TOAST_WINDOW_MS = 3_000;
-let lastTransportToastAt = Number.NEGATIVE_INFINITY;
-
-/**
- * Tells the user that a request got no usable answer (no connection, a time-out, a server error).
- */
-function toastTransportFailure(e: unknown): void {
-  if (!(e instanceof XDioTimeoutError) && !(e instanceof HttpError)) return;
-  const now = Date.now();
-  if (now - lastTransportToastAt < TRANSPORT_TOAST_WINDOW_MS) return;
-  lastTransportToastAt = now;
-  toast(tr('通用_网络错误'));
-}
 
 function toast(text: string): void {
   ScreenHooks.toast(text);
@@ -388,7 +375,7 @@ export const XDio = {
       return ExResponse.result(response);
     } catch (e) {
       Log.v(`[XDio] fail ${path} ${Date.now() - started}ms => ${String(e)}`);
-      toastTransportFailure(e);
+      TransportNotice.report(e);
       throw e;
     }
   },
@@ -396,6 +383,5 @@ export const XDio = {
   /** Test helper: closes the sign-out quiet window. */
   resetForTests(): void {
     handlingForbidden = false;
-    lastTransportToastAt = Number.NEGATIVE_INFINITY;
   },
 };

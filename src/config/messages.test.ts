@@ -34,7 +34,7 @@ const PARTIAL: Record<string, string[]> = {
 
 const SECTION_SIZES: Record<string, number> = {
   设置: 18,
-  通用: 22,
+  通用: 23,
   隐私协议: 2,
   登陆: 3,
   注册: 21,
@@ -50,7 +50,7 @@ const SECTION_SIZES: Record<string, number> = {
   钱包充值: 10,
   关于: 3,
   账号管理: 25,
-  游戏: 33,
+  游戏: 35,
   游戏组件: 19,
   媒体工具: 2,
   APP升级: 4,
@@ -82,16 +82,16 @@ describe('Messages table shape', () => {
     expect(Messages.keys().ja!.通用_确认).toBe('確認');
   });
 
-  it('holds 385 keys, Japanese all of them', () => {
-    expect(allKeys).toHaveLength(385);
-    expect(Object.keys(table.ja!)).toHaveLength(385);
+  it('holds 388 keys, Japanese all of them', () => {
+    expect(allKeys).toHaveLength(388);
+    expect(Object.keys(table.ja!)).toHaveLength(388);
   });
 
   it('has the pinned number of entries per language', () => {
     // The invitation-code toast has an entry in every language, so no screen shows a raw key.
     const sizes = Object.fromEntries(ALL.map((lang) => [lang, Object.keys(table[lang]!).length]));
-    expect(sizes).toEqual({ ja: 385, ko: 380, en: 364, zh: 361 });
-    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(360);
+    expect(sizes).toEqual({ ja: 388, ko: 383, en: 367, zh: 364 });
+    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(363);
   });
 
   it('lacks entries exactly where intended', () => {

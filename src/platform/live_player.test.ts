@@ -7,6 +7,7 @@ import {
   type HlsInstance,
   type HlsModule,
   LiveVideoView,
+  PICTURE_STALL_MS,
   streamKindOf,
   WebLivePlayer,
 } from './live_player';
@@ -236,6 +237,47 @@ describe('WebLivePlayer', () => {
     await p.stopPlay();
     vi.advanceTimersByTime(10_000);
     expect(h.calls.filter((c) => c === 'startLoad')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    await p.destroy();
+  });
+
+  it('a picture that stops moving is reported lost and the stream is rebuilt until it moves again', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const hls = fakeHls();
+    const { p } = player({ hls: hls.mod });
+    const states: boolean[] = [];
+    p.onPictureLost((lost) => states.push(lost));
+    await p.startLivePlay('http://h/live/m1.m3u8');
+    const video = p.element!;
+    let time = 0;
+    let paused = false;
+    Object.defineProperty(video, 'currentTime', { get: () => time, configurable: true });
+    Object.defineProperty(video, 'paused', { get: () => paused, configurable: true });
+    // Playing: the picture moves, nothing happens.
+    for (let i = 0; i < 10; i++) {
+      time += 1;
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(states).toEqual([]);
+    expect(hls.instances).toHaveLength(1);
+    // The server goes away: the last frame stays.
+    await vi.advanceTimersByTimeAsync(PICTURE_STALL_MS);
+    expect(states).toEqual([true]);
+    expect(hls.instances).toHaveLength(2);
+    expect(hls.instances[0]!.calls).toContain('destroy');
+    await vi.advanceTimersByTimeAsync(PICTURE_STALL_MS + 1000);
+    expect(hls.instances).toHaveLength(3);
+    // It is back.
+    time += 1;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(states).toEqual([true, false]);
+    const rebuilt = hls.instances.length;
+    // A paused element (autoplay refused) is not a lost picture; a stop ends the watching.
+    paused = true;
+    await vi.advanceTimersByTimeAsync(PICTURE_STALL_MS * 2);
+    expect(hls.instances).toHaveLength(rebuilt);
+    await p.stopPlay();
     expect(vi.getTimerCount()).toBe(0);
     await p.destroy();
   });

@@ -17,6 +17,11 @@ export interface LivePlayer {
   prepare?(): Promise<void>;
   /** Stops and removes the video element; the player cannot be used afterwards. */
   destroy(): Promise<void>;
+  /**
+   * Tells when the picture is lost (the stream stopped moving while it should play) and when it is
+   * back; while it is lost the player rebuilds the stream on its own. Answers the unsubscribe.
+   */
+  onPictureLost(listener: (lost: boolean) => void): () => void;
 }
 
 export interface LiveLogConfig {
@@ -176,6 +181,9 @@ export function LiveVideoView(props: {
 const UNLOCK_EVENTS = ['click', 'touchend', 'keydown'] as const;
 const NETWORK_RETRY_MS = 3000;
 const MAX_NETWORK_RETRIES = 5;
+/** A playing picture that has not moved for this long is lost; the stream is then rebuilt as often. */
+export const PICTURE_STALL_MS = 6000;
+const WATCH_MS = 1000;
 
 export class WebLivePlayer implements LivePlayer {
   private readonly deps: PlayerDeps;
@@ -190,6 +198,9 @@ export class WebLivePlayer implements LivePlayer {
   private volume = 100;
   private mutedForAutoplay = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private watchTimer: ReturnType<typeof setInterval> | null = null;
+  private lost = false;
+  private readonly lostListeners = new Set<(lost: boolean) => void>();
   private destroyed = false;
   private readonly onVideoError = (): void => {
     const e = this.video?.error;
@@ -239,6 +250,11 @@ export class WebLivePlayer implements LivePlayer {
     this.attach(view);
   }
 
+  onPictureLost(listener: (lost: boolean) => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
   /** Makes the HLS player and opens its media source now; the next HLS address plays on it. */
   async prepare(): Promise<void> {
     if (this.destroyed || this.warm !== null || this.engine !== null) return;
@@ -251,12 +267,18 @@ export class WebLivePlayer implements LivePlayer {
 
   async startLivePlay(url: string): Promise<void> {
     if (this.destroyed) return;
+    this.setLost(false);
+    await this.begin(url);
+  }
+
+  private async begin(url: string): Promise<void> {
     this.teardown();
     const generation = this.generation;
     const kind = url.length === 0 ? 'none' : streamKindOf(url);
     if (kind !== 'hls') this.dropWarm();
     if (kind === 'none') return;
     const video = this.ensureVideo();
+    this.watch(url, video, generation);
     try {
       if (kind === 'hls') {
         const Hls = await this.deps.loadHls();
@@ -290,6 +312,7 @@ export class WebLivePlayer implements LivePlayer {
 
   async stopPlay(): Promise<void> {
     this.teardown();
+    this.setLost(false);
   }
 
   async setPlayoutVolume(volume: number): Promise<void> {
@@ -305,6 +328,7 @@ export class WebLivePlayer implements LivePlayer {
     this.dropWarm();
     this.teardown();
     this.destroyed = true;
+    this.lostListeners.clear();
     viewWatchers.delete(this.onView);
     const v = this.video;
     if (v !== null) {
@@ -437,6 +461,46 @@ export class WebLivePlayer implements LivePlayer {
     for (const t of UNLOCK_EVENTS) this.deps.doc.removeEventListener(t, this.unlock, { capture: true });
   }
 
+  private setLost(lost: boolean): void {
+    if (this.lost === lost) return;
+    this.lost = lost;
+    for (const l of [...this.lostListeners]) {
+      try {
+        l(lost);
+      } catch (e) {
+        Log.e('picture listener failed', e);
+      }
+    }
+  }
+
+  /**
+   * Watches the picture move. One that stands still while playing (the server or the network is
+   * gone, the engine gave up) is lost: the stream is rebuilt from the start, again after each
+   * stall, until the picture moves again. A paused element (autoplay refused) is not lost.
+   */
+  private watch(url: string, video: HTMLVideoElement, generation: number): void {
+    let lastTime = video.currentTime;
+    let movedAt = Date.now();
+    this.watchTimer = setInterval(() => {
+      if (generation !== this.generation || this.video !== video) return;
+      const now = Date.now();
+      if (video.currentTime !== lastTime) {
+        lastTime = video.currentTime;
+        movedAt = now;
+        this.setLost(false);
+        return;
+      }
+      if (video.paused) {
+        movedAt = now;
+        return;
+      }
+      if (now - movedAt < PICTURE_STALL_MS) return;
+      Log.e('live picture lost; rebuilding the stream', url);
+      this.setLost(true);
+      void this.begin(url);
+    }, WATCH_MS);
+  }
+
   private clearRetry(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
@@ -456,6 +520,8 @@ export class WebLivePlayer implements LivePlayer {
   private teardown(): void {
     this.generation++;
     this.clearRetry();
+    if (this.watchTimer !== null) clearInterval(this.watchTimer);
+    this.watchTimer = null;
     this.removeUnlock();
     if (this.mutedForAutoplay && this.video !== null) this.video.muted = this.volume === 0;
     this.mutedForAutoplay = false;
@@ -530,5 +596,14 @@ export class FakeLivePlayer implements LivePlayer {
   }
   async destroy(): Promise<void> {
     this.calls.push({ op: 'destroy' });
+  }
+  private readonly lostListeners = new Set<(lost: boolean) => void>();
+  onPictureLost(listener: (lost: boolean) => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+  /** Test helper: the picture is lost or back. */
+  emitPictureLost(lost: boolean): void {
+    for (const l of this.lostListeners) l(lost);
   }
 }

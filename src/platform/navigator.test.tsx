@@ -82,6 +82,44 @@ describe('named routes and page objects', () => {
   });
 });
 
+describe('pages whose code loads first', () => {
+  const loader = () => {
+    let resolve!: (v: string) => void;
+    let reject!: (e: unknown) => void;
+    const load = () =>
+      new Promise<string>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+    return { load, resolve: (v: string) => resolve(v), reject: (e: unknown) => reject(e) };
+  };
+  const open = (label: string) => () => void Nav.to(() => <Named label={label} />, { name: '/loaded' });
+  const pages = () => Nav.stack.filter((e) => e.name === '/loaded').length;
+
+  it('a second tap while the code loads pushes no second page; a later tap opens another', async () => {
+    const l = loader();
+    const first = Nav.openWhenLoaded('/loaded', l.load, open('x'));
+    const second = Nav.openWhenLoaded('/loaded', l.load, open('x'));
+    l.resolve('code');
+    await act(async () => {
+      await Promise.all([first, second]);
+    });
+    expect(pages()).toBe(1);
+    await act(() => Nav.openWhenLoaded('/loaded', async () => 'code', open('x')));
+    expect(pages()).toBe(2);
+  });
+
+  it('a load that fails opens nothing and does not block the next tap', async () => {
+    const l = loader();
+    const failed = Nav.openWhenLoaded('/loaded', l.load, open('x'));
+    l.reject(new Error('offline'));
+    await act(() => failed);
+    expect(pages()).toBe(0);
+    await act(() => Nav.openWhenLoaded('/loaded', async () => 'code', open('x')));
+    expect(pages()).toBe(1);
+  });
+});
+
 describe('popping', () => {
   it('pop-until stops at the first route when the route is not on the stack', () => {
     act(() => {

@@ -66,6 +66,8 @@ class NavigatorImpl {
   private routes = new Map<string, RouteDef>();
   private nextId = 1;
   private readonly routeListeners = new Set<(route: string) => void>();
+  /** Routes whose code is loading before they are pushed. */
+  private readonly loading = new Set<string>();
 
   setRoutes(routes: RouteDef[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
@@ -144,6 +146,29 @@ class NavigatorImpl {
     const p = this.to<R>(render, opts);
     if (top !== undefined) this.removeEntry(top.id, undefined);
     return p;
+  }
+
+  /**
+   * Loads the code of a page, then opens it. While the code of that route loads, a second call
+   * (a double tap) does nothing, so one tap pushes one page. A load that fails opens nothing.
+   */
+  async openWhenLoaded<T>(
+    route: string,
+    load: () => Promise<T>,
+    open: (loaded: T) => unknown,
+  ): Promise<void> {
+    if (this.loading.has(route)) return;
+    this.loading.add(route);
+    let loaded: T;
+    try {
+      loaded = await load();
+    } catch (e) {
+      Log.e(`${route} failed to load`, e);
+      return;
+    } finally {
+      this.loading.delete(route);
+    }
+    void open(loaded);
   }
 
   // ---- overlays -----------------------------------------------------------------------------
@@ -235,6 +260,7 @@ class NavigatorImpl {
   resetForTests(): void {
     for (let i = this.stack.length - 1; i >= 0; i--) this.removeEntry(this.stack[i]!.id, undefined);
     this.nextId = 1;
+    this.loading.clear();
   }
 
   // ---- internals ----------------------------------------------------------------------------

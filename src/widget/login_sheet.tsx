@@ -30,11 +30,14 @@ export const LoginSheet = {
     return loginShowing;
   },
 
-  /** Opens the sign-in sheet unless one is open; resolves when it has closed. Callers need not wait. */
-  show(): Promise<void> {
+  /**
+   * Opens the sign-in sheet unless one is open, with the number given filled in; resolves when it
+   * has closed. Callers need not wait.
+   */
+  show(args: { areaCode?: string; phone?: string } = {}): Promise<void> {
     if (loginShowing) return Promise.resolve();
     loginShowing = true;
-    return openAndWait((m) => m.openLoginSheet()).finally(() => {
+    return openAndWait((m) => m.openLoginSheet(args.areaCode, args.phone)).finally(() => {
       loginShowing = false;
     });
   },

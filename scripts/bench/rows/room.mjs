@@ -19,7 +19,7 @@ function salt() {
 async function signIn(baseURL) {
   await fetch(`${baseURL}/__control/trust-device`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-control': '1' },
     body: JSON.stringify({ phone: DEMO.phone }),
   });
   const timestamp = String(Date.now());
@@ -51,7 +51,7 @@ async function quietHall(baseURL) {
   for (const path of ['/Kestova_web/index_getUtilIndexNotice.do', '/user/appupdate']) {
     await fetch(`${baseURL}/__control/fault`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-control': '1' },
       body: JSON.stringify({ path, code: 'success', once: false }),
     });
   }

@@ -49,7 +49,7 @@ async function api(baseURL, path, params) {
 async function control(baseURL, path, data) {
   const res = await fetch(new URL(`/__control${path}`, baseURL), {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-control': '1' },
     body: JSON.stringify(data),
   });
   if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);

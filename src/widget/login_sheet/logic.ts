@@ -31,10 +31,16 @@ export const NEW_DEVICE_DELAY_MS = 250;
 export const NEW_DEVICE_KEY = '新设备请通过验证码方式登录';
 
 export class _LoginSheetState {
-  readonly areaCode = new Rx<string>(DEFAULT_AREA_CODE);
-  readonly phoneController = new TextController();
+  readonly areaCode: Rx<string>;
+  readonly phoneController: TextController;
   readonly passwordController = new TextController();
   readonly busy = new Busy();
+
+  /** A number given (the one just registered) is filled in. */
+  constructor(areaCode?: string, phone?: string) {
+    this.areaCode = new Rx<string>(areaCode !== undefined && areaCode !== '' ? areaCode : DEFAULT_AREA_CODE);
+    this.phoneController = new TextController(phone ?? '');
+  }
 }
 
 export class _CodeLoginSheetState {

@@ -189,7 +189,7 @@ describe('password sign-in', () => {
     await fillAndSubmit();
     expect(progressOpen()).toBe(false);
     expect(screen.getByTestId('login-sheet')).toBeTruthy();
-    expect(kit.toasts).toEqual(['通信に失敗しました。もう一度お試しください。']);
+    expect(kit.toasts).toEqual([]);
     kit.routes.set(LOGIN, () => ok(userRecord()));
     submit();
     await settle();

@@ -482,8 +482,8 @@ function open(name: string, view: (sheet: Handle) => ReactNode): Handle {
 }
 
 /** Opens the sign-in sheet; its state lives as long as the sheet. */
-export function openLoginSheet(): Handle {
-  const s = new _LoginSheetState();
+export function openLoginSheet(areaCode?: string, phone?: string): Handle {
+  const s = new _LoginSheetState(areaCode, phone);
   return open('/loginSheet', (sheet) => <LoginSheetView s={s} sheet={sheet} />);
 }
 

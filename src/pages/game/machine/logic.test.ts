@@ -4,7 +4,7 @@ import { OnWebSocketMsg } from '../../../event/app_event';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { Frames } from '../../../platform/frame';
 import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
-import { MachineLogic, machineIdOf, purchaseStatement } from './logic';
+import { LATE_REPLY_MS, MachineLogic, machineIdOf, purchaseStatement } from './logic';
 import { ball, deferred, fakeRoom, flush, type Json, medal, result } from './test_fakes';
 
 beforeEach(() => setLocale('ja'));
@@ -379,6 +379,88 @@ describe('insert', () => {
     logic.onBaseMenu(0);
     await flush(20);
     expect(f.services.slit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('spending commands whose reply is lost', () => {
+  const lost = () => Promise.reject(Object.assign(new Error('timeout'), { name: 'TimeoutError' }));
+  it.each([
+    ['buying medals', 'medal', 0, '1'],
+    ['cashing out', 'medal', 1, '2'],
+    ['releasing', 'medal', 3, '3'],
+    ['buying turns', 'ball', 0, '1'],
+    ['settling balls', 'ball', 1, '16'],
+  ] as const)(
+    '%s: the player is told, the balance and the machine are read again',
+    async (_n, kind, item, code) => {
+      const { f, logic } = await openRoom({ '1': kind === 'ball' ? ball('1') : medal('1') }, '1');
+      f.replyWith((message) => (message === code ? lost() : result('success', { status1: 0, status: 0 })));
+      const reads = f.log.filter((l) => l === 'find:1').length;
+      if (kind === 'ball') logic.onTypeFiveBaseMenu(item);
+      else logic.onBaseMenu(item);
+      await flush(30);
+      expect(f.cmds.map((c) => c.message)).toContain(code);
+      expect(f.services.snack).toHaveBeenCalledWith(
+        '通信エラー',
+        '通信が途切れました。残高と台の状態を読み込み直します。',
+      );
+      // The wait ran out: read now, and again once the late command has surely arrived.
+      expect(f.services.sleep).toHaveBeenCalledWith(LATE_REPLY_MS);
+      expect(f.services.refreshUserInfo).toHaveBeenCalledTimes(2);
+      expect(f.log.filter((l) => l === 'find:1').length).toBe(reads + 2);
+      expect(f.services.settle).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a hold whose reply is lost says so and reads the balance again', async () => {
+    const { f, logic } = await openRoom({ '1': medal('1') }, '1');
+    vi.mocked(f.services.holdMachine).mockImplementation(lost);
+    logic.onBaseMenu(2);
+    await flush(30);
+    expect(f.services.snack).toHaveBeenCalledTimes(1);
+    expect(f.services.toast).toHaveBeenCalledWith('保留エラー');
+    expect(f.services.refreshUserInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('the spending buttons ignore taps until the reload after a lost reply is done', async () => {
+    const { f, logic } = await openRoom({ '1': medal('1') }, '1');
+    const reply = deferred<ReturnType<typeof result>>();
+    f.replyWith((message) => (message === '1' ? reply.promise : result('success')));
+    const reload = deferred<void>();
+    vi.mocked(f.services.refreshUserInfo).mockImplementation(() => reload.promise);
+    logic.onBaseMenu(0);
+    await flush(20);
+    logic.onBaseMenu(0);
+    logic.onBaseMenu(1);
+    logic.onBaseMenu(2);
+    await flush(20);
+    reply.reject(new Error('Network Error'));
+    await flush(20);
+    logic.onBaseMenu(1);
+    await flush(20);
+    expect(f.services.slit).toHaveBeenCalledTimes(1);
+    expect(f.services.confirm).not.toHaveBeenCalled();
+    expect(f.services.retain).not.toHaveBeenCalled();
+    expect(f.cmds.map((c) => c.message)).toEqual(['1']);
+    reload.resolve();
+    await flush(20);
+    logic.onBaseMenu(1);
+    await flush(20);
+    expect(f.cmds.map((c) => c.message)).toEqual(['1', '2']);
+  });
+
+  it('a purchase confirmed as the room closes still reloads the balance, and shows nothing of the room', async () => {
+    const { f, logic } = await openRoom({ '1': medal('1', { is_my_game: 0 }) }, '1');
+    const reply = deferred<ReturnType<typeof result>>();
+    f.replyWith(() => reply.promise);
+    logic.onBaseMenu(0);
+    await flush(20);
+    logic.onClose();
+    reply.resolve(result('success', { score: 50, moneyBalance: '9000.00' }));
+    await flush(20);
+    expect(f.services.refreshUserInfo).toHaveBeenCalledTimes(1);
+    expect(f.services.settle).not.toHaveBeenCalled();
+    expect(f.services.snack).not.toHaveBeenCalled();
   });
 });
 

@@ -18,6 +18,7 @@ import { CarouselDetailsView } from '../../../widget/carousel_details_view';
 import { GoldConfirmDialog, GoldIcons } from '../../../widget/gold_confirm_dialog';
 import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
 import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
+import { SnackBar } from '../../../widget/snack_bar';
 import { XToast } from '../../../widget/x_toast';
 import { onCheckPhone } from '../../set/account_manage/check_phone';
 import { RetainView } from '../retain/view';
@@ -37,6 +38,8 @@ export interface MachineRoomServices {
   createPlayer(): LivePlayer;
   bus(): EventBus;
   toast(text: string): void;
+  /** The snack bar: a title and a message at the top of the screen. */
+  snack(title: string, message: string): void;
   checkPhone(phone: string | undefined): Promise<boolean>;
   slit(type: machineTypeEnum): Promise<number | undefined>;
   settle(
@@ -51,6 +54,7 @@ export interface MachineRoomServices {
   setting(): Promise<void>;
   rules(html: string): Promise<void>;
   settingState(): SettingState | undefined;
+  sleep(ms: number): Promise<void>;
 }
 
 export const defaultRoomServices: MachineRoomServices = {
@@ -65,6 +69,7 @@ export const defaultRoomServices: MachineRoomServices = {
   createPlayer: () => LivePlayerPlatform.createPlayer(),
   bus: () => Consts.appEvent,
   toast: (text) => XToast.showSquare(text),
+  snack: (title, message) => SnackBar.show(title, message),
   checkPhone: (phone) => onCheckPhone(phone),
   slit: (type) => SlitView.show({ type }),
   settle: (balance, cash, count, type, machineType) =>
@@ -75,7 +80,14 @@ export const defaultRoomServices: MachineRoomServices = {
   setting: () => Setting.show(),
   rules: (html) => CarouselDetailsView.show(html),
   settingState: () => Registry.maybeFind(SettingState),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
+
+/**
+ * A caller stops waiting after 20 s, but the exchange itself may go on to the client's 30 s limit
+ * and still reach the server: after that much longer the outcome is surely in.
+ */
+export const LATE_REPLY_MS = 10_000;
 
 export interface PurchaseStatement {
   balance: string;
@@ -140,6 +152,8 @@ export class MachineLogic extends Controller {
   /** Ball console: start state and auto state (0 off, 1 on). */
   readonly startStatus = new Rx<number>(0);
   readonly autoStatus = new Rx<number>(0);
+  /** The live picture stopped; the player is rebuilding the stream. */
+  readonly pictureLost = new Rx<boolean>(false);
 
   targetMachine: MachineEntity | undefined;
   readonly viewIds = new Map<number, number>();
@@ -162,8 +176,10 @@ export class MachineLogic extends Controller {
   private refreshQueued: Promise<void> | null = null;
   /** The page whose play waited for its video view. */
   private pendingPlayIndex: number | null = null;
-  private inserting = false;
+  /** A spending command (buy, cash-out, settlement, hold) runs, up to the reload after a lost reply. */
+  private spending = false;
   private collecting = false;
+  private readonly stopPictureWatch: () => void;
   /** Listed machines named by machine-state messages and not read again yet. */
   private readonly named = new Set<string>();
   private namedFrame = false;
@@ -174,6 +190,9 @@ export class MachineLogic extends Controller {
     this.services = { ...defaultRoomServices, ...MachineLogic.testServices, ...services };
     this.machineId = machineIdOf(args);
     this.livePlayer = this.services.createPlayer();
+    this.stopPictureWatch = this.livePlayer.onPictureLost((lost) => {
+      if (!this.closed) this.pictureLost.value = lost;
+    });
   }
 
   /** Keys pages by the machine switch they belong to, so a switch builds fresh video views. */
@@ -482,7 +501,7 @@ export class MachineLogic extends Controller {
       () => this.insert(false),
       () => this.medalOut(),
       () => this.hold(),
-      () => this.vibrateAndSend('3'),
+      () => this.release(),
     ]);
   }
 
@@ -533,22 +552,53 @@ export class MachineLogic extends Controller {
     void this.onControl(code);
   }
 
-  private async insert(ball: boolean): Promise<void> {
-    const m = this.onScreen;
-    if (m === undefined || this.inserting) return;
-    this.inserting = true;
+  /**
+   * Runs one spending command; taps on the others are ignored until it is over. When its reply is
+   * lost (no connection, no reply in time) the server may have taken the money: the player is told,
+   * and the user record and the machines are read again so the balance on screen is the server's.
+   * Answers the command's answer, or undefined when it was lost.
+   */
+  private async spend<T>(steps: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.spending) return undefined;
+    this.spending = true;
     try {
+      return await steps();
+    } finally {
+      this.spending = false;
+    }
+  }
+
+  private async sendSpending<T>(send: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await send();
+    } catch (e) {
+      if (!this.closed) this.services.snack(tr('通用_通信错误'), tr('游戏_结果未确认'));
+      const reload = () => Promise.allSettled([this.services.refreshUserInfo(), this.onRefreshMachine()]);
+      await reload();
+      // Only the wait ran out: the command may still arrive; read again once it surely has.
+      if ((e as { name?: unknown } | null)?.name === 'TimeoutError') {
+        await this.services.sleep(LATE_REPLY_MS);
+        await reload();
+      }
+      return undefined;
+    }
+  }
+
+  private insert(ball: boolean): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined) return Promise.resolve();
+    return this.spend(async () => {
       if (!(await this.services.checkPhone(this.services.user().user_phone))) return;
       const count = await this.services.slit(ball ? machineTypeEnum.typeFive : machineTypeEnum.typeThree);
       if (count === undefined || this.closed) return;
       const balance = this.services.user().moneyBalance ?? '0.0';
-      let r: Result;
-      try {
-        r = await this.services.machineCmd(m.machine_id, '1', { score: String(count) });
-      } catch {
-        return;
-      }
-      if (!r.ok || this.closed) return;
+      const r = await this.sendSpending(() =>
+        this.services.machineCmd(m.machine_id, '1', { score: String(count) }),
+      );
+      if (r === undefined || !r.ok) return;
+      // The purchase stands whatever became of the room: the balance is read again in any case.
+      this.services.refreshUserInfo().catch(() => {});
+      if (this.closed) return;
       this.markPlaying(m.machine_id);
       const s = purchaseStatement(count, m.machine_price, balance);
       if (s !== null) {
@@ -560,11 +610,8 @@ export class MachineLogic extends Controller {
           ball ? machineTypeEnum.typeFive : undefined,
         );
       }
-      this.services.refreshUserInfo().catch(() => {});
       void this.onRefreshMachine();
-    } finally {
-      this.inserting = false;
-    }
+    });
   }
 
   /** The listed record of that machine (the list may hold a newer one by now) becomes played. */
@@ -584,50 +631,52 @@ export class MachineLogic extends Controller {
 
   private async medalOut(): Promise<void> {
     const m = this.onScreen;
-    if (m === undefined) return;
+    if (m === undefined || this.spending) return;
     if ((await this.services.confirm(tr('游戏_退币提示'))) !== true) return;
-    try {
-      await this.services.machineCmd(m.machine_id, '2');
-    } catch {
-      return;
-    }
-    this.services.settingState()?.resetStatus();
+    await this.spend(async () => {
+      const r = await this.sendSpending(() => this.services.machineCmd(m.machine_id, '2'));
+      if (r !== undefined) this.services.settingState()?.resetStatus();
+      return r;
+    });
+  }
+
+  /** The medal console's release ("3"): a spending command like the others. */
+  private async release(): Promise<void> {
+    const m = this.onScreen;
+    if (m === undefined || this.spending) return;
+    this.services.settingState()?.vibrateClick();
+    await this.spend(() => this.sendSpending(() => this.services.machineCmd(m.machine_id, '3')));
   }
 
   private async ballSettlement(): Promise<void> {
     const m = this.onScreen;
-    if (m === undefined) return;
+    if (m === undefined || this.spending) return;
     if ((await this.services.confirm('玉精算しますか？')) !== true) return;
-    try {
-      await this.services.machineCmd(m.machine_id, '16');
-    } catch {
-      // toasted centrally
-    }
+    await this.spend(() => this.sendSpending(() => this.services.machineCmd(m.machine_id, '16')));
   }
 
   private async hold(): Promise<void> {
     const m = this.onScreen;
-    if (m === undefined) return;
+    if (m === undefined || this.spending) return;
     const minutes = await this.services.retain();
     if (minutes === undefined || !(minutes >= 1) || this.closed) return;
-    this.services.holdMachine(m.machine_id ?? '', String(Math.trunc(minutes))).then(
-      (list) => {
-        if (this.closed) return;
-        if (list.length > 0) {
-          void this.onRefreshMachine();
-          this.services.toast(tr('游戏_留机提示'));
-        } else {
-          this.services.toast(tr('游戏_留机失败'));
-        }
-      },
-      () => {
-        if (!this.closed) this.services.toast(tr('游戏_留机失败'));
-      },
-    );
+    await this.spend(async () => {
+      const list = await this.sendSpending(() =>
+        this.services.holdMachine(m.machine_id ?? '', String(Math.trunc(minutes))),
+      );
+      if (this.closed) return;
+      if (list !== undefined && list.length > 0) {
+        void this.onRefreshMachine();
+        this.services.toast(tr('游戏_留机提示'));
+      } else {
+        this.services.toast(tr('游戏_留机失败'));
+      }
+    });
   }
 
   override onClose(): void {
     this.closed = true;
+    this.stopPictureWatch();
     this.pageWorker?.dispose();
     this.pageWorker = null;
     this.msgSubscription?.cancel();

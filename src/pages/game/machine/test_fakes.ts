@@ -99,6 +99,7 @@ export function fakeRoom(hall: Record<string, Json>, opts: { inPlay?: string[]; 
         },
       }) as unknown as EventBus,
     toast: vi.fn(),
+    snack: vi.fn(),
     checkPhone: vi.fn(async (phone: string | undefined) => (phone ?? '') !== ''),
     slit: vi.fn(async () => 50),
     settle: vi.fn(async () => {}),
@@ -107,6 +108,7 @@ export function fakeRoom(hall: Record<string, Json>, opts: { inPlay?: string[]; 
     setting: vi.fn(async () => {}),
     rules: vi.fn(async () => {}),
     settingState: () => settingState as unknown as SettingState,
+    sleep: vi.fn(async () => {}),
   };
   return {
     services,

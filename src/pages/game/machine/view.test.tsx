@@ -121,6 +121,18 @@ describe('machine room screen', () => {
     expect(screen.getAllByTestId(/^machine-page-/)).toHaveLength(2);
   });
 
+  it('a lost picture is shown over the page on screen until it is back', async () => {
+    await openRoom();
+    expect(screen.queryByTestId('machine-picture-lost')).toBeNull();
+    act(() => players[0]!.emitPictureLost(true));
+    expect(screen.getByTestId('machine-picture-lost').textContent).toBe(
+      '映像が途切れました。再接続しています…',
+    );
+    expect(screen.getAllByTestId('machine-picture-lost')).toHaveLength(1);
+    act(() => players[0]!.emitPictureLost(false));
+    expect(screen.queryByTestId('machine-picture-lost')).toBeNull();
+  });
+
   it('the drawer hides the console, both side buttons and all five tags but keeps the top bar', async () => {
     await openRoom();
     act(() => {

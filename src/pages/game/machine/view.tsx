@@ -39,11 +39,19 @@ export const TAG_DEFAULTS = {
 const refuse = () => XToast.showSquare(tr('游戏_请投币'));
 
 function openTopUp(): void {
-  void import('../../home/mine/top_up/view').then((m) => m.TopUpPage.to());
+  void Nav.openWhenLoaded(
+    '/TopUpPage',
+    () => import('../../home/mine/top_up/view'),
+    (m) => m.TopUpPage.to(),
+  );
 }
 
 function openBigPrizeRecords(machineId: string): void {
-  void import('../../home/mine/record/big_prize/view').then((m) => m.openBigPrizeRecords(machineId));
+  void Nav.openWhenLoaded(
+    '/BigPrizeRecordPage',
+    () => import('../../home/mine/record/big_prize/view'),
+    (m) => m.openBigPrizeRecords(machineId),
+  );
 }
 
 /** One page of the pager: the machine's picture and over it the live video view. */
@@ -72,9 +80,53 @@ const MachinePageItem = function MachinePageItem({
           }
         }}
       />
+      <PictureLostNotice logic={logic} index={index} />
     </div>
   );
 };
+
+/** Over the frozen last frame: the picture is lost and coming back on its own. */
+const PictureLostNotice = observer(function PictureLostNotice({
+  logic,
+  index,
+}: {
+  logic: MachineLogic;
+  index: number;
+}) {
+  if (!logic.pictureLost.value || logic.currentIndex.value !== index) return null;
+  return (
+    <div
+      data-testid="machine-picture-lost"
+      role="status"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.55)',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          maxWidth: w(320),
+          padding: `${h(10)} ${w(16)}`,
+          whiteSpace: 'nowrap',
+          borderRadius: w(10),
+          background: 'rgba(13, 10, 6, 0.85)',
+          border: '1px solid rgba(255, 119, 0, 0.5)',
+          color: '#F7F1E6',
+          fontSize: sp(13),
+          textAlign: 'center',
+          lineHeight: 1.4,
+        }}
+      >
+        {tr('游戏_画面中断')}
+      </div>
+    </div>
+  );
+});
 
 const Pager = observer(function Pager({ logic, locked }: { logic: MachineLogic; locked: boolean }) {
   const machines = logic.machines.value;

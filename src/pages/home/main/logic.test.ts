@@ -202,6 +202,33 @@ describe('a reply for a selection no longer current', () => {
   });
 });
 
+describe('machine type tabs', () => {
+  it('a type whose list never comes puts the tab back on the type of the list shown', async () => {
+    const logic = await readyLogic(machines('r', 10));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown = logic.shownMachines.value;
+    logic.changeTabIndex(2);
+    expect([logic.typesTabIndex.value, logic.typesId.value]).toEqual([2, 5]);
+    for (const c of [...rec.calls.slice(1), ...groupsCall.calls.slice(1)]) c.reject(new Error('offline'));
+    await flush();
+    await flush();
+    expect([logic.typesTabIndex.value, logic.typesId.value]).toEqual([0, 7]);
+    expect(logic.shownMachines.value).toBe(shown);
+  });
+
+  it('a type whose list comes keeps the new tab', async () => {
+    const logic = await readyLogic(machines('r', 10));
+    logic.changeTabIndex(2);
+    for (const c of groupsCall.calls.slice(1)) c.resolve(GROUPS);
+    await flush();
+    for (const c of rec.calls.slice(1)) c.resolve(machines('b', 10));
+    await flush();
+    await flush();
+    expect([logic.typesTabIndex.value, logic.typesId.value]).toEqual([2, 5]);
+    expect(logic.shownMachines.value[0]?.machine_id).toBe('b0');
+  });
+});
+
 // ---- paging ------------------------------------------------------------------------------
 
 describe('paging', () => {
@@ -233,6 +260,30 @@ describe('paging', () => {
     expect(logic.refreshController.isLoading).toBe(true);
     vi.advanceTimersByTime(1);
     expect(logic.refreshController.isLoading).toBe(false);
+  });
+
+  it('two quick pull-ups ask for the next page once and append it once; the next pull-up asks for the one after', async () => {
+    const logic = await readyLogic(machines('r', 10));
+    const before = rec.calls.length;
+    logic.onLoading();
+    logic.onLoading();
+    expect(rec.calls.slice(before).map((c) => c.args)).toEqual([[1, '7']]);
+    rec.calls.at(-1)?.resolve(machines('p', 10));
+    await flush();
+    expect(logic.shownMachines.value).toHaveLength(20);
+    logic.onLoading();
+    expect(rec.calls.at(-1)?.args).toEqual([2, '7']);
+  });
+
+  it('a failed page does not block the next pull-up', async () => {
+    const logic = await readyLogic(machines('r', 10));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    logic.onLoading();
+    rec.calls.at(-1)?.reject(new Error('offline'));
+    await flush();
+    const before = rec.calls.length;
+    logic.onLoading();
+    expect(rec.calls).toHaveLength(before + 1);
   });
 
   it('a short page ends the list; a pull-down (page 0) clears the end', async () => {
@@ -358,6 +409,26 @@ describe('types and start', () => {
     await flush();
     expect(shown).toEqual(['one', '', 'three']);
     expect(sleeps).toEqual([1000, 1000, 1000]);
+  });
+});
+
+describe('notices after a sign-in', () => {
+  it('a sign-in whose home data fails shows no notice of the earlier home data', async () => {
+    const shown: string[] = [];
+    const logic = new MainLogic({
+      showNotice: async (html) => {
+        shown.push(html);
+      },
+      sleep: async () => {},
+    });
+    logic.onReady();
+    await flush();
+    expect(logic.beginData.value).toBe(HOME);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(HomeNet.homeData).mockRejectedValue(new Error('offline'));
+    await logic.loginRefresh();
+    await flush();
+    expect(shown).toEqual([]);
   });
 });
 

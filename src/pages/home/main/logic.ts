@@ -81,6 +81,8 @@ export class MainLogic extends Controller {
   // moved on to a group.
   private shownGen = 0;
   private recGen = 0;
+  /** The type tab and machine type of the recommended list last received. */
+  private listType: { tab: number; typesId: number } | undefined;
   private groupsGen = 0;
   private worker: Worker | undefined;
   private closed = false;
@@ -164,8 +166,10 @@ export class MainLogic extends Controller {
   async loadRecMachine(page = 0): Promise<void> {
     if (page === 0) this.recGen++;
     const gen = this.recGen;
-    const list = await MachineNet.recommendMachineList(page, String(this.typesId.peek()));
+    const type = { tab: this.typesTabIndex.peek(), typesId: this.typesId.peek() };
+    const list = await MachineNet.recommendMachineList(page, String(type.typesId));
     if (gen !== this.recGen) return;
+    if (page === 0) this.listType = type;
     runInAction(() => {
       const showsRecommended = this.listMode.kind === 'recommended';
       if (page === 0) {
@@ -227,8 +231,12 @@ export class MainLogic extends Controller {
     const groups = await MachineNet.machineGroup(String(this.typesId.peek()));
     if (groupsGen === this.groupsGen) this.groups.value = groups;
     const gen = ++this.recGen;
-    const list = await MachineNet.recommendMachineList(0, String(this.typesId.peek()));
-    if (gen === this.recGen) this.recommendMachines.value = list;
+    const type = { tab: this.typesTabIndex.peek(), typesId: this.typesId.peek() };
+    const list = await MachineNet.recommendMachineList(0, String(type.typesId));
+    if (gen === this.recGen) {
+      this.listType = type;
+      this.recommendMachines.value = list;
+    }
     this.refreshController.resetNoData();
     this._showData();
   }
@@ -253,16 +261,35 @@ export class MainLogic extends Controller {
     this.shownGen++;
     this.recGen++;
     this.loadGroup().catch(logged('groups'));
-    this.loadRecMachine().catch(logged('recommended'));
+    const rec = this.loadRecMachine();
+    rec.catch(logged('recommended'));
     this.groupIndex.value = undefined;
     this.subTabIndex.value = 0;
-    this.onRefreshData().catch(logged('refresh'));
+    const refresh = this.onRefreshData();
+    refresh.catch(logged('refresh'));
+    void Promise.allSettled([rec, refresh]).then(() => this.keepTypeOfShownList(i));
+  }
+
+  /**
+   * The new type's list never came (no connection): the tab goes back to the type of the list on
+   * screen, so the underline and what a card opens match the cards shown.
+   */
+  private keepTypeOfShownList(tab: number): void {
+    const shown = this.listType;
+    if (this.closed || this.typesTabIndex.peek() !== tab || shown === undefined) return;
+    if (shown.typesId === this.typesId.peek() && shown.tab === tab) return;
+    this.typesTabIndex.value = shown.tab;
+    this.typesId.value = shown.typesId;
+    this.loadGroup().catch(logged('groups'));
   }
 
   /** Reload after a sign-in. */
   async loginRefresh(): Promise<void> {
+    // Notices come only from the home data of this load, never again from an earlier one.
+    let fresh: BeginDataEntity | undefined;
     try {
-      this.beginData.value = await HomeNet.homeData();
+      fresh = await HomeNet.homeData();
+      this.beginData.value = fresh;
       this.typesFromHomeData();
     } catch (e) {
       Consts.toLog.e('lobby home data failed', e);
@@ -270,15 +297,15 @@ export class MainLogic extends Controller {
     this.loadGroup().catch(logged('groups'));
     this.loadRecMachine().catch(logged('recommended'));
     void this.initHorseMsg();
-    void this.onAffiche();
+    if (fresh !== undefined) void this.onAffiche(fresh);
     this.groupIndex.value = undefined;
     this.subTabIndex.value = 0;
     this.onRefreshData().catch(logged('refresh'));
   }
 
   /** The home data's notices, one after another, each after the previous one closed and a pause. */
-  async onAffiche(): Promise<void> {
-    const notices = [...(this.beginData.peek()?.broadcastList ?? [])];
+  async onAffiche(data: BeginDataEntity | undefined = this.beginData.peek()): Promise<void> {
+    const notices = [...(data?.broadcastList ?? [])];
     for (const n of notices) {
       try {
         await this.showNotice(n.notice_text ?? '');

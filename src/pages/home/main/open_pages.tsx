@@ -1,5 +1,4 @@
 import { lazy } from 'react';
-import { Consts } from '../../../config/Consts';
 import { TokenDB } from '../../../db/token_db';
 import { Nav } from '../../../platform/navigator';
 
@@ -16,9 +15,11 @@ export function openMyDrilling(): void {
 
 export function openTopUp(): void {
   if (!TokenDB.checkLogin()) return;
-  import('../mine/top_up/view')
-    .then((m) => m.TopUpPage.to())
-    .catch((e: unknown) => Consts.toLog.e('top-up page failed to load', e));
+  void Nav.openWhenLoaded(
+    '/TopUpPage',
+    () => import('../mine/top_up/view'),
+    (m) => m.TopUpPage.to(),
+  );
 }
 
 export function openSizer(): void {

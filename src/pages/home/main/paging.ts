@@ -24,6 +24,13 @@ export function showMachinePage(view: PagedMachineList, list: MachineEntity[], p
   if (list.length < PAGE_SIZE) view.refreshController.loadNoData();
 }
 
+/**
+ * The list each view showed when its next page was asked for. Another pull-up on that same list
+ * waits for the page (two quick pull-ups would append it twice); a list replaced meanwhile (a new
+ * selection) may ask for its own.
+ */
+const pagesLoading = new WeakMap<PagedMachineList, MachineEntity[]>();
+
 /** Pull-up: the indicator stops after the fixed time whatever the request does; a list that is not whole pages has no more. */
 export function loadNextMachinePage(
   view: PagedMachineList,
@@ -31,12 +38,19 @@ export function loadNextMachinePage(
   onError: (e: unknown) => void,
 ): void {
   setTimeout(() => view.refreshController.loadComplete(), LOAD_MORE_END_MS);
-  const n = view.shownMachines.peek().length;
+  const shown = view.shownMachines.peek();
+  if (pagesLoading.get(view) === shown) return;
+  const n = shown.length;
   if (n % PAGE_SIZE !== 0) {
     view.refreshController.loadNoData();
     return;
   }
-  load(n / PAGE_SIZE).catch(onError);
+  pagesLoading.set(view, shown);
+  load(n / PAGE_SIZE)
+    .catch(onError)
+    .finally(() => {
+      if (pagesLoading.get(view) === shown) pagesLoading.delete(view);
+    });
 }
 
 /** Moves the marquee's vertical pager; it turns only while a marquee is on screen. */

@@ -28,5 +28,9 @@ export function openMinePage(name: MinePageName): void {
 
 /** The top-up page, through its own opener. */
 export function openTopUpPage(): void {
-  void import('./top_up/view').then((m) => m.TopUpPage.to());
+  void Nav.openWhenLoaded(
+    '/TopUpPage',
+    () => import('./top_up/view'),
+    (m) => m.TopUpPage.to(),
+  );
 }

@@ -4,6 +4,7 @@ import { AppInitSettings } from '../../../config/app_init_settings';
 import { tr } from '../../../config/i18n';
 import { TokenDB } from '../../../db/token_db';
 import { Nav } from '../../../platform/navigator';
+import { LoginSheet } from '../../../widget/login_sheet';
 import {
   type Kit,
   ok,
@@ -86,20 +87,32 @@ describe('registration checks, in screen order', () => {
 
 describe('after a successful registration', () => {
   it.each([
-    ['from the sign-in choice page', ['/HomePage', '/login', '/phoneLoginPage'], ['/HomePage', '/login']],
-    ['from the sign-in sheet (no "/login" on the stack)', ['/HomePage'], ['/HomePage']],
-  ])('%s it returns to %o, nobody signed in', async (_n, below, after) => {
-    act(() => {
-      Nav.resetForTests();
-      for (const r of below) void Nav.toNamed(r);
-      void Nav.toNamed('/registerAccountPage');
-    });
-    kit.routes.set(REGISTER, () => ok(userRecord()));
-    fill(full);
-    await act(() => logic.onRegister());
-    expect(stackNames()).toEqual(after);
-    expect(TokenDB.isLogin).toBe(false);
-  });
+    [
+      'from the sign-in choice page',
+      ['/HomePage', '/login', '/phoneLoginPage'],
+      ['/HomePage', '/login'],
+      false,
+    ],
+    ['from the sign-in sheet (no "/login" on the stack)', ['/HomePage'], ['/HomePage'], true],
+  ])(
+    '%s it returns to %o, nobody signed in; the sheet again with the new number: %s',
+    async (_n, below, after, sheet) => {
+      const show = vi.spyOn(LoginSheet, 'show').mockResolvedValue();
+      act(() => {
+        Nav.resetForTests();
+        for (const r of below) void Nav.toNamed(r);
+        void Nav.toNamed('/registerAccountPage');
+      });
+      kit.routes.set(REGISTER, () => ok(userRecord()));
+      fill(full);
+      logic.areaCode.value = '+82';
+      await act(() => logic.onRegister());
+      expect(stackNames()).toEqual(after);
+      expect(TokenDB.isLogin).toBe(false);
+      if (sheet) expect(show).toHaveBeenCalledWith({ areaCode: '+82', phone: '08055556666' });
+      else expect(show).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['登録しました', '登録しました'],

@@ -6,6 +6,7 @@ import { Controller, Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
 import { InputUtil } from '../../../utils/input_util';
 import { openAreaCodePicker } from '../../../utils/picker';
+import { LoginSheet } from '../../../widget/login_sheet';
 import {
   Busy,
   filled,
@@ -61,8 +62,12 @@ export class RegisterAccountLogic extends Controller {
     if (!r.ok) return;
     const info = r.info ?? '';
     XToast.showSquare(info !== '' ? info : 'ok');
-    // Back to the sign-in choice page; without one on the stack, to the first route.
+    // Back to the sign-in choice page. Opened from the sign-in sheet there is none on the stack:
+    // back to the first route, and the sheet again with the new number, so the next step is there.
+    const fromChoicePage = Nav.stack.some((e) => e.name === '/login');
     Nav.until('/login');
+    if (!fromChoicePage)
+      void LoginSheet.show({ areaCode: this.areaCode.peek(), phone: this.phoneController.text });
   }
 
   async onSendCode(): Promise<void> {
