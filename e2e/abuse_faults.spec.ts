@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test';
-import { autoCloseNotices, closePopups, DEMO, openApp, resetHall, shot, signInAs } from './helpers';
+import {
+  autoCloseNotices,
+  CONTROL_HEADERS,
+  closePopups,
+  DEMO,
+  openApp,
+  resetHall,
+  shot,
+  signInAs,
+} from './helpers';
 
 // Unlucky networks on the roads that matter: a dropped connection, a 500, a time-out and a very
 // slow answer. Each time the user is told, no progress dialog stays, trying again works, and what
@@ -64,7 +73,9 @@ async function expectSignedIn(page: Page): Promise<void> {
 const toast = (page: Page) => page.getByTestId('snack-bar').or(page.getByTestId('toast-area')).first();
 
 async function balance(request: APIRequestContext): Promise<string> {
-  const r = await request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`);
+  const r = await request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`, {
+    headers: CONTROL_HEADERS,
+  });
   return ((await r.json()) as { user: { moneyBalance: string } }).user.moneyBalance;
 }
 
@@ -75,7 +86,7 @@ const count = (road: string) => {
 
 test.beforeEach(async ({ request }) => {
   await resetHall(request);
-  await request.post('/__control/trust-device', { data: { phone: DEMO.phone } });
+  await request.post('/__control/trust-device', { headers: CONTROL_HEADERS, data: { phone: DEMO.phone } });
 });
 
 test('sign-in under each fault: a message, no spinner, and the next try signs in', async ({ page }) => {
@@ -229,7 +240,10 @@ test('a top-up order under each fault: a message, the order page stays, and one 
   await expectNoSpinner(page);
 
   const orders = async () =>
-    ((await (await request.get('/__control/orders')).json()).orders as unknown[]).length;
+    (
+      (await (await request.get('/__control/orders', { headers: CONTROL_HEADERS })).json())
+        .orders as unknown[]
+    ).length;
   for (const fault of FAULTS) {
     await once(page, '/Kestova_web/userInfo_addUtilRechargeList.do', fault);
     count('top-up order');
@@ -267,7 +281,7 @@ test('a server restart during a room: the next control tells the user and asks f
   await page.getByTestId('lobby-grid').getByTestId('machine-item').first().click();
   await expect(room.getByTestId('machine-number')).toHaveText('番台:001');
   // What a restart does to the in-memory server: every sign-in, game and messaging session is gone.
-  await request.post('/__control/reset', { data: {} });
+  await request.post('/__control/reset', { headers: CONTROL_HEADERS, data: {} });
   count('server restart');
   await page.waitForTimeout(3000);
   // The next control meets the restarted server: the user is told and asked to sign in again.

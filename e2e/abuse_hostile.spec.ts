@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, resetHall, shot, signInAs } from './helpers';
+import { CONTROL_HEADERS, openApp, resetHall, shot, signInAs } from './helpers';
 
 // Script and markup in every text the server answers and sends: the pages that show them show
 // them as text. Fails when any of it runs in the app's page, or becomes an element there (frames
@@ -7,7 +7,7 @@ import { openApp, resetHall, shot, signInAs } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetHall(request);
-  await request.post('/__control/hostile', { data: { on: true } });
+  await request.post('/__control/hostile', { headers: CONTROL_HEADERS, data: { on: true } });
   await signInAs(page, request);
   await page.addInitScript(() => {
     const found: string[] = [];

@@ -18,7 +18,12 @@ beforeAll(async () => {
 afterAll(() => built.app.close());
 
 const control = (path: string, payload: unknown = {}) =>
-  built.app.inject({ method: 'POST', url: `/__control${path}`, payload: payload as object });
+  built.app.inject({
+    method: 'POST',
+    url: `/__control${path}`,
+    headers: { 'x-control': '1', 'content-type': 'application/json' },
+    payload: JSON.stringify(payload),
+  });
 
 test('texts carry the payload; ids, amounts, dates and addresses do not', async () => {
   await control('/hostile', { on: true });
