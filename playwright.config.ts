@@ -1,4 +1,6 @@
+import { resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { LOG_DIR } from './e2e/abuse_logs_setup';
 import { findChromium } from './scripts/chromium.mjs';
 
 // `scripts/e2e.mjs` runs shards side by side, each with its own servers on its own ports.
@@ -15,6 +17,9 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI === 'true' ? 1 : 0,
   reporter: [['list']],
+  // The run's console and server output are scanned for secrets at its end.
+  globalSetup: './e2e/abuse_logs_setup.ts',
+  globalTeardown: './e2e/abuse_logs_scan.ts',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 375, height: 812 },
@@ -33,6 +38,9 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--autoplay-policy=no-user-gesture-required',
+        '--enable-logging',
+        '--v=0',
+        `--log-file=${resolve(LOG_DIR, 'browser.log')}`,
       ],
     },
     screenshot: 'off',
@@ -43,7 +51,12 @@ export default defineConfig({
       command: 'npx tsx server/main.ts',
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: process.env.CI !== 'true',
-      env: { PORT: String(PORT), DEV_PORT: String(DEV_PORT), TICKER: 'off' },
+      env: {
+        PORT: String(PORT),
+        DEV_PORT: String(DEV_PORT),
+        TICKER: 'off',
+        SERVER_LOG: resolve(LOG_DIR, 'server.log'),
+      },
       timeout: 60_000,
       stdout: 'ignore',
       stderr: 'pipe',

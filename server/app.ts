@@ -11,6 +11,7 @@ import { NonceStore } from './auth';
 import type { ServerContext } from './context';
 import { applyFault, CONTROL_PREFIX, Faults, registerControl } from './control';
 import { readDevEnv, repoRoot } from './env';
+import { poison } from './hostile';
 import { playStep, settleDue } from './play';
 import { createServices } from './services';
 import { Hall } from './state';
@@ -77,14 +78,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<Built> {
     line: services.line,
   };
   // Play code publishes through the context, so a test can watch ctx.messaging.publish.
+  const faults = new Faults();
   hall.messaging = {
-    publish: (channel, payload) => ctx.messaging.publish(channel, payload),
+    publish: (channel, payload) => ctx.messaging.publish(channel, faults.hostile ? poison(payload) : payload),
     reset: () => ctx.messaging.reset(),
   };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const nonces = new NonceStore();
-  const faults = new Faults();
   const ticker = new Ticker(hall);
 
   await app.register(cors, {
@@ -106,6 +107,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<Built> {
 
   app.addHook('onRequest', async (req, reply) => {
     if (await applyFault(faults, req, reply)) return reply;
+  });
+  app.addHook('preSerialization', async (req, _reply, payload) => {
+    if (!faults.hostile || req.url.startsWith(CONTROL_PREFIX)) return payload;
+    const env = payload as { code?: unknown; info?: unknown; data?: unknown } | null;
+    if (env === null || typeof env !== 'object' || typeof env.code !== 'string') return payload;
+    return { ...env, info: poison(env.info), data: poison(env.data) };
   });
 
   registerApi(app, { hall, ctx, nonces });

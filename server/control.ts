@@ -35,6 +35,8 @@ export interface Fault {
 export class Faults {
   private list: Fault[] = [];
   private next = 1;
+  /** Every human text in replies and real-time messages carries script and markup. */
+  hostile = false;
 
   add(f: Omit<Fault, 'id'>): Fault {
     const fault = { ...f, id: this.next++ };
@@ -192,8 +194,14 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
         hall.reset();
         nonces.clear();
         faults.clear();
+        faults.hostile = false;
         ctx.messaging.reset();
         return { ok: true };
+      });
+
+      scope.post('/hostile', async (req) => {
+        faults.hostile = body(req).on === true;
+        return { ok: true, hostile: faults.hostile };
       });
 
       scope.post('/publish', async (req, reply) => {

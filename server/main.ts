@@ -1,3 +1,5 @@
+import { appendFileSync, writeFileSync } from 'node:fs';
+import { format } from 'node:util';
 import { buildServer } from './app';
 import { hallSizeOf } from './fixtures/machines';
 import { DEMO } from './fixtures/users';
@@ -31,6 +33,19 @@ console.log(
 );
 if (dev) console.log('  Development mode: control API at /__control/');
 console.log('');
+
+// SERVER_LOG=file keeps what the server prints after start-up, for the browser run's scan of it.
+const logFile = process.env.SERVER_LOG;
+if (logFile !== undefined && logFile !== '') {
+  writeFileSync(logFile, '');
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    const print = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      print(...args);
+      appendFileSync(logFile, `${format(...args)}\n`);
+    };
+  }
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

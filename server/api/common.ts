@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { APP_INIT, FAQ, RECHARGE_INFO, SUPPORT_PATH, UPDATE } from '../fixtures/catalog';
 import { Refusal } from '../refusal';
 import { fmtDate } from '../state';
-import { type Api, endpoint, int, ok, own, signedIn, str } from './endpoint';
+import { type Api, endpoint, int, keepable, ok, own, signedIn, str } from './endpoint';
 
 // App-init settings, the update check, FAQ, texts, feedback, image upload, storage credentials.
 
@@ -91,7 +91,8 @@ export function registerCommonRoutes(app: FastifyInstance, api: Api): void {
     const img = (str(call.params, 'opinion_img') ?? '').trim();
     if (content === '') throw new Refusal('feedbackEmpty');
     if ([...content].length > 1000 || phone.length > 50) throw new Refusal('badParams');
-    if (img !== '' && !/^https?:\/\/\S+$/.test(img)) throw new Refusal('badParams');
+    if (!keepable(content) || !keepable(phone)) throw new Refusal('badParams');
+    if (img !== '' && (!/^https?:\/\/\S+$/.test(img) || img.length > 500)) throw new Refusal('badParams');
     hall.feedback.push({ user_id: user.user_id, phone, content, img, at: hall.now() });
     hall.log(`[feedback] ${user.user_id} at ${fmtDate(hall.now())}`);
     return ok();

@@ -72,6 +72,14 @@ export function int(params: Params, key: string): number | null {
   return null;
 }
 
+/** Text fit to keep: no control characters but line breaks and tabs, well-formed Unicode. */
+export function keepable(s: string): boolean {
+  return (
+    !/(?![\t\n\r])\p{Cc}/u.test(s) &&
+    !/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(s)
+  );
+}
+
 /**
  * The user the call acts on: the signed-in user. A "user_id" parameter, when given, must name
  * that same user; an empty or absent one stands for the signed-in user.
@@ -109,6 +117,19 @@ function send(reply: FastifyReply, env: Envelope): FastifyReply {
     .send(env);
 }
 
+export interface RouteInfo {
+  method: 'GET' | 'POST';
+  path: string;
+  auth: Auth;
+}
+
+const routes = new Map<string, RouteInfo>();
+
+/** Every path registered through `endpoint`, for the server's own tests. */
+export function routeList(): RouteInfo[] {
+  return [...routes.values()];
+}
+
 export function endpoint(
   app: FastifyInstance,
   api: Api,
@@ -117,6 +138,7 @@ export function endpoint(
   handler: (call: Call) => Envelope | Promise<Envelope>,
 ): void {
   const { hall } = api;
+  routes.set(path, { method: opts.method ?? 'POST', path, auth: opts.auth });
   app.route({
     method: opts.method ?? 'POST',
     url: path,

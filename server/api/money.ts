@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { BANK_INFO, COINS } from '../fixtures/catalog';
 import { text } from '../messages';
 import { Refusal } from '../refusal';
-import { type Api, type Call, endpoint, int, ok, own, signedIn, str } from './endpoint';
+import { type Api, type Call, endpoint, int, keepable, ok, own, signedIn, str } from './endpoint';
 
 // Top-up: bank data and currencies for an amount, and payment orders.
 
@@ -52,8 +52,10 @@ export function registerMoneyRoutes(app: FastifyInstance, api: Api): void {
     if (type === null || ![1, 2, 3, 4, 6].includes(type)) throw new Refusal('payTypeInvalid');
     const amount = amountOf(call);
     const img = (str(call.params, 'img') ?? '').trim();
-    const coin = str(call.params, 'coin_id') ?? '';
-    const trueName = (str(call.params, 'true_name') ?? '').trim();
+    // Each kind of order keeps only its own fields.
+    const coin = type === 2 ? (str(call.params, 'coin_id') ?? '') : '';
+    const trueName = type === 1 ? (str(call.params, 'true_name') ?? '').trim() : '';
+    if ([...trueName].length > 40 || !keepable(trueName)) throw new Refusal('badParams');
     if (type === 6) {
       if (!user.wallet.bound) throw new Refusal('walletRequired');
       if (user.wallet.balance.lessThan(amount)) throw new Refusal('walletShort');
@@ -64,7 +66,7 @@ export function registerMoneyRoutes(app: FastifyInstance, api: Api): void {
       hall.publishBalance(user);
       return ok(null, text(call.lang, 'orderReceived'));
     }
-    if (!/^https?:\/\/\S+$/.test(img)) throw new Refusal('voucherRequired');
+    if (!/^https?:\/\/\S+$/.test(img) || img.length > 500) throw new Refusal('voucherRequired');
     if (type === 2 && !COINS.some((c) => c.coin_id === coin)) throw new Refusal('coinUnknown');
     if (type === 1 && trueName === '') throw new Refusal('trueNameRequired');
     const label = { 1: '銀行振込', 2: '仮想通貨', 3: 'PayPay', 4: 'iTunes' }[type as 1 | 2 | 3 | 4];

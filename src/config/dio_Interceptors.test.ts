@@ -438,9 +438,10 @@ describe('HTTP debug log', () => {
       .split('\n')
       .find((l) => l.startsWith('[hdr] uri='));
     expect(line).toBe(
-      `[hdr] uri=${BuildSettings.apiBase}/Kestova_web/getBalanceBindStatus.do lang=jp sign=${transport.last.headers.sign} versionNum=39`,
+      `[hdr] uri=${BuildSettings.apiBase}/Kestova_web/getBalanceBindStatus.do lang=jp sign=****** versionNum=39`,
     );
     expect(logged()).not.toContain('tok-abc');
+    expect(logged()).not.toContain(String(transport.last.headers.sign));
   });
 
   it('prints texts in chunks of 512 characters', () => {

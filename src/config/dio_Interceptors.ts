@@ -295,7 +295,7 @@ export const dioInterceptors = {
     const path = config.url ?? '';
     if (HTTP_LOG && (path.includes('BalanceBind') || path.includes('BindBalance'))) {
       Log.v(
-        `[hdr] uri=${(config.baseURL ?? '') + path} lang=${lang ?? ''} sign=${headers.get('sign')} versionNum=${VERSION_NUM}`,
+        `[hdr] uri=${(config.baseURL ?? '') + path} lang=${lang ?? ''} sign=${MASK} versionNum=${VERSION_NUM}`,
       );
     }
     return config;

@@ -1,0 +1,164 @@
+import { expect, type Page, test } from '@playwright/test';
+import { CONTROL_HEADERS, openApp, resetHall, shot, signInAs } from './helpers';
+
+// Script and markup in every text the server answers and sends: the pages that show them show
+// them as text. Fails when any of it runs in the app's page, or becomes an element there (frames
+// the app sandboxes are the web views' own documents and are not looked into).
+
+test.beforeEach(async ({ page, request }) => {
+  await resetHall(request);
+  await request.post('/__control/hostile', { headers: CONTROL_HEADERS, data: { on: true } });
+  await signInAs(page, request);
+  await page.addInitScript(() => {
+    const found: string[] = [];
+    (window as unknown as { __hostileFound: string[] }).__hostileFound = found;
+    const check = (el: Element) => {
+      const tag = el.tagName.toLowerCase();
+      const attrs = [...el.attributes];
+      if (el.hasAttribute('data-hostile')) found.push(`${tag}[data-hostile]`);
+      if (attrs.some((a) => a.name.startsWith('on'))) found.push(`${tag} with a handler attribute`);
+      if (attrs.some((a) => /^\s*javascript:/i.test(a.value))) found.push(`${tag} with a script address`);
+      if (
+        tag === 'iframe' &&
+        (!el.hasAttribute('sandbox') || /allow-same-origin/.test(el.getAttribute('sandbox') ?? ''))
+      )
+        found.push('iframe without a sandbox');
+      if (tag === 'script' && (el.textContent ?? '').includes('__hostile'))
+        found.push('script of the payload');
+    };
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          check(n);
+          for (const e of n.querySelectorAll('*')) check(e);
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+});
+
+async function expectNothingRan(page: Page, where: string): Promise<void> {
+  const state = await page.evaluate(() => ({
+    ran: (window as unknown as { __hostile?: number }).__hostile ?? 0,
+    found: (window as unknown as { __hostileFound: string[] }).__hostileFound,
+  }));
+  expect(state.ran, `script ran on ${where}`).toBe(0);
+  expect(state.found, `elements from server text on ${where}`).toEqual([]);
+}
+
+test('server texts with script and markup stay text on every page that shows them', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const visited: string[] = [];
+
+  await openApp(page);
+  await expect(page.getByTestId('page-MainPage')).toBeVisible();
+
+  // The notices come first: their HTML in the sandboxed web view.
+  const notice = page.getByTestId('affiche-close').first();
+  await notice.waitFor({ timeout: 8000 }).catch(() => {});
+  if (await notice.isVisible()) {
+    await page.waitForTimeout(600);
+    await shot(page, 'abuse-hostile-notice');
+    visited.push('notice');
+  }
+  for (let i = 0; i < 6 && (await page.getByTestId('affiche-close').count()) > 0; i++) {
+    await page.getByTestId('affiche-close').first().click();
+    await page.waitForTimeout(1200);
+  }
+  const later = page.getByRole('button', { name: '後で更新' });
+  if (await later.isVisible()) await later.click();
+
+  // The lobby: machine names, group names, marquee and carousel.
+  const cards = page.getByTestId('lobby-grid').getByTestId('machine-item');
+  await expect(cards.first()).toBeVisible();
+  await expect(page.getByTestId('page-MainPage')).toContainText('data-hostile');
+  await shot(page, 'abuse-hostile-lobby');
+  visited.push('lobby');
+  await expectNothingRan(page, 'the lobby');
+
+  // A machine room: its name, the rules, the records.
+  await cards.first().click();
+  const room = page.locator('[data-route="/MachinePage"]');
+  await expect(room).toBeVisible();
+  await page.waitForTimeout(1500);
+  await shot(page, 'abuse-hostile-room');
+  visited.push('machine room');
+  await expectNothingRan(page, 'the machine room');
+  // The machine's rules page (its HTML).
+  const rules = room.getByText('解析').first();
+  if (await rules.isVisible()) {
+    await rules.click();
+    await page.waitForTimeout(1200);
+    await shot(page, 'abuse-hostile-rules');
+    visited.push('rules');
+    await expectNothingRan(page, 'the rules');
+    await page.keyboard.press('Escape');
+    await page.goBack().catch(() => {});
+    await page.waitForTimeout(600);
+  }
+  await room.getByTestId('machine-close').first().click();
+  await expect(room).toHaveCount(0);
+
+  // Every tab of the home shell (store, ranking, rewards, personal centre, as the build has them).
+  const tabs = await page.getByTestId('home-bar').getByRole('button').count();
+  for (let i = 1; i < tabs; i++) {
+    await page.getByTestId(`home-tab-${i}`).click();
+    await page.waitForTimeout(1500);
+    await shot(page, `abuse-hostile-tab-${i}`);
+    visited.push(`tab ${i}`);
+    await expectNothingRan(page, `tab ${i}`);
+  }
+
+  // A goods item, the ranking rules and a player's detail, where the build has them.
+  const opened: [string, string, string][] = [
+    ['page-StorePage', 'store-item', 'goods detail'],
+    ['page-RankingPage', 'ranking-rules', 'ranking rules'],
+    ['page-RankingPage', 'ranking-item', 'player detail'],
+  ];
+  for (const [pageId, testId, name] of opened) {
+    for (let i = 1; i < tabs; i++) {
+      await page.getByTestId(`home-tab-${i}`).click();
+      if (await page.getByTestId(pageId).isVisible()) break;
+    }
+    const target = page.getByTestId(pageId).getByTestId(testId).first();
+    if (!(await target.isVisible())) continue;
+    await target.click();
+    await page.waitForTimeout(1200);
+    await shot(page, `abuse-hostile-${name.replace(' ', '-')}`);
+    visited.push(name);
+    await expectNothingRan(page, name);
+    const top = page.locator('.nav-entry').last();
+    const close = top.getByTestId('page-back').or(top.getByRole('button', { name: /閉じる|close/i }));
+    if ((await close.count()) > 0) await close.first().click();
+    else await page.goBack();
+    await page.waitForTimeout(600);
+  }
+
+  // The personal centre's pages that show server text.
+  await page.getByTestId(`home-tab-${tabs - 1}`).click();
+  await expect(page.getByTestId('mine-nickname')).toContainText('data-hostile');
+  for (const name of ['ゲーム履歴', '取引履歴', '大当たり履歴', 'お知らせ', 'よくある質問']) {
+    const cell = page.getByTestId('mine-menu').getByText(name).first();
+    if ((await cell.count()) === 0) continue;
+    await cell.click();
+    await page.waitForTimeout(1200);
+    const top = page.locator('.nav-entry').last();
+    // Opened entries show their full text (answers, notice bodies).
+    const first = top.locator('button, [role="button"]').nth(1);
+    if (name !== 'ゲーム履歴' && (await first.count()) > 0) await first.click().catch(() => {});
+    await page.waitForTimeout(400);
+    await shot(page, `abuse-hostile-${visited.length}`);
+    visited.push(name);
+    await expectNothingRan(page, name);
+    const back = top.getByTestId('page-back');
+    if ((await back.count()) > 0) await back.first().click();
+    await page.waitForTimeout(500);
+  }
+
+  expect(dialogs).toEqual([]);
+  console.info(`hostile text: ${visited.length} pages: ${visited.join(', ')}`);
+});
