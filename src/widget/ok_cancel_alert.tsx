@@ -5,7 +5,7 @@ import { h, sp, w } from '../platform/screen';
 
 export type AlertAnswer = 'ok' | 'cancel';
 
-/** The plain OK / cancel alert of the dark theme (an empty title shows none); a tap beside it or back answers nothing. */
+/** The plain OK / cancel alert of the dark theme (an empty title shows none); a tap beside it does not close it, back answers nothing. */
 export function showOkCancelAlert(opts: {
   title: string;
   message: string;
@@ -15,7 +15,7 @@ export function showOkCancelAlert(opts: {
   return Nav.openDialog<AlertAnswer>(() => <OkCancelAlert {...opts} />, {
     name: '/alert',
     barrierColor: 'rgba(0, 0, 0, 0.54)',
-    barrierDismissible: true,
+    barrierDismissible: false,
   }).result;
 }
 

@@ -70,7 +70,6 @@ describe('onCheckPhone', () => {
 
   it.each([
     ['cancel', () => fireEvent.click(screen.getByRole('button', { name: 'cancel' }))],
-    ['a tap beside it', () => fireEvent.click(screen.getByTestId('barrier-dialog'))],
     ['back', () => Nav.handleSystemBack()],
   ])('answers false after %s and opens nothing', async (_what, act_) => {
     const q = await ask('');
@@ -78,6 +77,14 @@ describe('onCheckPhone', () => {
     await q.settle();
     expect(q.answer()).toBe(false);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/room']);
+  });
+
+  it('stays open after a tap beside it', async () => {
+    const q = await ask('');
+    await act(async () => fireEvent.click(screen.getByTestId('barrier-dialog')));
+    await q.settle();
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(Nav.top?.name).toBe('/alert');
   });
 
   it('the account page closes itself with its back arrow', async () => {
