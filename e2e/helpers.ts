@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 export const SHOTS = 'test-results/screens';
 
@@ -108,6 +108,31 @@ export async function autoCloseNotices(page: Page): Promise<void> {
       const close = top.getByTestId('affiche-close');
       if ((await close.count()) > 0) await close.click();
     },
+    { noWaitAfter: true },
+  );
+}
+
+/**
+ * Closes the home shell's notices and update offer whenever they come, but only while they are the
+ * top entry: a sheet opened meanwhile lies over them and stays (the next notice or the lucky wheel
+ * may open over them too: then it tries again later).
+ */
+export async function autoClosePopupsOnTop(page: Page): Promise<void> {
+  const onTop = (testId: string, control: (top: Locator) => Locator) => async () => {
+    const top = page.locator('.nav-entry').last();
+    if ((await top.getByTestId(testId).count()) > 0)
+      await control(top)
+        .click({ timeout: 2000 })
+        .catch(() => {});
+  };
+  await page.addLocatorHandler(
+    page.getByTestId('affiche-close').first(),
+    onTop('affiche-close', (top) => top.getByTestId('affiche-close')),
+    { noWaitAfter: true },
+  );
+  await page.addLocatorHandler(
+    page.getByTestId('app-upgrade').first(),
+    onTop('app-upgrade', (top) => top.getByTestId('app-upgrade').getByRole('button').first()),
     { noWaitAfter: true },
   );
 }

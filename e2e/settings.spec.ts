@@ -1,5 +1,14 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { api, CONTROL_HEADERS, DEMO, shot as rawShot, resetHall, SECOND, signInAs } from './helpers';
+import {
+  api,
+  autoClosePopupsOnTop,
+  CONTROL_HEADERS,
+  DEMO,
+  shot as rawShot,
+  resetHall,
+  SECOND,
+  signInAs,
+} from './helpers';
 
 // The settings page, opened from the personal centre, and the pages it leads to, against the local
 // game server.
@@ -15,23 +24,7 @@ async function shot(page: Page, name: string): Promise<void> {
 test.beforeEach(async ({ page, request }) => {
   await resetHall(request);
   // The home shell's notices and update offer come on their own; close them when they are on top.
-  const onTop = (testId: string, control: (top: Locator) => Locator) => async () => {
-    const top = page.locator('.nav-entry').last();
-    if ((await top.getByTestId(testId).count()) > 0)
-      await control(top)
-        .click({ timeout: 2000 })
-        .catch(() => {});
-  };
-  await page.addLocatorHandler(
-    page.getByTestId('affiche-close').first(),
-    onTop('affiche-close', (top) => top.getByTestId('affiche-close')),
-    { noWaitAfter: true },
-  );
-  await page.addLocatorHandler(
-    page.getByTestId('app-upgrade').first(),
-    onTop('app-upgrade', (top) => top.getByTestId('app-upgrade').getByRole('button').first()),
-    { noWaitAfter: true },
-  );
+  await autoClosePopupsOnTop(page);
 });
 
 /** Signs in, opens the app on the home shell and waits until its start-up popups are done. */

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { CONTROL_HEADERS, DEMO, shot as rawShot } from './helpers';
+import { autoClosePopupsOnTop, CONTROL_HEADERS, DEMO, shot as rawShot } from './helpers';
 
 // Sign-in against the local game server: the sheets, the pages, LINE and the central sign-out.
 
@@ -33,24 +33,7 @@ test.beforeEach(async ({ page, request }) => {
   });
   // The home shell's notices and update offer come on their own; close them when they are on top
   // (a sheet opened meanwhile lies over them and stays).
-  const onTop = (testId: string, control: (top: Locator) => Locator) => async () => {
-    const top = page.locator('.nav-entry').last();
-    // Something may open over it meanwhile (the next notice, the lucky wheel): then try again later.
-    if ((await top.getByTestId(testId).count()) > 0)
-      await control(top)
-        .click({ timeout: 2000 })
-        .catch(() => {});
-  };
-  await page.addLocatorHandler(
-    page.getByTestId('affiche-close').first(),
-    onTop('affiche-close', (top) => top.getByTestId('affiche-close')),
-    { noWaitAfter: true },
-  );
-  await page.addLocatorHandler(
-    page.getByTestId('app-upgrade').first(),
-    onTop('app-upgrade', (top) => top.getByTestId('app-upgrade').getByRole('button').first()),
-    { noWaitAfter: true },
-  );
+  await autoClosePopupsOnTop(page);
 });
 
 async function useLanguage(page: Page, code: 'ja' | 'en'): Promise<void> {
