@@ -3,10 +3,11 @@ import { execSync, spawn } from 'node:child_process';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { findChromium } from './chromium.mjs';
 
-// The screenshots are read by people: without a Japanese font the texts draw as boxes.
-function hasJapaneseFont() {
+// The screenshots are read by people: without a Japanese font the texts draw as boxes, and
+// without an emoji font so do the machine types' emoji.
+function hasFont(pattern) {
   try {
-    return execSync('fc-list :lang=ja', { encoding: 'utf8' }).trim() !== '';
+    return execSync(`fc-list ${pattern}`, { encoding: 'utf8' }).trim() !== '';
   } catch {
     return false;
   }
@@ -14,7 +15,8 @@ function hasJapaneseFont() {
 
 const missing = [];
 if (findChromium() === null) missing.push('chromium');
-if (!hasJapaneseFont()) missing.push('fonts-ipafont-gothic');
+if (!hasFont(':lang=ja')) missing.push('fonts-ipafont-gothic');
+if (!hasFont(':charset=1f3b0')) missing.push('fonts-noto-color-emoji');
 if (missing.length > 0) {
   if (process.getuid?.() === 0) {
     console.log(`Installing ${missing.join(', ')} from the system packages...`);
@@ -28,7 +30,7 @@ if (missing.length > 0) {
     );
     process.exit(1);
   } else {
-    console.warn('No Japanese font found: screenshots will show boxes (Debian: fonts-ipafont-gothic).');
+    console.warn(`Fonts missing (${missing.join(', ')}): screenshots will show boxes.`);
   }
 }
 buildIfNeeded(process.env.CI === 'true');
