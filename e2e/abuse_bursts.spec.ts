@@ -165,6 +165,54 @@ test.describe('store', () => {
   });
 });
 
+test.describe('wallet', () => {
+  async function openWalletTab(page: Page, request: APIRequestContext): Promise<void> {
+    const { token } = await openSignedIn(page, request);
+    const link = await api(request, `${K}/getBalanceBindUrl.do`, { user_id: '' }, token);
+    await request.get((link.data as { url: string }).url.replace(/^https?:\/\/[^/]+/, ''));
+    await page.getByTestId('lobby-balance').click();
+    await page.getByTestId('recharge-note-close').click();
+    await page.getByTestId('top-up-preset-2').click();
+    await page.getByTestId('top-up-confirm').click();
+    await page.getByTestId('pay-tab-6').click();
+    await expect(page.getByTestId('wallet-chip')).toHaveText('正常');
+  }
+
+  test('a top-up from the wallet: one top-up, one success, booked once', async ({ page, request }) => {
+    await openWalletTab(page, request);
+    const before = await user(request);
+    expect(
+      await tapBurst(
+        page,
+        'top-up from the wallet',
+        page.getByTestId('remittance-submit'),
+        `${K}/userInfo_addUtilRechargeList.do`,
+      ),
+    ).toBe(1);
+    await expect(page.getByTestId('submit-success')).toHaveCount(1);
+    const after = await user(request);
+    const wallet = (u: Record<string, unknown>) => Number((u.wallet as { balance: string }).balance);
+    // The page's second preset is 100.
+    expect(wallet(before) - wallet(after)).toBe(100);
+    expect(Number(after.moneyBalance) - Number(before.moneyBalance)).toBe(100);
+  });
+
+  test('unlinking the wallet: one request, one message', async ({ page, request }) => {
+    await openWalletTab(page, request);
+    await page.getByTestId('wallet-unbind').click();
+    expect(
+      await tapBurst(
+        page,
+        'wallet unlink',
+        page.getByTestId('wallet-unbind-ok'),
+        `${K}/userInfo_unbindBalance.do`,
+      ),
+    ).toBe(1);
+    await expect(page.getByTestId('wallet-chip')).toHaveText('未連携');
+    await expect(page.getByTestId('wallet-unbind-alert')).toHaveCount(0);
+  });
+});
+
 test.describe('settings', () => {
   test('feedback: one report', async ({ page, request }) => {
     await openSignedIn(page, request);
@@ -249,6 +297,16 @@ test.describe('settings', () => {
     expect(await tapBurst(page, 'bank card', dialog.getByTestId('bind-bank-confirm'), '_my_bank.do')).toBe(1);
     await expect(dialog).toHaveCount(0);
     await expect(bank.getByTestId('bank-card-branch')).toHaveText('新宿支店');
+  });
+
+  test('sign-out: one request, signed out once', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const settings = await openSettings(page);
+    await settings.getByTestId('setting-logout').click();
+    const confirm = page.getByTestId('gold-confirm').getByRole('button', { name: 'ログアウト' });
+    expect(await tapBurst(page, 'sign-out', confirm, `${K}/logout.do`)).toBe(1);
+    await expect(page.getByTestId('login-sheet')).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:token_key'))).toBeNull();
   });
 });
 
