@@ -5,12 +5,13 @@ import { DEMO } from './fixtures/users';
 
 // Helpers for the server's own tests: signed calls through app.inject, as the client makes them.
 
-let seq = 0;
+// Tests run on a still clock, so every call can carry the same timestamp: a drawn nonce would
+// then repeat now and then within a file and be refused as a replay. A counter never repeats.
+let seq = Math.floor(Math.random() * 1_000_000);
 
 export function signedHeaders(salt: string, now = Date.now()): Record<string, string> {
   const timestamp = String(now);
-  // A fresh nonce per call, like the client's random draw.
-  const nonce = String(999_999 + ((seq++ * 7919 + Math.floor(Math.random() * 1_000_000)) % 9_999_999));
+  const nonce = String(999_999 + (seq++ % 9_999_999));
   return {
     timestamp,
     nonce,
