@@ -269,7 +269,7 @@ test('a top-up order under each fault: a message, the order page stays, and one 
   expect(await orders()).toBe(1);
 });
 
-test('a server restart during a room: the next control tells the user and asks for a sign-in', async ({
+test('every session ends during a room: the room leaves at once with a message and asks for a sign-in', async ({
   page,
   request,
 }) => {
@@ -280,16 +280,15 @@ test('a server restart during a room: the next control tells the user and asks f
   const room = page.locator('[data-route="/MachinePage"]');
   await page.getByTestId('lobby-grid').getByTestId('machine-item').first().click();
   await expect(room.getByTestId('machine-number')).toHaveText('番台:001');
-  // What a restart does to the in-memory server: every sign-in, game and messaging session is gone.
+  // What a restart does to the in-memory server: every sign-in, game and messaging session is gone
+  // (the restart itself is in abuse_restart.spec.ts).
   await request.post('/__control/reset', { headers: CONTROL_HEADERS, data: {} });
   count('server restart');
-  await page.waitForTimeout(3000);
-  // The next control meets the restarted server: the user is told and asked to sign in again.
-  await room.getByTestId('console-menu-0').click();
-  await expect(page.getByTestId('slit-view')).toBeVisible();
-  await page.getByTestId('slit-confirm').click();
-  await expect(toast(page)).not.toBeEmpty();
+  // The channel is ended by the server: the room reads its state, meets "forbidden" and leaves
+  // with the message, without waiting for the user's next tap.
   await expect(page.getByTestId('login-sheet')).toBeVisible();
+  await expect(toast(page)).not.toBeEmpty();
+  await expect(room).toHaveCount(0);
   await expectNoSpinner(page);
   await page.waitForTimeout(350);
   await shot(page, 'abuse-fault-restart');

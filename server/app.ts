@@ -100,6 +100,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<Built> {
       'device',
       'versionNum',
       'versionnum',
+      'idempotency-key',
     ],
   });
   await app.register(formbody, { bodyLimit: 256 * 1024 });

@@ -24,6 +24,11 @@ const TEXTS = {
   ],
   notOwn: ['他のユーザーのデータは操作できません', "You cannot act on another user's data"],
   badParams: ['パラメータが正しくありません', 'Invalid parameters'],
+  idempotencyMismatch: [
+    'この操作キーは別のリクエストに使われています',
+    'This idempotency key was used for another request',
+  ],
+  idempotencyRunning: ['同じリクエストを処理中です', 'The same request is still being processed'],
   phoneInvalid: ['電話番号を正しく入力してください', 'Please enter a valid phone number'],
   loginFailed: ['電話番号またはパスワードが違います', 'Wrong phone number or password'],
   codeWrong: [

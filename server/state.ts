@@ -5,6 +5,7 @@ import { ACTIVITY, DRAW_POOL, GOODS, TASKS } from './fixtures/catalog';
 import { GROUPS, MACHINE_TYPES } from './fixtures/machines';
 import { seedHall } from './fixtures/seed';
 import { DEMO } from './fixtures/users';
+import { IdempotencyStore } from './idempotency';
 import { hashPassword } from './passwords';
 import { Refusal } from './refusal';
 
@@ -225,6 +226,8 @@ export class Hall {
   files = new Map<string, { type: string; data: Buffer }>();
   /** Wallet link tickets handed out by the link address. */
   walletTickets = new Map<string, { userId: string; expires: number }>();
+  /** The first answers of bookings sent with an idempotency key, per user. */
+  readonly idempotency = new IdempotencyStore<unknown>(() => this.now());
   nextId = 1;
 
   clock: () => number = Date.now;
@@ -269,6 +272,7 @@ export class Hall {
     this.orderLog = [];
     this.files.clear();
     this.walletTickets.clear();
+    this.idempotency.clear();
     this.nextId = 1;
 
     seedHall(this, now);

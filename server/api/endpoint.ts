@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkSignature, type NonceStore, tokenHeader } from '../auth';
 import type { ServerContext } from '../context';
+import { fingerprintOf, keyOf } from '../idempotency';
 import { type Lang, langOf, type TextKey, text } from '../messages';
 import { settleDue } from '../play';
 import { Refusal } from '../refusal';
@@ -109,9 +110,9 @@ function parseParams(req: FastifyRequest): Params | null {
   }
 }
 
-function send(reply: FastifyReply, env: Envelope): FastifyReply {
+function send(reply: FastifyReply, env: Envelope, status = 200): FastifyReply {
   return reply
-    .code(200)
+    .code(status)
     .type('application/json; charset=utf-8')
     .header('cache-control', 'no-store')
     .send(env);
@@ -134,7 +135,12 @@ export function endpoint(
   app: FastifyInstance,
   api: Api,
   path: string,
-  opts: { auth: Auth; method?: 'GET' | 'POST' },
+  opts: {
+    auth: Auth;
+    method?: 'GET' | 'POST';
+    /** A booking: a repeated idempotency key of the signed-in user gets the first answer again. */
+    idempotent?: boolean;
+  },
   handler: (call: Call) => Envelope | Promise<Envelope>,
 ): void {
   const { hall } = api;
@@ -169,12 +175,29 @@ export function endpoint(
         token: user === null ? null : token,
         req,
       };
+      const key = opts.idempotent === true && user !== null ? keyOf(req.headers) : null;
+      if (key === 'bad') return send(reply, refusal(lang, 'badParams'), 400);
+      if (key !== null && user !== null) {
+        const seen = hall.idempotency.begin(user.user_id, key, fingerprintOf(path, params));
+        if (seen.kind === 'replay') return send(reply, seen.answer as Envelope);
+        // The key of another request: the client is confused, so nothing is booked or replayed.
+        if (seen.kind === 'mismatch') return send(reply, refusal(lang, 'idempotencyMismatch'), 422);
+        if (seen.kind === 'running') return send(reply, refusal(lang, 'idempotencyRunning'), 409);
+      }
+      let env: Envelope;
       try {
-        return send(reply, await handler(call));
+        env = await handler(call);
       } catch (e) {
+        if (key !== null && user !== null) hall.idempotency.drop(user.user_id, key);
         if (e instanceof Refusal) return send(reply, refusal(lang, e.key, e.code, e.vars, e.data));
         throw e;
       }
+      if (key !== null && user !== null) {
+        // Only a booking that went through is replayed; a refused one may be tried again.
+        if (env.code === 'success') hall.idempotency.finish(user.user_id, key, env);
+        else hall.idempotency.drop(user.user_id, key);
+      }
+      return send(reply, env);
     },
   });
 }

@@ -203,7 +203,7 @@ export function registerMachineRoutes(app: FastifyInstance, api: Api): void {
     return ok({ viewer_count: base + ((Number(m.machine_id) * 7 + minute) % 9) });
   });
 
-  endpoint(app, api, '/user/machinecmd/domachine', { auth: 'required' }, (call) => {
+  endpoint(app, api, '/user/machinecmd/domachine', { auth: 'required', idempotent: true }, (call) => {
     const { user } = signedIn(call);
     ownCode(call, user);
     const message = str(call.params, 'message');

@@ -46,45 +46,51 @@ export function registerMoneyRoutes(app: FastifyInstance, api: Api): void {
     });
   });
 
-  endpoint(app, api, `${K}/userInfo_addUtilRechargeList.do`, { auth: 'required' }, (call) => {
-    const user = own(signedIn(call));
-    const type = int(call.params, 'log_pay_type');
-    if (type === null || ![1, 2, 3, 4, 6].includes(type)) throw new Refusal('payTypeInvalid');
-    const amount = amountOf(call);
-    const img = (str(call.params, 'img') ?? '').trim();
-    // Each kind of order keeps only its own fields.
-    const coin = type === 2 ? (str(call.params, 'coin_id') ?? '') : '';
-    const trueName = type === 1 ? (str(call.params, 'true_name') ?? '').trim() : '';
-    if ([...trueName].length > 40 || !keepable(trueName)) throw new Refusal('badParams');
-    if (type === 6) {
-      if (!user.wallet.bound) throw new Refusal('walletRequired');
-      if (user.wallet.balance.lessThan(amount)) throw new Refusal('walletShort');
-      // Paid from the linked wallet: booked at once.
-      user.wallet.balance = user.wallet.balance.minus(amount);
-      user.balance = user.balance.plus(amount);
-      hall.addTrade(user, 1, new Decimal(amount), 0, 'ウォレット');
-      hall.publishBalance(user);
+  endpoint(
+    app,
+    api,
+    `${K}/userInfo_addUtilRechargeList.do`,
+    { auth: 'required', idempotent: true },
+    (call) => {
+      const user = own(signedIn(call));
+      const type = int(call.params, 'log_pay_type');
+      if (type === null || ![1, 2, 3, 4, 6].includes(type)) throw new Refusal('payTypeInvalid');
+      const amount = amountOf(call);
+      const img = (str(call.params, 'img') ?? '').trim();
+      // Each kind of order keeps only its own fields.
+      const coin = type === 2 ? (str(call.params, 'coin_id') ?? '') : '';
+      const trueName = type === 1 ? (str(call.params, 'true_name') ?? '').trim() : '';
+      if ([...trueName].length > 40 || !keepable(trueName)) throw new Refusal('badParams');
+      if (type === 6) {
+        if (!user.wallet.bound) throw new Refusal('walletRequired');
+        if (user.wallet.balance.lessThan(amount)) throw new Refusal('walletShort');
+        // Paid from the linked wallet: booked at once.
+        user.wallet.balance = user.wallet.balance.minus(amount);
+        user.balance = user.balance.plus(amount);
+        hall.addTrade(user, 1, new Decimal(amount), 0, 'ウォレット');
+        hall.publishBalance(user);
+        return ok(null, text(call.lang, 'orderReceived'));
+      }
+      if (!/^https?:\/\/\S+$/.test(img) || img.length > 500) throw new Refusal('voucherRequired');
+      if (type === 2 && !COINS.some((c) => c.coin_id === coin)) throw new Refusal('coinUnknown');
+      if (type === 1 && trueName === '') throw new Refusal('trueNameRequired');
+      const label = { 1: '銀行振込', 2: '仮想通貨', 3: 'PayPay', 4: 'iTunes' }[type as 1 | 2 | 3 | 4];
+      const record = hall.addTrade(user, 1, new Decimal(amount), 1, label);
+      const now = hall.now();
+      const order = {
+        id: record.log_id,
+        user_id: user.user_id,
+        pay_type: type,
+        amount,
+        img,
+        coin_id: coin,
+        true_name: trueName,
+        at: now,
+        reviewAt: now + REVIEW_MS,
+      };
+      hall.orders.push(order);
+      hall.orderLog.push({ ...order });
       return ok(null, text(call.lang, 'orderReceived'));
-    }
-    if (!/^https?:\/\/\S+$/.test(img) || img.length > 500) throw new Refusal('voucherRequired');
-    if (type === 2 && !COINS.some((c) => c.coin_id === coin)) throw new Refusal('coinUnknown');
-    if (type === 1 && trueName === '') throw new Refusal('trueNameRequired');
-    const label = { 1: '銀行振込', 2: '仮想通貨', 3: 'PayPay', 4: 'iTunes' }[type as 1 | 2 | 3 | 4];
-    const record = hall.addTrade(user, 1, new Decimal(amount), 1, label);
-    const now = hall.now();
-    const order = {
-      id: record.log_id,
-      user_id: user.user_id,
-      pay_type: type,
-      amount,
-      img,
-      coin_id: coin,
-      true_name: trueName,
-      at: now,
-      reviewAt: now + REVIEW_MS,
-    };
-    hall.orders.push(order);
-    hall.orderLog.push({ ...order });
-    return ok(null, text(call.lang, 'orderReceived'));
-  });
+    },
+  );
 }

@@ -42,6 +42,8 @@ export interface RequestOptions {
   /** The "mapStr" form, or a multipart form. */
   data?: FormMap | FormData;
   queryParameters?: Record<string, string | number>;
+  /** Headers of this request alone (the signing headers are added to every request anyway). */
+  headers?: Record<string, string>;
 }
 
 /** The caller's wait ran out; the exchange may still complete. */
@@ -369,6 +371,7 @@ export const XDio = {
           url: path,
           data: encodeBody(options.data),
           params: options.queryParameters,
+          ...(options.headers === undefined ? {} : { headers: options.headers }),
         }),
       );
       _printHttpLog(response, method, path, options.data);

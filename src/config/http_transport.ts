@@ -155,6 +155,8 @@ export interface HttpRequest {
   url: string;
   data?: string | FormData;
   params?: Record<string, string | number>;
+  /** Headers of this request alone, over the defaults. */
+  headers?: Record<string, string>;
 }
 
 export class HttpClient {
@@ -186,6 +188,7 @@ export class HttpClient {
       ...(req.data === undefined ? {} : { data: req.data }),
       ...(req.params === undefined ? {} : { params: req.params }),
     };
+    for (const [k, v] of Object.entries(req.headers ?? {})) config.headers.set(k, v);
     for (const step of this.onRequest) config = step(config);
     let response: HttpResponse;
     try {

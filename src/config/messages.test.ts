@@ -50,7 +50,7 @@ const SECTION_SIZES: Record<string, number> = {
   钱包充值: 10,
   关于: 3,
   账号管理: 25,
-  游戏: 35,
+  游戏: 36,
   游戏组件: 19,
   媒体工具: 2,
   APP升级: 4,
@@ -82,16 +82,16 @@ describe('Messages table shape', () => {
     expect(Messages.keys().ja!.通用_确认).toBe('確認');
   });
 
-  it('holds 388 keys, Japanese all of them', () => {
-    expect(allKeys).toHaveLength(388);
-    expect(Object.keys(table.ja!)).toHaveLength(388);
+  it('holds 389 keys, Japanese all of them', () => {
+    expect(allKeys).toHaveLength(389);
+    expect(Object.keys(table.ja!)).toHaveLength(389);
   });
 
   it('has the pinned number of entries per language', () => {
     // The invitation-code toast has an entry in every language, so no screen shows a raw key.
     const sizes = Object.fromEntries(ALL.map((lang) => [lang, Object.keys(table[lang]!).length]));
-    expect(sizes).toEqual({ ja: 388, ko: 383, en: 367, zh: 364 });
-    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(363);
+    expect(sizes).toEqual({ ja: 389, ko: 384, en: 368, zh: 365 });
+    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(364);
   });
 
   it('lacks entries exactly where intended', () => {

@@ -1,4 +1,5 @@
 import type { WSResultEntity } from '../modules/entity/ws/w_s_result_entity';
+import type { ConnectionState } from '../platform/messaging';
 
 /** A real-time message arrived from the messaging layer. */
 export class OnWebSocketMsg {
@@ -8,4 +9,12 @@ export class OnWebSocketMsg {
   get msg(): WSResultEntity {
     return this.result;
   }
+}
+
+/** The real-time channel's connection changed (lost, reconnecting, back, or refused by the service). */
+export class OnRtmConnection {
+  constructor(
+    readonly state: ConnectionState,
+    readonly reason: string,
+  ) {}
 }

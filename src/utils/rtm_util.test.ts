@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../config/build_settings';
 import { Consts } from '../config/Consts';
-import { OnWebSocketMsg } from '../event/app_event';
+import { OnRtmConnection, OnWebSocketMsg } from '../event/app_event';
 import type { WSResultEntity } from '../modules/entity/ws/w_s_result_entity';
 import { Device } from '../platform/device';
 import { FakeMessaging, type MessagingClient, MessagingErrorCode } from '../platform/messaging';
@@ -266,5 +266,24 @@ describe('channel messages', () => {
     expect(info).toHaveBeenCalledWith('Member left: u5_d, channel: u1');
     await flush();
     expect(received).toEqual([]);
+  });
+});
+
+describe('connection state', () => {
+  it("the session's connection changes reach the bus; an ended session's do not", async () => {
+    const states: string[] = [];
+    Consts.appEvent.on(OnRtmConnection, (e) => states.push(`${e.state}:${e.reason}`));
+    await signIn('u1');
+    const client = hub.clients[0]!;
+    client.onConnectionStateChanged?.('reconnecting', 'connection lost');
+    client.onConnectionStateChanged?.('connected', 'reconnected');
+    await flush();
+    expect(states).toEqual(['reconnecting:connection lost', 'connected:reconnected']);
+
+    const stale = client.onConnectionStateChanged;
+    await RTMUtil.logout();
+    stale?.('aborted', 'login refused');
+    await flush();
+    expect(states).toHaveLength(2);
   });
 });

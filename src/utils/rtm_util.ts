@@ -1,6 +1,6 @@
 import { BuildSettings } from '../config/build_settings';
 import { Consts } from '../config/Consts';
-import { OnWebSocketMsg } from '../event/app_event';
+import { OnRtmConnection, OnWebSocketMsg } from '../event/app_event';
 import type { JsonMap } from '../generated/json/base/json_convert_content';
 import { WSResultEntity } from '../modules/entity/ws/w_s_result_entity';
 import { Device } from '../platform/device';
@@ -146,6 +146,13 @@ export const RTMUtil = {
       checkCurrent(gen);
       await endSession(client);
       checkCurrent(gen);
+      // The screens hear of a lost and regained connection of this session only.
+      client.onConnectionStateChanged = (state, reason) => {
+        if (session?.client === client && session.generation === gen) {
+          Consts.toLog.i(`messaging connection: ${state} (${reason})`);
+          Consts.appEvent.fire(new OnRtmConnection(state, reason));
+        }
+      };
       await client.login(token, RTMUtil.messagingUserId(userId));
       // Overtaken while signing in: the newer call queued behind this one ends the session.
       checkCurrent(gen);

@@ -312,6 +312,7 @@ export const en: Record<string, string> = {
   游戏_留机失败: 'Fail',
   游戏_结果未确认: 'The connection dropped. Reloading your balance and the machine.',
   游戏_画面中断: 'Picture lost. Reconnecting…',
+  游戏_连接中断: 'Connection to the server lost. Reconnecting…',
   游戏_留机中: 'On hold',
   游戏_人: 'person',
   游戏_攻略: 'Introduction',

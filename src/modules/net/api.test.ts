@@ -995,3 +995,15 @@ describe('sign-out request', () => {
     expect(TokenDB.isLogin).toBe(false);
   });
 });
+
+describe('idempotency key', () => {
+  it('a top-up order with a key sends it as a header beside the signed ones; without a key none goes', async () => {
+    await MoneyNet.addTopUp(undefined, 'https://cdn/v.png', 5000, '3', '', 'u-7', 'key-123e4567');
+    const sent = transport.last.headers;
+    expect(sent['Idempotency-Key']).toBe('key-123e4567');
+    expect(sent.sign).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent.nonce).toBeTruthy();
+    await MoneyNet.addTopUp(undefined, 'https://cdn/v.png', 5000, '3', '', 'u-7');
+    expect(Object.keys(transport.last.headers).map((h) => h.toLowerCase())).not.toContain('idempotency-key');
+  });
+});

@@ -1,6 +1,7 @@
 import { CoinListModel } from '../entity/money/coin_list_model';
 import type { TopUpQueryEntity } from '../entity/money/top_up_query_entity';
 import { dataObject, entityOrError, PlainError, post, printed } from './net_support';
+import { idempotencyHeaders } from './submit_key';
 
 /** Top-up data and payment orders. */
 export class MoneyNet {
@@ -35,16 +36,22 @@ export class MoneyNet {
     logPayType: string,
     trueName: string | undefined,
     userId: string,
+    /** Sent again with a retry of the same order, so that the order is booked once. */
+    idempotencyKey?: string,
   ): Promise<boolean> {
     return printed('MoneyNet.addTopUp', async () => {
-      const r = await post('/Kestova_web/userInfo_addUtilRechargeList.do', {
-        user_id: userId,
-        log_pay_type: logPayType,
-        log_num: logNum,
-        img: img ?? null,
-        coin_id: coinId ?? null,
-        true_name: trueName ?? null,
-      });
+      const r = await post(
+        '/Kestova_web/userInfo_addUtilRechargeList.do',
+        {
+          user_id: userId,
+          log_pay_type: logPayType,
+          log_num: logNum,
+          img: img ?? null,
+          coin_id: coinId ?? null,
+          true_name: trueName ?? null,
+        },
+        idempotencyHeaders(idempotencyKey),
+      );
       return r.ok;
     });
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../config/i18n';
-import { OnWebSocketMsg } from '../../../event/app_event';
+import { OnRtmConnection, OnWebSocketMsg } from '../../../event/app_event';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { Frames } from '../../../platform/frame';
 import type { LivePlayer } from '../../../platform/live_player';
@@ -95,7 +95,7 @@ describe('start sequence', () => {
     const hall = { '1': medal('1'), '3': medal('3') };
     const { f, logic } = await openRoom(hall, '1', { inPlay: ['2', '3'] });
     expect(ids(logic)).toEqual(['1', '3']);
-    expect(f.activeSubs).toBe(1);
+    expect(f.activeSubs).toBe(2); // machine messages and the channel state
   });
 
   it('without its target the room has no machine and starts nothing further', async () => {
@@ -643,6 +643,62 @@ describe('ball states', () => {
     f.replyWith(() => Promise.reject(new Error('net')));
     await logic.onFiveTypeControl('9');
     expect(logic.startStatus.peek()).toBe(0);
+  });
+});
+
+describe('real-time channel lost and back', () => {
+  const channel = (state: OnRtmConnection['state']) => new OnRtmConnection(state, 'test');
+
+  it('a lost channel shows as reconnecting; once back the room reads balance, machines and states again', async () => {
+    const { f, logic } = await openRoom({ '1': ball('1') }, '1');
+    f.log.length = 0;
+    f.bus.fire(channel('reconnecting'));
+    await flush();
+    expect(logic.channelLost.peek()).toBe(true);
+    expect(f.log).toEqual([]);
+    f.bus.fire(channel('connected'));
+    await flush(20);
+    expect(logic.channelLost.peek()).toBe(false);
+    expect(f.services.refreshUserInfo).toHaveBeenCalledTimes(1);
+    expect(f.log).toEqual(['find:1', 'cmd:30']);
+    expect(f.services.rtmLogin).not.toHaveBeenCalled();
+  });
+
+  it('a connection that was never lost (the sign-in itself) reads nothing', async () => {
+    const { f } = await openRoom({ '1': medal('1') }, '1');
+    f.log.length = 0;
+    f.bus.fire(channel('connected'));
+    await flush(20);
+    expect(f.log).toEqual([]);
+    expect(f.services.refreshUserInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { signedIn: true, rejoins: 1 },
+    { signedIn: false, rejoins: 0 },
+  ])(
+    'a refused channel re-reads; still signed in: $signedIn, channel sign-ins: $rejoins',
+    async ({ signedIn, rejoins }) => {
+      const { f, logic } = await openRoom({ '1': medal('1') }, '1');
+      vi.mocked(f.services.isLogin).mockReturnValue(signedIn);
+      f.bus.fire(channel('reconnecting'));
+      f.bus.fire(channel('aborted'));
+      await flush(20);
+      expect(logic.channelLost.peek()).toBe(false);
+      expect(f.services.refreshUserInfo).toHaveBeenCalledTimes(1);
+      expect(f.log).toContain('find:1');
+      expect(f.services.rtmLogin).toHaveBeenCalledTimes(rejoins);
+    },
+  );
+
+  it('a closed room neither re-reads nor signs in', async () => {
+    const { f, logic } = await openRoom({ '1': medal('1') }, '1');
+    logic.onClose();
+    f.log.length = 0;
+    f.bus.fire(channel('aborted'));
+    await flush(20);
+    expect(f.log).toEqual([]);
+    expect(f.services.rtmLogin).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,8 @@
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import type { Result } from '../../../config/result';
-import { OnWebSocketMsg } from '../../../event/app_event';
+import { TokenDB } from '../../../db/token_db';
+import { OnRtmConnection, OnWebSocketMsg } from '../../../event/app_event';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import type { UserInfoEntity } from '../../../modules/entity/user/user_info';
 import { MachineNet } from '../../../modules/net/machine_net';
@@ -10,6 +11,7 @@ import { UserCenterNet } from '../../../modules/net/user_center_net';
 import type { EventBus, Subscription } from '../../../platform/event_bus';
 import { inNextFrame } from '../../../platform/frame';
 import { type LivePlayer, LivePlayerPlatform, streamKindOf } from '../../../platform/live_player';
+import type { ConnectionState } from '../../../platform/messaging';
 import { Controller, Registry } from '../../../platform/registry';
 import { ever, Rx, type Worker } from '../../../platform/rx';
 import { SettingState } from '../../../setting_state';
@@ -35,6 +37,10 @@ export interface MachineRoomServices {
   collection(machineId: string): Promise<boolean>;
   user(): UserInfoEntity;
   refreshUserInfo(): Promise<void>;
+  /** Whether a user is signed in to the game server. */
+  isLogin(): boolean;
+  /** Signs in to the real-time channel again (a fresh messaging token). */
+  rtmLogin(): Promise<void>;
   createPlayer(): LivePlayer;
   bus(): EventBus;
   toast(text: string): void;
@@ -66,6 +72,8 @@ export const defaultRoomServices: MachineRoomServices = {
   collection: (id) => UserCenterNet.collection(id),
   user: () => Consts.appLogic.userInfo,
   refreshUserInfo: () => Consts.appLogic.refreshUserInfo(),
+  isLogin: () => TokenDB.isLogin,
+  rtmLogin: () => TokenDB.rtmLogin(),
   createPlayer: () => LivePlayerPlatform.createPlayer(),
   bus: () => Consts.appEvent,
   toast: (text) => XToast.showSquare(text),
@@ -156,6 +164,8 @@ export class MachineLogic extends Controller {
   readonly autoStatus = new Rx<number>(0);
   /** The live picture stopped; the player is rebuilding the stream. */
   readonly pictureLost = new Rx<boolean>(false);
+  /** The real-time channel is down and reconnecting: settlements and states may be missed. */
+  readonly channelLost = new Rx<boolean>(false);
 
   targetMachine: MachineEntity | undefined;
   readonly viewIds = new Map<number, number>();
@@ -163,6 +173,7 @@ export class MachineLogic extends Controller {
   /** True until a newly listed first page has started playing. */
   firstPlay = true;
   msgSubscription: Subscription | null = null;
+  private channelSubscription: Subscription | null = null;
 
   private readonly services: MachineRoomServices;
   private readonly machineId: string;
@@ -233,6 +244,41 @@ export class MachineLogic extends Controller {
       Consts.toLog.v(`应用中收到通知：机器状态发生改变 --- ${type}`);
       if (type === 1) this.onMachineStates(e.result.content);
     });
+    this.channelSubscription = this.services.bus().on(OnRtmConnection, (e) => this.onChannelState(e.state));
+  }
+
+  /**
+   * The real-time channel went down or came back. Messages sent meanwhile are lost, so a channel
+   * that is back reads the balance and the machines again. A channel the service refused (the
+   * game server no longer knows the session, or its messaging token ran out) reads them too: a
+   * sign-in the game server dropped is then signed out by the reply handling, which leaves the
+   * room with its message; one it still knows signs in to the channel afresh.
+   */
+  onChannelState(state: ConnectionState): void {
+    if (this.closed) return;
+    if (state === 'reconnecting') {
+      this.channelLost.value = true;
+      return;
+    }
+    if (state === 'connected') {
+      if (!this.channelLost.peek()) return;
+      this.channelLost.value = false;
+      void this.resync(false);
+      return;
+    }
+    if (state === 'aborted') {
+      this.channelLost.value = false;
+      void this.resync(true);
+    }
+  }
+
+  private async resync(signInAgain: boolean): Promise<void> {
+    await Promise.allSettled([this.services.refreshUserInfo(), this.onRefreshMachine()]);
+    if (this.closed) return;
+    void this.getButtonStatus();
+    if (signInAgain && this.services.isLogin()) {
+      this.services.rtmLogin().catch((e: unknown) => Consts.toLog.e('real-time sign-in failed', e));
+    }
   }
 
   /** Loads the target, then the user's other machines in play one by one. Answers false without a target. */
@@ -688,6 +734,8 @@ export class MachineLogic extends Controller {
     this.pageWorker = null;
     this.msgSubscription?.cancel();
     this.msgSubscription = null;
+    this.channelSubscription?.cancel();
+    this.channelSubscription = null;
     const player = this.livePlayer;
     player
       .stopPlay()

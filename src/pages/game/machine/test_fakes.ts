@@ -83,6 +83,8 @@ export function fakeRoom(hall: Record<string, Json>, opts: { inPlay?: string[]; 
     collection: vi.fn(async () => true),
     user: () => user,
     refreshUserInfo: vi.fn(async () => {}),
+    isLogin: vi.fn(() => true),
+    rtmLogin: vi.fn(async () => {}),
     createPlayer: () => player,
     bus: () =>
       ({

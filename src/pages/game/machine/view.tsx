@@ -51,6 +51,35 @@ function recordKey(m: MachineEntity): number {
   return k;
 }
 
+/** While the real-time channel reconnects, settlements and machine states cannot arrive: say so. */
+const ChannelLost = observer(function ChannelLost({ logic }: { logic: MachineLogic }) {
+  if (!logic.channelLost.value) return null;
+  return (
+    <div
+      data-testid="machine-channel-lost"
+      role="status"
+      style={{
+        position: 'absolute',
+        left: w(24),
+        right: w(24),
+        top: `calc(env(safe-area-inset-top) + ${h(110)})`,
+        zIndex: 5,
+        padding: `${h(8)} ${w(12)}`,
+        borderRadius: w(10),
+        background: 'rgba(13, 10, 6, 0.85)',
+        border: '1px solid rgba(255, 119, 0, 0.5)',
+        color: '#F7F1E6',
+        fontSize: sp(12),
+        textAlign: 'center',
+        lineHeight: 1.4,
+        pointerEvents: 'none',
+      }}
+    >
+      {tr('游戏_连接中断')}
+    </div>
+  );
+});
+
 const Room = observer(function Room({
   logic,
   layout,
@@ -108,6 +137,7 @@ const Room = observer(function Room({
     >
       <Pager logic={logic} locked={editing} />
       <TopBar logic={logic} onClose={onClose} />
+      <ChannelLost logic={logic} />
       <RoomTag id="machineInfo" layout={layout} hidden={!v.machineInfo}>
         <MachineInfoTag machine={m} />
       </RoomTag>

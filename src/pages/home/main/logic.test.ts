@@ -559,3 +559,71 @@ describe('real-time patches on shared records', () => {
     expect(changed).toHaveLength(50);
   });
 });
+
+describe('a load that does not reach the server', () => {
+  const offline = Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+  const refused = new Error('refused by the server');
+
+  it.each([
+    ['no connection', offline, true],
+    ['a server failure (500)', Object.assign(new Error('500'), { response: { status: 500 } }), true],
+    ['a refusal the server answered', refused, false],
+  ])('a failed first list: %s -> failure shown %s', async (_n, error, shown) => {
+    const logic = new MainLogic();
+    logic.onReady();
+    await flush();
+    groupsCall.calls[0]?.resolve(GROUPS);
+    rec.calls[0]?.reject(error);
+    await flush();
+    expect(logic.loadFailed.peek()).toBe(shown);
+    expect(logic.visibleMachines).toEqual([]);
+  });
+
+  it('the retry reads the home data the first load missed, then the lists, and clears the failure', async () => {
+    vi.mocked(HomeNet.homeData).mockRejectedValueOnce(offline);
+    const logic = new MainLogic();
+    logic.onReady();
+    await flush();
+    expect(logic.beginData.peek()).toBeUndefined();
+    groupsCall.calls[0]?.reject(offline);
+    rec.calls[0]?.reject(offline);
+    await flush();
+    expect(logic.loadFailed.peek()).toBe(true);
+
+    const retry = logic.onRefresh();
+    await flush();
+    expect(logic.beginData.peek()).toBe(HOME);
+    groupsCall.calls[1]?.resolve(GROUPS);
+    await flush();
+    // The first type of the home data is asked for.
+    expect(rec.calls[1]?.args).toEqual([0, '7']);
+    rec.calls[1]?.resolve(machines('r', 10));
+    await retry;
+    expect(logic.loadFailed.peek()).toBe(false);
+    expect(logic.visibleMachines).toHaveLength(10);
+  });
+
+  it('a failed retry keeps the failure shown', async () => {
+    const logic = await readyLogic([]);
+    const retry = logic.onRefresh();
+    await flush();
+    groupsCall.calls.at(-1)?.reject(offline);
+    await expect(retry).rejects.toBe(offline);
+    expect(logic.loadFailed.peek()).toBe(true);
+  });
+
+  it('a failed group list shows the failure; choosing the recommended list that loads clears it', async () => {
+    const logic = await readyLogic();
+    logic.groupIndex.value = 0;
+    logic.subTabIndex.value = 2;
+    await flush();
+    group.calls.at(-1)?.reject(offline);
+    await flush();
+    expect(logic.loadFailed.peek()).toBe(true);
+    logic.subTabIndex.value = 0;
+    const load = logic.loadRecMachine();
+    rec.calls.at(-1)?.resolve(machines('r', 10));
+    await load;
+    expect(logic.loadFailed.peek()).toBe(false);
+  });
+});

@@ -1,5 +1,6 @@
 import { computed, runInAction } from 'mobx';
 import { Consts } from '../../../config/Consts';
+import { isTransportFailure } from '../../../config/transport_notice';
 import { OnWebSocketMsg } from '../../../event/app_event';
 import type { BeginDataEntity } from '../../../modules/entity/home/begin_data_entity';
 import type { GroupEntity } from '../../../modules/entity/machine/group_entity';
@@ -73,6 +74,11 @@ export class MainLogic extends Controller {
   readonly carouselIndex = new Rx<number>(0);
   readonly marqueeController = new MarqueeController();
   readonly refreshController = new RefreshController();
+  /**
+   * The last load of the list on screen failed to reach the server (no connection, no answer, a
+   * server failure): an empty grid says so and offers a retry instead of staying blank.
+   */
+  readonly loadFailed = new Rx<boolean>(false);
   onWebSocketMsgListen: Subscription | undefined;
 
   // Replies are applied only to the selection they were asked for. The shown list's generation
@@ -167,9 +173,18 @@ export class MainLogic extends Controller {
     if (page === 0) this.recGen++;
     const gen = this.recGen;
     const type = { tab: this.typesTabIndex.peek(), typesId: this.typesId.peek() };
-    const list = await MachineNet.recommendMachineList(page, String(type.typesId));
+    let list: MachineEntity[];
+    try {
+      list = await MachineNet.recommendMachineList(page, String(type.typesId));
+    } catch (e) {
+      if (page === 0 && gen === this.recGen) this.noteLoadFailure(e);
+      throw e;
+    }
     if (gen !== this.recGen) return;
-    if (page === 0) this.listType = type;
+    if (page === 0) {
+      this.listType = type;
+      this.loadFailed.value = false;
+    }
     runInAction(() => {
       const showsRecommended = this.listMode.kind === 'recommended';
       if (page === 0) {
@@ -195,8 +210,16 @@ export class MainLogic extends Controller {
 
   async loadGrouppMachine(groupId: string, subGroupId: string, page = 0): Promise<void> {
     const gen = this.shownGen;
-    const list = await MachineNet.groupMachineList(groupId, page, subGroupId);
-    if (gen === this.shownGen) showMachinePage(this, list, page);
+    let list: MachineEntity[];
+    try {
+      list = await MachineNet.groupMachineList(groupId, page, subGroupId);
+    } catch (e) {
+      if (page === 0 && gen === this.shownGen) this.noteLoadFailure(e);
+      throw e;
+    }
+    if (gen !== this.shownGen) return;
+    if (page === 0) this.loadFailed.value = false;
+    showMachinePage(this, list, page);
   }
 
   loadGroupIdleMachine(groupId: string, page = 0): Promise<void> {
@@ -228,22 +251,49 @@ export class MainLogic extends Controller {
 
   async onRefreshData(): Promise<void> {
     const groupsGen = ++this.groupsGen;
-    const groups = await MachineNet.machineGroup(String(this.typesId.peek()));
+    let groups: GroupEntity[];
+    try {
+      groups = await MachineNet.machineGroup(String(this.typesId.peek()));
+    } catch (e) {
+      if (groupsGen === this.groupsGen) this.noteLoadFailure(e);
+      throw e;
+    }
     if (groupsGen === this.groupsGen) this.groups.value = groups;
     const gen = ++this.recGen;
     const type = { tab: this.typesTabIndex.peek(), typesId: this.typesId.peek() };
-    const list = await MachineNet.recommendMachineList(0, String(type.typesId));
+    let list: MachineEntity[];
+    try {
+      list = await MachineNet.recommendMachineList(0, String(type.typesId));
+    } catch (e) {
+      if (gen === this.recGen) this.noteLoadFailure(e);
+      throw e;
+    }
     if (gen === this.recGen) {
       this.listType = type;
       this.recommendMachines.value = list;
+      this.loadFailed.value = false;
     }
     this.refreshController.resetNoData();
     this._showData();
   }
 
-  /** Pull-down. */
+  private noteLoadFailure(e: unknown): void {
+    if (!this.closed && isTransportFailure(e)) this.loadFailed.value = true;
+  }
+
+  /** Pull-down (and the retry of a failed load). */
   async onRefresh(): Promise<void> {
     this.refreshTick.refresh();
+    // A first load that failed left the carousel, the marquee and the types without home data.
+    if (this.beginData.peek() === undefined) {
+      try {
+        this.beginData.value = await HomeNet.homeData();
+        this.typesFromHomeData();
+      } catch (e) {
+        Consts.toLog.e('lobby home data failed', e);
+      }
+      if (this.closed) return;
+    }
     await this.onRefreshData();
     this.refreshController.refreshCompleted();
   }

@@ -94,7 +94,9 @@ const BalancePill = observer(function BalancePill() {
 const CAROUSEL_TURN_MS = 2000;
 
 const Carousel = observer(function Carousel({ logic }: { logic: MainLogic }) {
-  const entries = Registry.maybeFind(HomeLogic)?.beginData.value?.carouselList ?? [];
+  // The lobby's own home data stands in when the shell's load failed (a retry reads it again).
+  const data = Registry.maybeFind(HomeLogic)?.beginData.value ?? logic.beginData.value;
+  const entries = data?.carouselList ?? [];
   const count = entries.length;
   const index = count === 0 ? 0 : Math.min(logic.carouselIndex.value, count - 1);
   const box = useRef<HTMLDivElement>(null);
@@ -249,8 +251,10 @@ const SubTabChips = observer(function SubTabChips({ logic }: { logic: MainLogic 
 // A patch redraws its own card; the grid itself follows the list (in the idle view, the idle
 // machines of the list).
 const LobbyGrid = observer(function LobbyGrid({ logic }: { logic: MainLogic }) {
+  const empty = logic.visibleMachines.length === 0;
   return (
     <div className="lobby-grid">
+      {empty && logic.loadFailed.value && <LoadFailed logic={logic} />}
       <MachineGrid
         machines={logic.visibleMachines}
         columns={3}
@@ -258,6 +262,25 @@ const LobbyGrid = observer(function LobbyGrid({ logic }: { logic: MainLogic }) {
         onTapMachine={onTapListedMachine}
         testId="lobby-grid"
       />
+    </div>
+  );
+});
+
+/** An empty lobby whose load did not reach the server: the reason and a retry (pulling down works too). */
+const LoadFailed = observer(function LoadFailed({ logic }: { logic: MainLogic }) {
+  const busy = logic.refreshController.isRefresh;
+  return (
+    <div className="lobby-failed" data-testid="lobby-load-failed" role="alert">
+      <span>{tr('通用_连接失败')}</span>
+      <button
+        type="button"
+        className="lobby-retry"
+        data-testid="lobby-retry"
+        disabled={busy}
+        onClick={() => logic.refreshController.requestRefresh()}
+      >
+        {tr('余额互通_重试')}
+      </button>
     </div>
   );
 });

@@ -301,7 +301,8 @@ describe('submitting', () => {
     const sent = vi.mocked(services.addTopUp!).mock.calls[0]!;
     const expected = [...params] as unknown[];
     if (type !== PayType.wallet) expected[1] = `https://store.test/${st.started[0]!.key}`;
-    expect(sent).toEqual(expected);
+    expect(sent.slice(0, 6)).toEqual(expected);
+    expect(sent[6]).toMatch(/^[0-9a-f-]{36}$/);
     expect(services.submitSuccess).toHaveBeenCalledTimes(1);
     expect(services.backHome).toHaveBeenCalledTimes(1);
   });
@@ -361,6 +362,33 @@ describe('submitting', () => {
     answer(true);
     await again;
     expect(addTopUp).toHaveBeenCalledTimes(2);
+    expect(t.services.backHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('a retry after a lost answer carries the same key; an answered order or another voucher a new one', async () => {
+    const answers: Array<() => Promise<boolean>> = [
+      () => Promise.reject(new Error('Network Error')),
+      () => Promise.reject(new Error('timeout')),
+      async () => false,
+      () => Promise.reject(new Error('Network Error')),
+      async () => true,
+    ];
+    const addTopUp = vi.fn(() => answers.shift()!());
+    const t = await ready(PayType.payPay, { addTopUp });
+    const keyOf = (i: number) => addTopUp.mock.calls[i]![6 as never] as string;
+    await t.logic.onRemittance();
+    await t.logic.onRemittance();
+    expect(keyOf(1)).toBe(keyOf(0));
+    // Refused: the server answered, so the next order is a new one.
+    await t.logic.onRemittance();
+    expect(keyOf(2)).toBe(keyOf(0));
+    await t.logic.onRemittance();
+    expect(keyOf(3)).not.toBe(keyOf(2));
+    // Another voucher is another order.
+    await t.pick();
+    t.st.succeed(1);
+    await t.logic.onRemittance();
+    expect(keyOf(4)).not.toBe(keyOf(3));
     expect(t.services.backHome).toHaveBeenCalledTimes(1);
   });
 });

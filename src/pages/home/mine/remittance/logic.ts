@@ -11,6 +11,7 @@ import type { UserInfoEntity } from '../../../../modules/entity/user/user_info';
 import { BalanceBridgeNet } from '../../../../modules/net/balance_bridge_net';
 import { CommonNet } from '../../../../modules/net/common_net';
 import { MoneyNet } from '../../../../modules/net/money_net';
+import { SubmitKey } from '../../../../modules/net/submit_key';
 import { UserNet } from '../../../../modules/net/user_net';
 import type { Handle } from '../../../../platform/navigator';
 import { Nav } from '../../../../platform/navigator';
@@ -62,6 +63,7 @@ export interface RemittanceServices {
     logPayType: string,
     trueName: string,
     userId: string,
+    idempotencyKey: string,
   ): Promise<boolean>;
   bindStatus(): Promise<Result>;
   updateUserName(userId: string, trueName: string): Promise<boolean>;
@@ -90,7 +92,7 @@ export const defaultRemittanceServices: RemittanceServices = {
   refreshUserInfo: () => Consts.appLogic.refreshUserInfo(),
   topUpQuery: (u, a) => MoneyNet.topUpQuery(u, a),
   coinList: (u, a) => MoneyNet.coinList(u, a),
-  addTopUp: (c, i, n, t, name, u) => MoneyNet.addTopUp(c, i, n, t, name, u),
+  addTopUp: (c, i, n, t, name, u, key) => MoneyNet.addTopUp(c, i, n, t, name, u, key),
   bindStatus: () => BalanceBridgeNet.bindStatus(),
   updateUserName: (u, name) => UserNet.updateUserName(u, { trueName: name }),
   aboutUs: () => CommonNet.aboutUs(),
@@ -150,6 +152,8 @@ export class RemittanceLogic extends Controller {
   private uploadIdKey: string | undefined = undefined;
   private uploadLoad: Handle<void> | undefined = undefined;
   private closed = false;
+  /** A retry of an order whose answer was lost carries the same key: the server books it once. */
+  private readonly orderKey = new SubmitKey();
 
   constructor(args: Record<string, unknown>, services: Partial<RemittanceServices> = {}) {
     super();
@@ -361,20 +365,23 @@ export class RemittanceLogic extends Controller {
     }
     const coinId = this.coinModel.peek().coin_id;
     if (type === PayType.coin && (coinId === undefined || coinId === '')) return;
+    const order = [
+      type === PayType.coin ? (coinId ?? '') : '',
+      type === PayType.wallet ? '' : (this.imgUrl ?? ''),
+      this.money.peek(),
+      String(type),
+      this.trueName.peek(),
+      this.userId(),
+    ] as const;
     let ok: boolean;
     try {
-      ok = await this.services.addTopUp(
-        type === PayType.coin ? (coinId ?? '') : '',
-        type === PayType.wallet ? '' : (this.imgUrl ?? ''),
-        this.money.peek(),
-        String(type),
-        this.trueName.peek(),
-        this.userId(),
-      );
+      ok = await this.services.addTopUp(...order, this.orderKey.keyFor(order));
     } catch (e) {
+      // No answer: the order may be booked; a retry of the same order keeps its key.
       this.services.log('payment order failed', e);
       return;
     }
+    this.orderKey.answered();
     if (!ok || this.closed) return;
     await this.services.submitSuccess();
     this.services.backHome();
