@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test';
 import {
   autoCloseNotices,
+  burst,
   CONTROL_HEADERS,
   closePopups,
   DEMO,
   openApp,
+  requests,
   resetHall,
   shot,
   signInAs,
@@ -40,24 +42,6 @@ async function once(page: Page, path: string, fault: Fault): Promise<void> {
     await new Promise((r) => setTimeout(r, SLOW_MS));
     return route.continue();
   });
-}
-
-/** Counts the requests to a path from now on. */
-function requests(page: Page, path: string, body = ''): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.url().includes(path) && decodeURIComponent(r.postData() ?? '').includes(body)) n++;
-  });
-  return () => n;
-}
-
-/** A burst of taps while the first one's request is under way (the slow fault). */
-async function burst(page: Page, testId: string): Promise<void> {
-  for (let i = 0; i < 5; i++)
-    await page
-      .getByTestId(testId)
-      .click({ force: true, timeout: 300 })
-      .catch(() => {});
 }
 
 async function expectNoSpinner(page: Page): Promise<void> {

@@ -1,14 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
-import { CONTROL_HEADERS, openApp, resetHall, shot, signInAs } from './helpers';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { api, CONTROL_HEADERS, closePopups, openApp, resetHall, shot, signInAs } from './helpers';
 
 // Script and markup in every text the server answers and sends: the pages that show them show
 // them as text. Fails when any of it runs in the app's page, or becomes an element there (frames
 // the app sandboxes are the web views' own documents and are not looked into).
 
+let token = '';
+
 test.beforeEach(async ({ page, request }) => {
   await resetHall(request);
   await request.post('/__control/hostile', { headers: CONTROL_HEADERS, data: { on: true } });
-  await signInAs(page, request);
+  ({ token } = await signInAs(page, request));
   await page.addInitScript(() => {
     const found: string[] = [];
     (window as unknown as { __hostileFound: string[] }).__hostileFound = found;
@@ -161,4 +163,87 @@ test('server texts with script and markup stay text on every page that shows the
 
   expect(dialogs).toEqual([]);
   console.info(`hostile text: ${visited.length} pages: ${visited.join(', ')}`);
+});
+
+test('the other pages that show server text keep it as text too', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const visited: string[] = [];
+  // A linked wallet, so the wallet tab shows its texts.
+  const link = await api(request, '/Kestova_web/getBalanceBindUrl.do', { user_id: '' }, token);
+  await request.get((link.data as { url: string }).url.replace(/^https?:\/\/[^/]+/, ''));
+
+  /** Opens the app afresh on the lobby, then walks `steps` to a page and checks it. */
+  const visit = async (name: string, steps: (p: Page) => Promise<void>) => {
+    await openApp(page);
+    await expect(page.getByTestId('page-MainPage')).toBeVisible();
+    await closePopups(page);
+    await steps(page);
+    await page.waitForTimeout(1200);
+    await shot(page, `abuse-hostile-more-${visited.length}`);
+    visited.push(name);
+    await expectNothingRan(page, name);
+  };
+  const tab = (p: Page, i: number) => p.getByTestId(`home-tab-${i}`).click();
+  const showsPayload = (l: Locator) => expect(l).toContainText('data-hostile');
+
+  await visit('search', async (p) => {
+    await p.getByTestId('lobby-search').click();
+    await p.getByTestId('seek-input').fill('忍者');
+    await p.getByTestId('seek-input').press('Enter');
+    await showsPayload(p.getByTestId('seek-grid'));
+  });
+  await visit('hold records', async (p) => {
+    await tab(p, 4);
+    await p.getByTestId('mine-menu').getByText('保留履歴').first().click();
+    await showsPayload(p.getByTestId('page-LeaveRecordPage'));
+  });
+  await visit('my machines', async (p) => {
+    await tab(p, 4);
+    await p.getByTestId('mine-my-machines').click();
+    await showsPayload(p.getByTestId('page-MyDrillingPage'));
+  });
+  await visit('favourites', async (p) => {
+    await tab(p, 4);
+    await p.getByTestId('mine-favourites').click();
+    await showsPayload(p.getByTestId('page-MyCollectPage'));
+  });
+  await visit('past rankings', async (p) => {
+    await tab(p, 3);
+    await p.getByTestId('page-RankingPage').getByTestId('ranking-past').click();
+    await showsPayload(p.getByTestId('page-PreviousRankPage'));
+  });
+  await visit('my invitation code', async (p) => {
+    await tab(p, 1);
+    await p.getByTestId('page-AwardPage').getByTestId('award-my-code').click();
+    await expect(p.getByTestId('page-MyInvitationCodePage')).toBeVisible();
+  });
+  await visit('top-up and its payment page', async (p) => {
+    await p.getByTestId('lobby-balance').click();
+    await expect(p.getByTestId('page-TopUpPage')).toBeVisible();
+    await p.waitForTimeout(800);
+    await shot(p, 'abuse-hostile-more-recharge-note');
+    await expectNothingRan(p, 'the top-up note');
+    await p.getByTestId('recharge-note-close').click();
+    await p.getByTestId('top-up-preset-2').click();
+    await p.getByTestId('top-up-confirm').click();
+    await expect(p.getByTestId('page-RemittancePage')).toBeVisible();
+    for (const t of await p.getByTestId('pay-tabs').getByRole('button').all()) {
+      await t.click();
+      await p.waitForTimeout(400);
+      await expectNothingRan(p, 'a payment tab');
+    }
+  });
+  await visit('bank card', async (p) => {
+    await tab(p, 4);
+    await p.getByTestId('mine-settings').click();
+    await p.getByTestId('page-SettingPage').getByTestId('setting-bank').click();
+    await showsPayload(p.getByTestId('page-BankCardManagePage'));
+  });
+  await visit('exchange sheet', async (p) => {
+    await tab(p, 2);
+    await p.getByTestId('page-StorePage').getByTestId('store-item').first().click();
+    await p.getByTestId('page-GoodDetailPage').getByTestId('good-detail-exchange').click();
+    await showsPayload(p.getByTestId('convert-details'));
+  });
+  console.info(`hostile text, more pages: ${visited.length}: ${visited.join(', ')}`);
 });

@@ -154,3 +154,22 @@ export async function closePopups(page: Page): Promise<void> {
     await next.first().click();
   }
 }
+
+/** Counts the requests to a path that leave the page from now on (only those whose body holds `body`). */
+export function requests(page: Page, path: string, body = ''): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(path) && decodeURIComponent(r.postData() ?? '').includes(body)) n++;
+  });
+  return () => n;
+}
+
+/** A burst of quick taps on a control, as an impatient thumb sends them while its request runs. */
+export async function burst(page: Page, target: string | Locator, taps = 5): Promise<void> {
+  const control = typeof target === 'string' ? page.getByTestId(target) : target;
+  for (let i = 0; i < taps; i++)
+    await control
+      .first()
+      .click({ force: true, timeout: 300 })
+      .catch(() => {});
+}
