@@ -15,11 +15,16 @@ import {
 type ErrorListener = (event: string, data: { fatal: boolean; type: string; details: string }) => void;
 
 function fakeHls(supported = true) {
-  const instances: (HlsInstance & { calls: string[]; emit: ErrorListener })[] = [];
+  const instances: (HlsInstance & {
+    calls: string[];
+    emit: ErrorListener;
+    levelLoaded(at: number | null): void;
+  })[] = [];
   const mod: HlsModule = {
     isSupported: () => supported,
     create: () => {
       const calls: string[] = [];
+      const once = new Map<string, () => void>();
       let listener: ErrorListener = () => {};
       const h = {
         calls,
@@ -32,11 +37,23 @@ function fakeHls(supported = true) {
         startLoad: () => calls.push('startLoad'),
         recoverMediaError: () => calls.push('recover'),
         destroy: () => calls.push('destroy'),
+        once: (e: string, l: () => void) => {
+          once.set(e, l);
+        },
+        liveSyncPosition: null as number | null,
+        /** Test helper: the playlist is in. */
+        levelLoaded: (at: number | null) => {
+          h.liveSyncPosition = at;
+          const l = once.get('hlsLevelLoaded');
+          once.delete('hlsLevelLoaded');
+          l?.();
+        },
       };
       instances.push(h);
       return h;
     },
     errorEvent: 'hlsError',
+    levelLoadedEvent: 'hlsLevelLoaded',
     networkError: 'networkError',
     mediaError: 'mediaError',
   };
@@ -93,6 +110,8 @@ function player(opts: { hls?: HlsModule; flv?: FlvModule; play?: () => Promise<v
 afterEach(() => {
   vi.useRealTimers();
 });
+
+const flushed = () => new Promise((r) => setTimeout(r, 0));
 
 describe('streamKindOf', () => {
   it.each([
@@ -317,6 +336,105 @@ describe('WebLivePlayer', () => {
     await p.prepare();
     await next(p);
     expect(hls.instances[0].calls).toEqual(['attach', 'destroy']);
+  });
+
+  it.each([
+    ['the live start', 12.5, async () => {}, 12.5],
+    ['no live start (a finished playlist)', null, async () => {}, 0],
+    [
+      'data already buffered',
+      12.5,
+      async (_p: WebLivePlayer, v: HTMLVideoElement) => {
+        Object.defineProperty(v, 'buffered', { value: { length: 1 }, configurable: true });
+      },
+      0,
+    ],
+    ['a playback stopped before', 12.5, (p: WebLivePlayer) => p.stopPlay(), 0],
+  ])('once the playlist is in, the element goes to %s', async (_n, at, before, expected) => {
+    const hls = fakeHls();
+    const { p } = player({ hls: hls.mod });
+    await p.startLivePlay('http://h/live/m1.m3u8');
+    const video = p.element!;
+    await before(p, video);
+    hls.instances[0]!.levelLoaded(at);
+    expect(video.currentTime).toBe(expected);
+    await p.destroy();
+  });
+
+  describe('first picture', () => {
+    type Frame = () => void;
+    let frames: Map<number, Frame>;
+    afterEach(() => {
+      const proto = HTMLVideoElement.prototype as unknown as Record<string, unknown>;
+      delete proto.requestVideoFrameCallback;
+      delete proto.cancelVideoFrameCallback;
+    });
+    /** Frames drawn as the browser reports them; a cancelled request is never answered. */
+    function watchFrames(): void {
+      frames = new Map();
+      let next = 1;
+      Object.assign(HTMLVideoElement.prototype, {
+        requestVideoFrameCallback(cb: Frame) {
+          frames.set(next, cb);
+          return next++;
+        },
+        cancelVideoFrameCallback(id: number) {
+          frames.delete(id);
+        },
+      });
+    }
+    const drawFrame = (): void => {
+      const pending = [...frames.values()];
+      frames.clear();
+      for (const cb of pending) cb();
+    };
+
+    it.each([
+      ['a frame is drawn', watchFrames, drawFrame],
+      [
+        'playing starts where frames cannot be watched',
+        () => {},
+        () => document.querySelector('video')?.dispatchEvent(new Event('playing')),
+      ],
+    ])('when %s the waiters go on; a stopped stream does not count', async (_n, setUp, show) => {
+      setUp();
+      const { p } = player();
+      const box = document.createElement('div');
+      document.body.appendChild(box);
+      await p.setRenderView(box);
+      const shown = vi.fn();
+      void p.whenPictureShown(60_000).then(shown);
+      await p.startLivePlay('http://h/live/m1.m3u8');
+      await p.stopPlay();
+      show();
+      await flushed();
+      expect(shown).not.toHaveBeenCalled();
+      await p.startLivePlay('http://h/live/m2.m3u8');
+      show();
+      await flushed();
+      expect(shown).toHaveBeenCalledTimes(1);
+      await p.destroy();
+      box.remove();
+    });
+
+    it('a waiter goes on after the time given at the latest, and at once when the player is destroyed', async () => {
+      vi.useFakeTimers();
+      const { p } = player();
+      await p.startLivePlay('http://h/live/m1.m3u8');
+      const late = vi.fn();
+      void p.whenPictureShown(1500).then(late);
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(late).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(late).toHaveBeenCalled();
+      const gone = vi.fn();
+      void p.whenPictureShown(60_000).then(gone);
+      await p.destroy();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(gone).toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+      await expect(p.whenPictureShown(60_000)).resolves.toBeUndefined();
+    });
   });
 
   it('binds to a view by the id it reported, follows a re-bind and leaves nothing after destroy', async () => {

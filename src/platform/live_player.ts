@@ -15,6 +15,11 @@ export interface LivePlayer {
   setPlayoutVolume(volume: number): Promise<void>;
   /** Gets ready for a stream that starts soon, so that its first frame comes sooner. */
   prepare?(): Promise<void>;
+  /**
+   * Resolves when the stream started next shows its first picture, after `timeoutMs` at the
+   * latest, and at once when the player is destroyed.
+   */
+  whenPictureShown?(timeoutMs: number): Promise<void>;
   /** Stops and removes the video element; the player cannot be used afterwards. */
   destroy(): Promise<void>;
   /**
@@ -55,15 +60,19 @@ export interface HlsInstance {
     event: string,
     listener: (event: string, data: { fatal: boolean; type: string; details: string }) => void,
   ): void;
+  once(event: string, listener: () => void): void;
   startLoad(): void;
   recoverMediaError(): void;
   destroy(): void;
+  /** Where a live stream starts, once its playlist is in; null before. */
+  readonly liveSyncPosition: number | null;
 }
 
 export interface HlsModule {
   isSupported(): boolean;
   create(): HlsInstance;
   readonly errorEvent: string;
+  readonly levelLoadedEvent: string;
   readonly networkError: string;
   readonly mediaError: string;
 }
@@ -108,6 +117,7 @@ async function loadHls(): Promise<HlsModule> {
     isSupported: () => Hls.isSupported(),
     create: () => new Hls({ ...HLS_START }) as unknown as HlsInstance,
     errorEvent: Hls.Events.ERROR,
+    levelLoadedEvent: Hls.Events.LEVEL_LOADED,
     networkError: Hls.ErrorTypes.NETWORK_ERROR,
     mediaError: Hls.ErrorTypes.MEDIA_ERROR,
   };
@@ -200,6 +210,8 @@ export class WebLivePlayer implements LivePlayer {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private watchTimer: ReturnType<typeof setInterval> | null = null;
   private lost = false;
+  private pictureWatch: (() => void) | null = null;
+  private readonly pictureWaiters = new Set<() => void>();
   private readonly lostListeners = new Set<(lost: boolean) => void>();
   private destroyed = false;
   private readonly onVideoError = (): void => {
@@ -265,6 +277,19 @@ export class WebLivePlayer implements LivePlayer {
     this.warm = { hls, Hls };
   }
 
+  whenPictureShown(timeoutMs: number): Promise<void> {
+    if (this.destroyed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        this.pictureWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, timeoutMs);
+      this.pictureWaiters.add(done);
+    });
+  }
+
   async startLivePlay(url: string): Promise<void> {
     if (this.destroyed) return;
     this.setLost(false);
@@ -307,7 +332,28 @@ export class WebLivePlayer implements LivePlayer {
       Log.e('live player failed to start', e);
       return;
     }
+    this.watchFirstPicture(video);
     this.play(video, generation);
+  }
+
+  /** The first frame of this playback: waiters are told. */
+  private watchFirstPicture(video: HTMLVideoElement): void {
+    let frame: number | null = null;
+    const stop = (): void => {
+      video.removeEventListener('playing', shown);
+      if (frame !== null) video.cancelVideoFrameCallback?.(frame);
+      frame = null;
+      if (this.pictureWatch === stop) this.pictureWatch = null;
+    };
+    // 'playing' stands in where frames cannot be watched, or are not drawn (no view).
+    const shown = (): void => {
+      frame = null;
+      stop();
+      for (const w of [...this.pictureWaiters]) w();
+    };
+    video.addEventListener('playing', shown);
+    if (typeof video.requestVideoFrameCallback === 'function') frame = video.requestVideoFrameCallback(shown);
+    this.pictureWatch = stop;
   }
 
   async stopPlay(): Promise<void> {
@@ -328,6 +374,7 @@ export class WebLivePlayer implements LivePlayer {
     this.dropWarm();
     this.teardown();
     this.destroyed = true;
+    for (const w of [...this.pictureWaiters]) w();
     this.lostListeners.clear();
     viewWatchers.delete(this.onView);
     const v = this.video;
@@ -390,6 +437,14 @@ export class WebLivePlayer implements LivePlayer {
   ): { destroy(): void } {
     const hls = ready ?? Hls.create();
     let retries = 0;
+    // The element goes to the live start as soon as the playlist gives it: left to the HLS player,
+    // that seek comes once the first segment is buffered and holds up the first frame. The player
+    // still moves on to the buffer's start when that lies a little later.
+    hls.once(Hls.levelLoadedEvent, () => {
+      const at = hls.liveSyncPosition;
+      if (generation !== this.generation || at === null) return;
+      if (video.buffered.length === 0 && !video.seeking && at > video.currentTime) video.currentTime = at;
+    });
     hls.on(Hls.errorEvent, (_event, data) => {
       if (!data.fatal) return;
       Log.e('live stream error', data.type, data.details);
@@ -519,6 +574,7 @@ export class WebLivePlayer implements LivePlayer {
   /** Ends the current playback, whatever state it is in; a prepared media source stays open. */
   private teardown(): void {
     this.generation++;
+    this.pictureWatch?.();
     this.clearRetry();
     if (this.watchTimer !== null) clearInterval(this.watchTimer);
     this.watchTimer = null;

@@ -3,9 +3,10 @@ import { setLocale } from '../../../config/i18n';
 import { OnRtmConnection, OnWebSocketMsg } from '../../../event/app_event';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { Frames } from '../../../platform/frame';
+import type { LivePlayer } from '../../../platform/live_player';
 import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
-import { LATE_REPLY_MS, MachineLogic, machineIdOf, purchaseStatement } from './logic';
-import { ball, deferred, fakeRoom, flush, type Json, medal, result } from './test_fakes';
+import { LATE_REPLY_MS, MachineLogic, machineIdOf, PICTURE_FIRST_MS, purchaseStatement } from './logic';
+import { ball, type Deferred, deferred, fakeRoom, flush, type Json, medal, result } from './test_fakes';
 
 beforeEach(() => setLocale('ja'));
 
@@ -39,6 +40,47 @@ describe('start sequence', () => {
     expect(f.log.filter((l) => l.startsWith('find'))).toEqual(['find:1', 'find:2', 'find:3']);
     expect(logic.targetMachine?.machine_id).toBe('1');
     expect(logic.viewerCount.peek()).toBe(11);
+  });
+
+  it.each([
+    [
+      'asked for once it shows',
+      (pic: Deferred<void>, _l: MachineLogic) => pic.resolve(),
+      ['find:1', 'gameMachine', 'find:2'],
+    ],
+    [
+      'none asked for when the room closes first',
+      (pic: Deferred<void>, l: MachineLogic) => {
+        l.onClose();
+        pic.resolve();
+      },
+      ['find:1'],
+    ],
+  ])('the other machines in play wait for the first picture: %s', async (_n, next, log) => {
+    const f = fakeRoom({ '1': medal('1'), '2': medal('2') }, { inPlay: ['2'] });
+    const pic = deferred<void>();
+    const wait = vi.fn((_ms: number) => pic.promise);
+    (f.player as LivePlayer).whenPictureShown = wait;
+    const logic = new MachineLogic({ machineId: '1' }, f.services);
+    logic.onReady();
+    await flush(20);
+    expect(ids(logic)).toEqual(['1']);
+    expect(f.log).toEqual(['find:1']);
+    expect(wait).toHaveBeenCalledWith(PICTURE_FIRST_MS);
+    next(pic, logic);
+    await flush(30);
+    expect(f.log.filter((l) => !l.startsWith('viewers'))).toEqual(log);
+  });
+
+  it('a target without a live address does not wait for a picture', async () => {
+    const f = fakeRoom({ '1': medal('1', { machine_live_url1: '' }), '2': medal('2') }, { inPlay: ['2'] });
+    const wait = vi.fn(() => new Promise<void>(() => {}));
+    (f.player as LivePlayer).whenPictureShown = wait;
+    const logic = new MachineLogic({ machineId: '1' }, f.services);
+    logic.onReady();
+    await flush(30);
+    expect(ids(logic)).toEqual(['1', '2']);
+    expect(wait).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -133,6 +133,8 @@ function statusInt(v: unknown): number | undefined {
 }
 
 const BALL = 5;
+/** How long the room waits for the first picture before it lists the user's other machines. */
+export const PICTURE_FIRST_MS = 1500;
 
 /** Starts fetching the playback library of the address while the page is still being built. */
 function warmUpPlayback(address: string | undefined): void {
@@ -292,6 +294,11 @@ export class MachineLogic extends Controller {
     warmUpPlayback(target.machine_live_url1);
     this.targetMachine = target;
     this.machines.value = [target];
+    // The picture first: the other machines' pages would compete with its start on a slow phone.
+    if ((target.machine_live_url1 ?? '') !== '') {
+      await this.livePlayer.whenPictureShown?.(PICTURE_FIRST_MS);
+      if (this.closed || gen !== this.switchGen) return !this.closed;
+    }
 
     let inPlay: MachineEntity[] = [];
     try {
