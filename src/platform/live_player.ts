@@ -610,11 +610,15 @@ const liveLog: LiveLogConfig = {
 let create: () => LivePlayer = () => new WebLivePlayer();
 
 export const LivePlayerPlatform = {
-  /** Fetches the HLS player's code ahead of the first room, so that room does not wait for it. */
-  preload(): void {
-    void import('hls.js').catch(() => {
-      // fetched again when a room plays
-    });
+  /**
+   * Fetches a player's code ahead of its first use: the HLS player's by default (the first room
+   * does not wait for it), or the one an address plays with. A failed fetch is tried again when a
+   * room plays.
+   */
+  preload(address?: string): void {
+    const kind = address === undefined ? 'hls' : streamKindOf(address);
+    if (kind === 'hls') void import('hls.js').catch(() => {});
+    else if (kind === 'flv') void import('mpegts.js').catch(() => {});
   },
   /** The players' own logging. The web players write nothing unless console output is asked for. */
   async setLogConfig(config: LiveLogConfig): Promise<void> {

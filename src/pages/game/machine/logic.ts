@@ -10,7 +10,7 @@ import { SetMachineNet } from '../../../modules/net/set_machine_net';
 import { UserCenterNet } from '../../../modules/net/user_center_net';
 import type { EventBus, Subscription } from '../../../platform/event_bus';
 import { inNextFrame } from '../../../platform/frame';
-import { type LivePlayer, LivePlayerPlatform, streamKindOf } from '../../../platform/live_player';
+import { type LivePlayer, LivePlayerPlatform } from '../../../platform/live_player';
 import type { ConnectionState } from '../../../platform/messaging';
 import { Controller, Registry } from '../../../platform/registry';
 import { ever, Rx, type Worker } from '../../../platform/rx';
@@ -135,14 +135,6 @@ function statusInt(v: unknown): number | undefined {
 const BALL = 5;
 /** How long the room waits for the first picture before it lists the user's other machines. */
 export const PICTURE_FIRST_MS = 1500;
-
-/** Starts fetching the playback library of the address while the page is still being built. */
-function warmUpPlayback(address: string | undefined): void {
-  if (address === undefined || address === '') return;
-  const kind = streamKindOf(address);
-  if (kind === 'hls') void import('hls.js').catch(() => {});
-  else if (kind === 'flv') void import('mpegts.js').catch(() => {});
-}
 
 /** Controller of the machine room; lives with the room's route entry. */
 export class MachineLogic extends Controller {
@@ -291,7 +283,8 @@ export class MachineLogic extends Controller {
       return false;
     }
     if (this.closed || gen !== this.switchGen) return !this.closed;
-    warmUpPlayback(target.machine_live_url1);
+    const address = target.machine_live_url1 ?? '';
+    if (address !== '') LivePlayerPlatform.preload(address);
     this.targetMachine = target;
     this.machines.value = [target];
     // The picture first: the other machines' pages would compete with its start on a slow phone.
