@@ -38,7 +38,7 @@ buildIfNeeded(process.env.CI === 'true');
 const args = process.argv.slice(2);
 // A whole run is split into shards that run side by side, each with its own servers and ports
 // (the tests of one shard share one server and run one after another). Named files run as one.
-const shards = args.length > 0 ? 1 : Number(process.env.E2E_SHARDS ?? 2);
+const shards = args.length > 0 ? 1 : Number(process.env.E2E_SHARDS ?? 3);
 
 function runShard(index) {
   const env = { ...process.env };

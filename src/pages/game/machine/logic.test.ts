@@ -664,6 +664,22 @@ describe('real-time channel lost and back', () => {
     expect(f.services.rtmLogin).not.toHaveBeenCalled();
   });
 
+  it('a channel lost while the room still loads shows as reconnecting all the same', async () => {
+    const hall = { '1': medal('1'), '2': medal('2') };
+    const f = fakeRoom(hall, { inPlay: ['2'] });
+    const gate2 = f.gate('2');
+    const logic = new MachineLogic({ machineId: '1' }, f.services);
+    logic.onReady();
+    await flush(20);
+    expect(f.log).toContain('find:2');
+    f.bus.fire(channel('reconnecting'));
+    await flush();
+    expect(logic.channelLost.peek()).toBe(true);
+    gate2.resolve();
+    await flush(30);
+    expect(logic.channelLost.peek()).toBe(true);
+  });
+
   it('a connection that was never lost (the sign-in itself) reads nothing', async () => {
     const { f } = await openRoom({ '1': medal('1') }, '1');
     f.log.length = 0;

@@ -217,8 +217,15 @@ export class MachineLogic extends Controller {
   private async start(): Promise<void> {
     // The player opens its media source while the machine loads.
     this.livePlayer.prepare?.().catch(() => {});
+    // Heard from the start: a channel lost while the room still loads is told all the same.
+    this.channelSubscription = this.services.bus().on(OnRtmConnection, (e) => this.onChannelState(e.state));
     const ok = await this.init();
     this.initDone = true;
+    if (!ok) {
+      // No machine to show: nothing to follow either.
+      this.channelSubscription?.cancel();
+      this.channelSubscription = null;
+    }
     if (!ok || this.closed) return;
     this.afterInit();
   }
@@ -236,7 +243,6 @@ export class MachineLogic extends Controller {
       Consts.toLog.v(`应用中收到通知：机器状态发生改变 --- ${type}`);
       if (type === 1) this.onMachineStates(e.result.content);
     });
-    this.channelSubscription = this.services.bus().on(OnRtmConnection, (e) => this.onChannelState(e.state));
   }
 
   /**
