@@ -21,10 +21,10 @@ const K = '/Kestova_web';
 const bursts: Record<string, number> = {};
 
 /**
- * Taps `button`, then a burst more while the request to `path` is held back; answers how many
- * requests to `path` (whose body holds `body`) went out by the time every answer came.
+ * Taps `button`, then a burst more while the request to `path` is held back: by the time every
+ * answer came, exactly one request to `path` (whose body holds `body`) went out.
  */
-async function tapBurst(page: Page, road: string, button: Locator, path: string, body = ''): Promise<number> {
+async function oneRequest(page: Page, road: string, button: Locator, path: string, body = ''): Promise<void> {
   const sent = requests(page, path, body);
   const pattern = `**${path}*`;
   await page.route(pattern, async (route) => {
@@ -39,7 +39,7 @@ async function tapBurst(page: Page, road: string, button: Locator, path: string,
   await page.waitForTimeout(800);
   await page.unroute(pattern);
   bursts[road] = sent();
-  return sent();
+  expect(sent(), `requests sent by a burst on ${road}`).toBe(1);
 }
 
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
@@ -116,14 +116,12 @@ test.describe('store', () => {
     const sheet = page.getByTestId('convert-details');
     await expect(sheet.getByTestId('convert-card')).toBeVisible();
     const before = Number(await user(request).then((u) => u.moneyBalance));
-    expect(
-      await tapBurst(
-        page,
-        'goods exchange (bank card)',
-        sheet.getByTestId('convert-confirm'),
-        `${K}/mall_exchangeGoods.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'goods exchange (bank card)',
+      sheet.getByTestId('convert-confirm'),
+      `${K}/mall_exchangeGoods.do`,
+    );
     await expect(page.getByTestId('submit-success')).toHaveCount(1);
     await shot(page, 'abuse-burst-exchange-bank');
     await page.getByTestId('submit-success-ok').click();
@@ -151,14 +149,12 @@ test.describe('store', () => {
     const confirm = page.getByTestId('wallet-confirm');
     await expect(confirm).toBeVisible();
     const before = Number(await user(request).then((u) => u.moneyBalance));
-    expect(
-      await tapBurst(
-        page,
-        'goods exchange (wallet)',
-        confirm.getByTestId('wallet-confirm-ok'),
-        `${K}/mall_exchangeGoods.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'goods exchange (wallet)',
+      confirm.getByTestId('wallet-confirm-ok'),
+      `${K}/mall_exchangeGoods.do`,
+    );
     await expect(page.getByTestId('submit-success')).toHaveCount(1);
     await page.getByTestId('submit-success-ok').click();
     expect(Number(await user(request).then((u) => u.moneyBalance))).toBeCloseTo(before - price, 2);
@@ -181,14 +177,12 @@ test.describe('wallet', () => {
   test('a top-up from the wallet: one top-up, one success, booked once', async ({ page, request }) => {
     await openWalletTab(page, request);
     const before = await user(request);
-    expect(
-      await tapBurst(
-        page,
-        'top-up from the wallet',
-        page.getByTestId('remittance-submit'),
-        `${K}/userInfo_addUtilRechargeList.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'top-up from the wallet',
+      page.getByTestId('remittance-submit'),
+      `${K}/userInfo_addUtilRechargeList.do`,
+    );
     await expect(page.getByTestId('submit-success')).toHaveCount(1);
     const after = await user(request);
     const wallet = (u: Record<string, unknown>) => Number((u.wallet as { balance: string }).balance);
@@ -200,14 +194,12 @@ test.describe('wallet', () => {
   test('unlinking the wallet: one request, one message', async ({ page, request }) => {
     await openWalletTab(page, request);
     await page.getByTestId('wallet-unbind').click();
-    expect(
-      await tapBurst(
-        page,
-        'wallet unlink',
-        page.getByTestId('wallet-unbind-ok'),
-        `${K}/userInfo_unbindBalance.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'wallet unlink',
+      page.getByTestId('wallet-unbind-ok'),
+      `${K}/userInfo_unbindBalance.do`,
+    );
     await expect(page.getByTestId('wallet-chip')).toHaveText('未連携');
     await expect(page.getByTestId('wallet-unbind-alert')).toHaveCount(0);
   });
@@ -221,14 +213,12 @@ test.describe('settings', () => {
     const dialog = page.getByTestId('feedback');
     await dialog.getByTestId('feedback-contact').fill('demo@example.com');
     await dialog.getByTestId('feedback-content').fill('音が小さいです');
-    expect(
-      await tapBurst(
-        page,
-        'feedback',
-        dialog.getByTestId('feedback-confirm'),
-        `${K}/publicUtil_addOpinion.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'feedback',
+      dialog.getByTestId('feedback-confirm'),
+      `${K}/publicUtil_addOpinion.do`,
+    );
     await expect(dialog).toHaveCount(0);
     expect((await reports(request)).feedback).toHaveLength(1);
   });
@@ -241,24 +231,20 @@ test.describe('settings', () => {
     await account.getByTestId('account-phone').click();
     const dialog = page.getByTestId('binding-phone');
     await dialog.getByTestId('binding-phone-number').fill('07055556666');
-    expect(
-      await tapBurst(
-        page,
-        'SMS code (phone binding)',
-        dialog.getByTestId('binding-phone-send'),
-        `${K}/user_login_sendCode.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'SMS code (phone binding)',
+      dialog.getByTestId('binding-phone-send'),
+      `${K}/user_login_sendCode.do`,
+    );
     await expect(dialog.getByTestId('binding-phone-send')).toContainText('後再送信');
     await dialog.getByTestId('binding-phone-code').fill(await smsCode(request, '+81_07055556666'));
-    expect(
-      await tapBurst(
-        page,
-        'phone binding',
-        dialog.getByTestId('binding-phone-confirm'),
-        `${K}/publicUserSet_updateUserPhone.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'phone binding',
+      dialog.getByTestId('binding-phone-confirm'),
+      `${K}/publicUserSet_updateUserPhone.do`,
+    );
     await expect(dialog).toHaveCount(0);
     await expect(account.getByTestId('account-phone-value')).toHaveText('+81_07055556666');
   });
@@ -271,14 +257,12 @@ test.describe('settings', () => {
     const dialog = page.getByTestId('alter-cipher');
     await dialog.getByTestId('alter-cipher-old').fill(DEMO.password);
     await dialog.getByTestId('alter-cipher-new').fill('newpass99');
-    expect(
-      await tapBurst(
-        page,
-        'password change',
-        dialog.getByTestId('alter-cipher-confirm'),
-        `${K}/publicUserSet_updateUserLoginPaw.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'password change',
+      dialog.getByTestId('alter-cipher-confirm'),
+      `${K}/publicUserSet_updateUserLoginPaw.do`,
+    );
     await expect(dialog).toHaveCount(0);
   });
 
@@ -294,7 +278,7 @@ test.describe('settings', () => {
     await dialog.getByTestId('bind-bank-bank').fill('みどり銀行');
     await dialog.getByTestId('bind-bank-branch').fill('新宿支店');
     // Adding and updating a card both end in "my_bank.do"; reading it does not.
-    expect(await tapBurst(page, 'bank card', dialog.getByTestId('bind-bank-confirm'), '_my_bank.do')).toBe(1);
+    await oneRequest(page, 'bank card', dialog.getByTestId('bind-bank-confirm'), '_my_bank.do');
     await expect(dialog).toHaveCount(0);
     await expect(bank.getByTestId('bank-card-branch')).toHaveText('新宿支店');
   });
@@ -304,7 +288,7 @@ test.describe('settings', () => {
     const settings = await openSettings(page);
     await settings.getByTestId('setting-logout').click();
     const confirm = page.getByTestId('gold-confirm').getByRole('button', { name: 'ログアウト' });
-    expect(await tapBurst(page, 'sign-out', confirm, `${K}/logout.do`)).toBe(1);
+    await oneRequest(page, 'sign-out', confirm, `${K}/logout.do`);
     await expect(page.getByTestId('login-sheet')).toHaveCount(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:token_key'))).toBeNull();
   });
@@ -317,14 +301,12 @@ test.describe('personal centre and rewards', () => {
     await page.getByTestId('mine-nickname-edit').click();
     const dialog = page.getByTestId('alter-nickname');
     await dialog.getByTestId('nick-input').fill('ミカ');
-    expect(
-      await tapBurst(
-        page,
-        'nickname',
-        dialog.getByTestId('nick-confirm'),
-        `${K}/publicUserInfo_updateUserInfo.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'nickname',
+      dialog.getByTestId('nick-confirm'),
+      `${K}/publicUserInfo_updateUserInfo.do`,
+    );
     await expect(page.getByTestId('mine-nickname')).toContainText('ミカ');
   });
 
@@ -334,14 +316,12 @@ test.describe('personal centre and rewards', () => {
     await page.getByTestId('page-AwardPage').getByTestId('award-enter-code').click();
     const dialog = page.getByTestId('input-invitation-code');
     await dialog.getByTestId('input-invitation-field').fill('234567');
-    expect(
-      await tapBurst(
-        page,
-        'inviter code',
-        dialog.getByTestId('input-invitation-submit'),
-        `${K}/userInfo_updateInputInvitationCode.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'inviter code',
+      dialog.getByTestId('input-invitation-submit'),
+      `${K}/userInfo_updateInputInvitationCode.do`,
+    );
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
   });
 });
@@ -362,18 +342,14 @@ test.describe('signed out: SMS codes and the forms they unlock', () => {
     await page.getByText('SMS認証でログイン').click();
     const sheet = page.getByTestId('code-login-sheet');
     await sheet.getByTestId('sheet-phone').fill(number);
-    expect(
-      await tapBurst(
-        page,
-        'SMS code (code sign-in)',
-        sheet.getByTestId('sheet-send-code'),
-        `${K}/user_login_sendCode.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'SMS code (code sign-in)',
+      sheet.getByTestId('sheet-send-code'),
+      `${K}/user_login_sendCode.do`,
+    );
     await sheet.getByTestId('sheet-code').fill(await smsCode(request, DEMO.phone));
-    expect(
-      await tapBurst(page, 'code sign-in', sheet.getByTestId('sheet-submit'), `${K}/login_phoneCode.do`),
-    ).toBe(1);
+    await oneRequest(page, 'code sign-in', sheet.getByTestId('sheet-submit'), `${K}/login_phoneCode.do`);
     await expect(sheet).toHaveCount(0);
   });
 
@@ -382,24 +358,20 @@ test.describe('signed out: SMS codes and the forms they unlock', () => {
     await page.getByText('パスワードを忘れた').first().click();
     const sheet = page.getByTestId('forget-pwd-sheet');
     await sheet.getByTestId('sheet-phone').fill(number);
-    expect(
-      await tapBurst(
-        page,
-        'SMS code (reset sheet)',
-        sheet.getByTestId('sheet-send-code'),
-        `${K}/user_login_sendCode.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'SMS code (reset sheet)',
+      sheet.getByTestId('sheet-send-code'),
+      `${K}/user_login_sendCode.do`,
+    );
     await sheet.getByTestId('sheet-code').fill(await smsCode(request, DEMO.phone));
     await sheet.getByTestId('sheet-password').fill('fresh9876');
-    expect(
-      await tapBurst(
-        page,
-        'password reset (sheet)',
-        sheet.getByTestId('sheet-submit'),
-        `${K}/login_updateForgetPassword.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'password reset (sheet)',
+      sheet.getByTestId('sheet-submit'),
+      `${K}/login_updateForgetPassword.do`,
+    );
     await expect(sheet).toHaveCount(0);
     await expect(page.getByText('完了')).toHaveCount(1);
   });
@@ -410,20 +382,16 @@ test.describe('signed out: SMS codes and the forms they unlock', () => {
     const reg = page.getByTestId('page-RegisterAccountPage');
     await reg.getByTestId('page-nickname').fill('テスト');
     await reg.getByTestId('page-phone').fill('08077778888');
-    expect(
-      await tapBurst(
-        page,
-        'SMS code (sign-up)',
-        reg.getByTestId('page-send-code'),
-        `${K}/user_login_sendCode.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'SMS code (sign-up)',
+      reg.getByTestId('page-send-code'),
+      `${K}/user_login_sendCode.do`,
+    );
     await reg.getByTestId('page-code').fill(await smsCode(request, '+81_08077778888'));
     await reg.getByTestId('page-password').fill('pass1234');
     await reg.getByTestId('page-confirm').fill('pass1234');
-    expect(
-      await tapBurst(page, 'sign-up', reg.getByTestId('page-submit'), `${K}/login_addRegisterData.do`),
-    ).toBe(1);
+    await oneRequest(page, 'sign-up', reg.getByTestId('page-submit'), `${K}/login_addRegisterData.do`);
     await expect(reg).toHaveCount(0);
     await shot(page, 'abuse-burst-sign-up');
   });
@@ -434,24 +402,20 @@ test.describe('signed out: SMS codes and the forms they unlock', () => {
     await page.getByTestId('page-RegisterAccountPage').getByText('パスワードを忘れた').click();
     const reset = page.getByTestId('page-ForgetPasswordPage');
     await reset.getByTestId('page-phone').fill(number);
-    expect(
-      await tapBurst(
-        page,
-        'SMS code (reset page)',
-        reset.getByTestId('page-send-code'),
-        `${K}/user_login_sendCode.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'SMS code (reset page)',
+      reset.getByTestId('page-send-code'),
+      `${K}/user_login_sendCode.do`,
+    );
     await reset.getByTestId('page-code').fill(await smsCode(request, DEMO.phone));
     await reset.getByTestId('page-password').fill('112233');
-    expect(
-      await tapBurst(
-        page,
-        'password reset (page)',
-        reset.getByTestId('page-submit'),
-        `${K}/login_updateForgetPassword.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'password reset (page)',
+      reset.getByTestId('page-submit'),
+      `${K}/login_updateForgetPassword.do`,
+    );
     await expect(reset).toHaveCount(0);
   });
 
@@ -465,28 +429,22 @@ test.describe('signed out: SMS codes and the forms they unlock', () => {
     const phonePage = page.getByTestId('page-PhoneLoginPage');
     await phonePage.getByTestId('page-phone').fill(number);
     await phonePage.getByTestId('page-password').fill(DEMO.password);
-    expect(
-      await tapBurst(
-        page,
-        'phone sign-in page',
-        phonePage.getByTestId('page-submit'),
-        `${K}/login_loginData.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'phone sign-in page',
+      phonePage.getByTestId('page-submit'),
+      `${K}/login_loginData.do`,
+    );
     await page.getByTestId('custom-confirm').getByRole('button').last().click();
     const sheet = page.getByTestId('verification-sheet');
-    expect(
-      await tapBurst(
-        page,
-        'SMS code (new device)',
-        sheet.getByTestId('verify-send-code'),
-        `${K}/user_login_sendCode.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'SMS code (new device)',
+      sheet.getByTestId('verify-send-code'),
+      `${K}/user_login_sendCode.do`,
+    );
     await sheet.getByTestId('verify-code').fill(await smsCode(request, DEMO.phone));
-    expect(
-      await tapBurst(page, 'new-device check', sheet.getByTestId('verify-submit'), `${K}/login_phoneCode.do`),
-    ).toBe(1);
+    await oneRequest(page, 'new-device check', sheet.getByTestId('verify-submit'), `${K}/login_phoneCode.do`);
     await expect(sheet).toHaveCount(0);
   });
 });
@@ -505,7 +463,7 @@ test.describe('machine room', () => {
     await page.getByTestId('settle-ok').click();
     await room(page).getByTestId('console-menu-1').click();
     const confirm = page.getByTestId('gold-confirm').getByRole('button', { name: '確認' });
-    expect(await tapBurst(page, 'cash-out', confirm, '/user/machinecmd/domachine', '"message":"2"')).toBe(1);
+    await oneRequest(page, 'cash-out', confirm, '/user/machinecmd/domachine', '"message":"2"');
     await expect(page.getByTestId('deplane-settle')).toHaveCount(1);
   });
 
@@ -520,15 +478,13 @@ test.describe('machine room', () => {
     await room(page).getByTestId('console-menu-2').click();
     const dialog = page.getByTestId('retain-view');
     await dialog.getByTestId('retain-minutes').fill('5');
-    expect(
-      await tapBurst(
-        page,
-        'hold',
-        dialog.getByTestId('retain-confirm'),
-        `${K}/doll_updateMachine.do`,
-        'keep_minute',
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'hold',
+      dialog.getByTestId('retain-confirm'),
+      `${K}/doll_updateMachine.do`,
+      'keep_minute',
+    );
     await expect(page.getByTestId('toast-square')).toContainText('台取完了');
   });
 
@@ -537,14 +493,12 @@ test.describe('machine room', () => {
     await room(page).getByTestId('tag-repair').first().click();
     const dialog = page.getByTestId('repair-view');
     await dialog.getByText('その他').click();
-    expect(
-      await tapBurst(
-        page,
-        'fault report',
-        dialog.getByTestId('repair-confirm'),
-        `${K}/doll_updateMachine.do`,
-      ),
-    ).toBe(1);
+    await oneRequest(
+      page,
+      'fault report',
+      dialog.getByTestId('repair-confirm'),
+      `${K}/doll_updateMachine.do`,
+    );
     await expect(dialog).toHaveCount(0);
     expect((await reports(request)).faultReports).toHaveLength(1);
   });
@@ -559,9 +513,7 @@ test('the lucky wheel: one spin per tap burst', async ({ page, request }) => {
   const wheel = page.getByTestId('lucky-wheel');
   await expect(wheel).toBeVisible();
   const spins = Number(await wheel.getByTestId('wheel-remain-num').textContent());
-  expect(await tapBurst(page, 'lucky wheel', wheel.getByTestId('wheel'), `${K}/activity_updateData.do`)).toBe(
-    1,
-  );
+  await oneRequest(page, 'lucky wheel', wheel.getByTestId('wheel'), `${K}/activity_updateData.do`);
   await expect(wheel.getByTestId('wheel-remain-num')).toHaveText(String(spins - 1));
   expect((await user(request)).luckNum).toBe(spins - 1);
 });

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test';
 import {
   autoCloseNotices,
@@ -7,10 +6,13 @@ import {
   closePopups,
   DEMO,
   openApp,
+  openTopUp,
+  pickVoucher,
   requests,
   resetHall,
   shot,
   signInAs,
+  toOrder,
 } from './helpers';
 
 // Unlucky networks on the roads that matter: a dropped connection, a 500, a time-out and a very
@@ -202,25 +204,10 @@ test('a top-up order under each fault: a message, the order page stays, and one 
 }) => {
   await autoCloseNotices(page);
   await signInAs(page, request);
-  await openApp(page);
-  await expect(page.getByTestId('page-MainPage')).toBeVisible();
-  await expect(page.getByTestId('app-upgrade')).toBeVisible({ timeout: 15_000 });
-  await page.getByText('後で更新').click();
-  await page.getByTestId('lobby-balance').click();
-  await expect(page.getByTestId('page-TopUpPage')).toBeVisible();
-  await page.getByTestId('recharge-note-close').click();
-  await page.getByTestId('top-up-preset-2').click();
-  await page.getByTestId('top-up-confirm').click();
-  await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
+  await openTopUp(page);
+  await toOrder(page, 2);
   await page.getByTestId('pay-tab-2').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('voucher-tile').click();
-  await (await chooser).setFiles({
-    name: 'v.png',
-    mimeType: 'image/png',
-    buffer: readFileSync('assets/icon.png'),
-  });
-  await expect(page.getByTestId('voucher-picture')).toBeVisible();
+  await pickVoucher(page, 'v.png');
   await expectNoSpinner(page);
 
   const orders = async () =>

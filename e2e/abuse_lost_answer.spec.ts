@@ -1,6 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Request, test } from '@playwright/test';
-import { autoCloseNotices, CONTROL_HEADERS, openApp, resetHall, shot, signInAs } from './helpers';
+import {
+  autoCloseNotices,
+  CONTROL_HEADERS,
+  openTopUp,
+  pickVoucher,
+  resetHall,
+  shot,
+  signInAs,
+  toOrder,
+} from './helpers';
 
 // The server books a top-up order but its answer never reaches the phone. The user tries again:
 // the retry carries the same idempotency key, the server answers it with the first answer, and
@@ -10,26 +18,10 @@ test('a top-up order whose answer was lost: the retry books nothing more', async
   await resetHall(request);
   await autoCloseNotices(page);
   await signInAs(page, request);
-  await openApp(page);
-  await expect(page.getByTestId('page-MainPage')).toBeVisible();
-  await expect(page.getByTestId('app-upgrade')).toBeVisible({ timeout: 15_000 });
-  await page.getByText('後で更新').click();
-  await page.getByTestId('lobby-balance').click();
-  await expect(page.getByTestId('page-TopUpPage')).toBeVisible();
-  await page.getByTestId('recharge-note-close').click();
-  await page.getByTestId('top-up-preset-2').click();
-  await page.getByTestId('top-up-confirm').click();
-  await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
+  await openTopUp(page);
+  await toOrder(page, 2);
   await page.getByTestId('pay-tab-2').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('voucher-tile').click();
-  await (await chooser).setFiles({
-    name: 'v.png',
-    mimeType: 'image/png',
-    buffer: readFileSync('assets/icon.png'),
-  });
-  await expect(page.getByTestId('voucher-picture')).toBeVisible();
-  await expect(page.getByTestId('load-panel')).toHaveCount(0);
+  await pickVoucher(page, 'v.png');
 
   const orders = async () =>
     (

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 export const SHOTS = 'test-results/screens';
 
@@ -172,4 +172,35 @@ export async function burst(page: Page, target: string | Locator, taps = 5): Pro
       .first()
       .click({ force: true, timeout: 300 })
       .catch(() => {});
+}
+
+export const VOUCHER = readFileSync('assets/icon.png');
+
+/** Signed in, from the lobby's balance button to the top-up page, its notice still open. */
+export async function openTopUp(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('page-MainPage')).toBeVisible();
+  await expect(page.getByTestId('app-upgrade')).toBeVisible({ timeout: 15_000 });
+  await page.getByText('後で更新').click();
+  await page.getByTestId('lobby-balance').click();
+  await expect(page.getByTestId('page-TopUpPage')).toBeVisible();
+  await expect(page.getByTestId('recharge-note')).toBeVisible();
+}
+
+/** From the top-up page to the payment order of a preset amount. */
+export async function toOrder(page: Page, preset: number): Promise<void> {
+  await page.getByTestId('recharge-note-close').click();
+  await page.getByTestId(`top-up-preset-${preset}`).click();
+  await page.getByTestId('top-up-confirm').click();
+  await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
+  await expect(page.getByTestId('page-TopUpPage')).toHaveCount(0);
+}
+
+/** Picks the voucher photo and waits until its upload is done. */
+export async function pickVoucher(page: Page, name = 'voucher.png'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('voucher-tile').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: VOUCHER });
+  await expect(page.getByTestId('voucher-picture')).toBeVisible();
+  await expect(page.getByTestId('load-panel')).toHaveCount(0);
 }

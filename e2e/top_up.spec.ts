@@ -1,6 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { autoCloseNotices, CONTROL_HEADERS, openApp, resetHall, SECOND, shot, signInAs } from './helpers';
+import {
+  autoCloseNotices,
+  CONTROL_HEADERS,
+  openApp,
+  openTopUp,
+  pickVoucher,
+  resetHall,
+  SECOND,
+  shot,
+  signInAs,
+  toOrder,
+  VOUCHER,
+} from './helpers';
 
 // Top-up roads against the local game server: amount page, payment order, voucher upload to the
 // server's storage, wallet link, account-holder names.
@@ -9,35 +20,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetHall(request);
   await autoCloseNotices(page);
 });
-
-const VOUCHER = readFileSync('assets/icon.png');
-
-/** Signed in, from the lobby's balance button to the top-up page with its notice closed. */
-async function openTopUp(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('page-MainPage')).toBeVisible();
-  await expect(page.getByTestId('app-upgrade')).toBeVisible({ timeout: 15_000 });
-  await page.getByText('後で更新').click();
-  await page.getByTestId('lobby-balance').click();
-  await expect(page.getByTestId('page-TopUpPage')).toBeVisible();
-  await expect(page.getByTestId('recharge-note')).toBeVisible();
-}
-
-async function toOrder(page: Page, preset: number): Promise<void> {
-  await page.getByTestId('recharge-note-close').click();
-  await page.getByTestId(`top-up-preset-${preset}`).click();
-  await page.getByTestId('top-up-confirm').click();
-  await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
-  await expect(page.getByTestId('page-TopUpPage')).toHaveCount(0);
-}
-
-async function pickVoucher(page: Page, name = 'voucher.png'): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('voucher-tile').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: VOUCHER });
-  await expect(page.getByTestId('voucher-picture')).toBeVisible();
-  await expect(page.getByTestId('load-panel')).toHaveCount(0);
-}
 
 /** A screenshot once every transition has ended. */
 async function still(page: Page, name: string): Promise<void> {

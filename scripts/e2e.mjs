@@ -1,5 +1,6 @@
 // Browser tests: builds the client, then Playwright starts the local game server and drives Chromium.
 import { execSync, spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -39,20 +40,37 @@ const args = process.argv.slice(2);
 // A whole run is split into shards that run side by side, each with its own servers and ports
 // (the tests of one shard share one server and run one after another). Named files run as one.
 const shards = args.length > 0 ? 1 : Number(process.env.E2E_SHARDS ?? 3);
+const parts = shards > 1 ? balance(shards) : [args];
+
+/** Files to shards, longest first onto the shard with the least time so far. */
+function balance(n) {
+  const weights = JSON.parse(readFileSync(new URL('./e2e_weights.json', import.meta.url), 'utf8'));
+  const files = readdirSync('e2e').filter((f) => f.endsWith('.spec.ts'));
+  const known = files
+    .map((f) => weights[f.slice(0, -'.spec.ts'.length)])
+    .filter((w) => typeof w === 'number');
+  const median = known.sort((a, b) => a - b)[Math.floor(known.length / 2)] ?? 1;
+  const weightOf = (f) => weights[f.slice(0, -'.spec.ts'.length)] ?? median;
+  const out = Array.from({ length: n }, () => ({ files: [], total: 0 }));
+  for (const f of [...files].sort((a, b) => weightOf(b) - weightOf(a) || a.localeCompare(b))) {
+    const least = out.reduce((m, s) => (s.total < m.total ? s : m));
+    least.files.push(`e2e/${f}`);
+    least.total += weightOf(f);
+  }
+  return out.map((s) => s.files);
+}
 
 function runShard(index) {
   const env = { ...process.env };
-  const extra = [];
   if (shards > 1) {
     Object.assign(env, {
       E2E_SHARD: String(index),
       E2E_PORT: String(8787 + 10 * (index - 1)),
       E2E_DEV_PORT: String(5173 + 10 * (index - 1)),
     });
-    extra.push(`--shard=${index}/${shards}`);
   }
   return new Promise((resolve) => {
-    const child = spawn('npx', ['playwright', 'test', ...extra, ...args], { stdio: 'inherit', env });
+    const child = spawn('npx', ['playwright', 'test', ...parts[index - 1]], { stdio: 'inherit', env });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
