@@ -4,8 +4,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { findChromium } from './chromium.mjs';
 
-// The screenshots are read by people: without a Japanese font the texts draw as boxes, and
-// without an emoji font so do the machine types' emoji.
+// The screenshots are read by people: without a Japanese font the texts draw as boxes, without
+// a simplified-Chinese one so do the Chinese texts (and the few such glyphs in the Japanese
+// table), and without an emoji font so do the machine types' emoji.
 function hasFont(pattern) {
   try {
     return execSync(`fc-list ${pattern}`, { encoding: 'utf8' }).trim() !== '';
@@ -17,6 +18,7 @@ function hasFont(pattern) {
 const missing = [];
 if (findChromium() === null) missing.push('chromium');
 if (!hasFont(':lang=ja')) missing.push('fonts-ipafont-gothic');
+if (!hasFont(':lang=zh-cn')) missing.push('fonts-wqy-zenhei');
 if (!hasFont(':charset=1f3b0')) missing.push('fonts-noto-color-emoji');
 if (missing.length > 0) {
   if (process.getuid?.() === 0) {
