@@ -120,6 +120,10 @@ export async function rows(ctx) {
       },
       { noWaitAfter: true },
     );
+    // A win's celebration covers the console for a moment and closes itself: wait it out.
+    await page.addLocatorHandler(page.getByTestId('ladybug-gif'), async (gif) => {
+      await gif.waitFor({ state: 'detached', timeout: 15_000 }).catch(() => {});
+    });
     const session = await ctx.cpu(page, 4);
     failed = page;
     await page.goto('/');
