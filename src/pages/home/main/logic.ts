@@ -133,14 +133,18 @@ export class MainLogic extends Controller {
     void this.start();
   }
 
-  private async start(): Promise<void> {
+  /** Reads the home data; without it the lobby still lists the default type and takes messages. */
+  private async loadHomeData(): Promise<void> {
     try {
       this.beginData.value = await HomeNet.homeData();
       this.typesFromHomeData();
     } catch (e) {
-      // Without home data the lobby still lists the default type and still takes real-time messages.
       Consts.toLog.e('lobby home data failed', e);
     }
+  }
+
+  private async start(): Promise<void> {
+    await this.loadHomeData();
     if (this.closed) return;
     this.loadGroup().catch(logged('groups'));
     this.loadRecMachine().catch(logged('recommended'));
@@ -286,12 +290,7 @@ export class MainLogic extends Controller {
     this.refreshTick.refresh();
     // A first load that failed left the carousel, the marquee and the types without home data.
     if (this.beginData.peek() === undefined) {
-      try {
-        this.beginData.value = await HomeNet.homeData();
-        this.typesFromHomeData();
-      } catch (e) {
-        Consts.toLog.e('lobby home data failed', e);
-      }
+      await this.loadHomeData();
       if (this.closed) return;
     }
     await this.onRefreshData();
