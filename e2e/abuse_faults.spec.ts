@@ -5,6 +5,7 @@ import {
   CONTROL_HEADERS,
   closePopups,
   DEMO,
+  enterRoom,
   openApp,
   openTopUp,
   pickVoucher,
@@ -119,12 +120,7 @@ test('buying medals under each fault: a message, no spinner, and one purchase pe
 }) => {
   await signInAs(page, request);
   await openApp(page);
-  await expect(page.getByTestId('page-MainPage')).toBeVisible();
-  await closePopups(page);
-  const room = page.locator('[data-route="/MachinePage"]');
-  await page.getByTestId('lobby-grid').getByTestId('machine-item').first().click();
-  await expect(room).toBeVisible();
-  await expect(room.getByTestId('machine-number')).toHaveText('番台:001');
+  const room = await enterRoom(page);
 
   const start = Number(await balance(request));
   let bought = 0;
@@ -246,11 +242,7 @@ test('every session ends during a room: the room leaves at once with a message a
 }) => {
   await signInAs(page, request);
   await openApp(page);
-  await expect(page.getByTestId('page-MainPage')).toBeVisible();
-  await closePopups(page);
-  const room = page.locator('[data-route="/MachinePage"]');
-  await page.getByTestId('lobby-grid').getByTestId('machine-item').first().click();
-  await expect(room.getByTestId('machine-number')).toHaveText('番台:001');
+  const room = await enterRoom(page);
   // What a restart does to the in-memory server: every sign-in, game and messaging session is gone
   // (the restart itself is in abuse_restart.spec.ts).
   await request.post('/__control/reset', { headers: CONTROL_HEADERS, data: {} });

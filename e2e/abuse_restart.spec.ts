@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { type APIRequestContext, expect, request as newRequest, type Page, test } from '@playwright/test';
-import { CONTROL_HEADERS, closePopups, DEMO, openApp, resetHall, shot, signInAs } from './helpers';
+import { CONTROL_HEADERS, DEMO, enterRoom, openApp, resetHall, shot, signInAs } from './helpers';
 
 // The real-time channel of a machine room when the game server goes away: while it is down the
 // room says it is reconnecting; once it is back the room reads its state again and either goes on
@@ -32,15 +32,6 @@ async function stopServer(): Promise<void> {
   if (server?.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
   server = null;
   await expect.poll(status, { timeout: 10_000 }).toBe(0);
-}
-
-async function enterRoom(page: Page): Promise<ReturnType<Page['locator']>> {
-  await expect(page.getByTestId('page-MainPage')).toBeVisible();
-  await closePopups(page);
-  const room = page.locator('[data-route="/MachinePage"]');
-  await page.getByTestId('lobby-grid').getByTestId('machine-item').first().click();
-  await expect(room.getByTestId('machine-number')).toHaveText('番台:001');
-  return room;
 }
 
 async function balanceOnScreen(room: ReturnType<Page['locator']>): Promise<string> {

@@ -204,3 +204,13 @@ export async function pickVoucher(page: Page, name = 'voucher.png'): Promise<voi
   await expect(page.getByTestId('voucher-picture')).toBeVisible();
   await expect(page.getByTestId('load-panel')).toHaveCount(0);
 }
+
+/** From the lobby on screen into the first machine's room, the start-up popups closed. */
+export async function enterRoom(page: Page): Promise<Locator> {
+  await expect(page.getByTestId('page-MainPage')).toBeVisible();
+  await closePopups(page);
+  const room = page.locator('[data-route="/MachinePage"]');
+  await page.getByTestId('lobby-grid').getByTestId('machine-item').first().click();
+  await expect(room.getByTestId('machine-number')).toHaveText('番台:001');
+  return room;
+}
