@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import Decimal from 'decimal.js';
+import { Attempts } from './attempts';
 import type { HallAccess, MessagingHub, ServerSettings } from './context';
 import { ACTIVITY, DRAW_POOL, GOODS, TASKS } from './fixtures/catalog';
 import { GROUPS, MACHINE_TYPES } from './fixtures/machines';
@@ -228,6 +229,8 @@ export class Hall {
   walletTickets = new Map<string, { userId: string; expires: number }>();
   /** The first answers of bookings sent with an idempotency key, per user. */
   readonly idempotency = new IdempotencyStore<unknown>(() => this.now());
+  /** Wrong passwords and codes per phone number and client address. */
+  readonly attempts = new Attempts(() => this.now());
   nextId = 1;
 
   clock: () => number = Date.now;
@@ -273,6 +276,7 @@ export class Hall {
     this.files.clear();
     this.walletTickets.clear();
     this.idempotency.clear();
+    this.attempts.clear();
     this.nextId = 1;
 
     seedHall(this, now);
