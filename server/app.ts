@@ -82,6 +82,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<Built> {
   hall.messaging = {
     publish: (channel, payload) => ctx.messaging.publish(channel, faults.hostile ? poison(payload) : payload),
     reset: () => ctx.messaging.reset(),
+    revoke: () => ctx.messaging.revoke(),
   };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });

@@ -17,6 +17,8 @@ export interface MessagingHub {
   publish(channel: string, payload: unknown): void;
   /** Ends every messaging session (used by the control reset). */
   reset(): void;
+  /** Ends and closes the sessions whose messaging token no longer holds (a sign-out, a new password). */
+  revoke(): void;
 }
 
 export interface StorageCredentials {

@@ -113,6 +113,8 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
     const pw = password(str(call.params, 'user_paw'));
     takeCode(call, phone, str(call.params, 'code') ?? '');
     user.passwordHash = hashPassword(pw);
+    // Whoever knew the old password is out everywhere.
+    hall.signOutOthers(user.user_id, null);
     return ok();
   });
 
@@ -152,6 +154,8 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
         throw new Refusal('oldPasswordWrong');
     });
     user.passwordHash = hashPassword(password(str(call.params, 'user_paw')));
+    // The device that made the change keeps its sign-in; every other one ends.
+    hall.signOutOthers(user.user_id, signedIn(call).token);
     return ok();
   });
 
