@@ -30,8 +30,8 @@ export interface StorageCredentials {
 }
 
 export interface StorageService {
-  /** Temporary credentials handed out by "cos_tempKey.do". */
-  issueCredentials(): StorageCredentials;
+  /** Temporary credentials handed out by "cos_tempKey.do", for one user's uploads. */
+  issueCredentials(userId: string): StorageCredentials;
 }
 
 export interface LineService {
