@@ -90,7 +90,13 @@ export async function testServer(): Promise<{
   built: Built;
   published: { channel: string; payload: unknown }[];
 }> {
-  const built = await buildServer({ dev: true, ticker: false, distDir: '/nonexistent' });
+  // app.inject calls with the Host "localhost:80".
+  const built = await buildServer({
+    dev: true,
+    ticker: false,
+    distDir: '/nonexistent',
+    hosts: ['localhost:80'],
+  });
   built.hall.log = () => {};
   const published: { channel: string; payload: unknown }[] = [];
   const real = built.ctx.messaging.publish;
