@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { autoClosePopupsOnTop, CONTROL_HEADERS, DEMO, shot as rawShot } from './helpers';
+import { api, autoClosePopupsOnTop, CONTROL_HEADERS, DEMO, shot as rawShot } from './helpers';
 
 // Sign-in against the local game server: the sheets, the pages, LINE and the central sign-out.
 
@@ -165,6 +165,30 @@ test.describe('sign-in', () => {
     await expectSignedIn(page);
     await expect(page.getByTestId('page-MainPage')).toBeVisible();
     await shot(page, 'signin-lobby-after-password');
+  });
+
+  test('five wrong passwords lock the number: the right one is then refused with the lock text', async ({
+    page,
+    request,
+  }) => {
+    await trust(request, DEMO.phone);
+    // Four wrong tries go in without the screen; the fifth and the right one are typed.
+    for (let i = 0; i < 4; i++) {
+      const r = await api(request, '/Kestova_web/login_loginData.do', {
+        user_name: DEMO.phone,
+        user_paw: `wrong-${i}`,
+        user_imei: 'e2e',
+      });
+      expect(r.code).toBe('error');
+    }
+    await openSheetOverLobby(page);
+    await sheetSignIn(page, DEMO_NUMBER, 'wrong-pw');
+    await expect(page.getByText('電話番号またはパスワードが違います')).toBeVisible();
+    await sheetSignIn(page, DEMO_NUMBER, DEMO.password);
+    await expect(page.getByText(/一時的にロックされています。1分後/)).toBeVisible();
+    await expect(page.getByTestId('login-sheet')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    await shot(page, 'signin-locked-ja');
   });
 
   test('sign-in by SMS code', async ({ page, request }) => {

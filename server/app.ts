@@ -12,6 +12,7 @@ import type { ServerContext } from './context';
 import { applyFault, CONTROL_PREFIX, Faults, registerControl } from './control';
 import { readDevEnv, repoRoot } from './env';
 import { poison } from './hostile';
+import { HostRules } from './hosts';
 import { playStep, settleDue } from './play';
 import { createServices } from './services';
 import { Hall } from './state';
@@ -26,13 +27,16 @@ export interface BuildOptions {
   distDir?: string;
   /** Machines in the hall; the default hall when absent. */
   hallSize?: number;
+  /** The port of the local dev server that hands its calls on to this one (default 5173). */
+  devPort?: number;
+  /** More Host names answered in development mode ("name" or "name:port"). */
+  hosts?: string[];
+  /** Page origins allowed to read answers cross-origin; none by default (the client is same-origin). */
+  corsOrigins?: string[];
 }
 
 /** Paths that belong to the server, never to the client's pages. */
 const SERVER_PATHS = ['/Kestova_web/', '/user/', `${CONTROL_PREFIX}/`, '/live/', '/img/', '/files/', '/__'];
-
-// Loopback pages only (the Vite dev server and preview on any port).
-const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
 /** Hashed build files never change under their name; everything else is checked on each use. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -82,14 +86,24 @@ export async function buildServer(opts: BuildOptions = {}): Promise<Built> {
   hall.messaging = {
     publish: (channel, payload) => ctx.messaging.publish(channel, faults.hostile ? poison(payload) : payload),
     reset: () => ctx.messaging.reset(),
+    revoke: () => ctx.messaging.revoke(),
   };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const nonces = new NonceStore();
   const ticker = new Ticker(hall);
 
+  const hosts = new HostRules([port, opts.devPort ?? 5173], opts.hosts);
+  if (dev) {
+    // The control API and the API answer only for the names this server is reached by.
+    app.addHook('onRequest', async (req, reply) => {
+      if (hosts.allows(req.headers.host, req.socket.localPort)) return;
+      return reply.code(421).type('text/plain; charset=utf-8').send('unknown host');
+    });
+  }
+  const origins = new Set(opts.corsOrigins ?? []);
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
+    origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
     allowedHeaders: [
       'content-type',
       'token',

@@ -17,6 +17,8 @@ export interface MessagingHub {
   publish(channel: string, payload: unknown): void;
   /** Ends every messaging session (used by the control reset). */
   reset(): void;
+  /** Ends and closes the sessions whose messaging token no longer holds (a sign-out, a new password). */
+  revoke(): void;
 }
 
 export interface StorageCredentials {
@@ -28,8 +30,8 @@ export interface StorageCredentials {
 }
 
 export interface StorageService {
-  /** Temporary credentials handed out by "cos_tempKey.do". */
-  issueCredentials(): StorageCredentials;
+  /** Temporary credentials handed out by "cos_tempKey.do", for one user's uploads. */
+  issueCredentials(userId: string): StorageCredentials;
 }
 
 export interface LineService {

@@ -3,6 +3,7 @@ import { format } from 'node:util';
 import { buildServer } from './app';
 import { hallSizeOf } from './fixtures/machines';
 import { DEMO } from './fixtures/users';
+import { listSetting } from './hosts';
 
 // Entry point: the local game server on loopback, with the demo hall.
 
@@ -21,7 +22,16 @@ try {
   process.exit(1);
 }
 // TICKER=off starts a quiet hall (browser tests switch it through the control API as well).
-const { app } = await buildServer({ port, dev, ticker: process.env.TICKER !== 'off', hallSize });
+const { app } = await buildServer({
+  port,
+  dev,
+  ticker: process.env.TICKER !== 'off',
+  hallSize,
+  devPort: Number(process.env.DEV_PORT ?? 5173),
+  // SERVER_HOSTS adds Host names (a name of this machine); CORS_ORIGINS names cross-origin pages.
+  hosts: listSetting(process.env.SERVER_HOSTS),
+  corsOrigins: listSetting(process.env.CORS_ORIGINS),
+});
 await app.listen({ host: '127.0.0.1', port });
 
 const address = `http://127.0.0.1:${port}/`;
@@ -31,7 +41,14 @@ console.log(`  Demo account:      phone ${DEMO.phone.replace('_', ' ')}  passwor
 console.log(
   '  A first password sign-in on a new browser asks for an SMS code; codes are printed here as [sms].',
 );
-if (dev) console.log('  Development mode: control API at /__control/');
+if (dev) {
+  console.log(
+    `  Development mode: the control API is ON at ${address}__control/ (NODE_ENV=production turns it off).`,
+  );
+  console.log(
+    '  It and the API answer only for the Host names 127.0.0.1, localhost and [::1] (and SERVER_HOSTS).',
+  );
+}
 console.log('');
 
 // SERVER_LOG=file keeps what the server prints after start-up, for the browser run's scan of it.

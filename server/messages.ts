@@ -1,7 +1,8 @@
 // Texts the server puts into "info". Japanese is the hall's language; English for the "en" header.
+// A text may also carry Korean and Chinese; without them those languages get the Japanese one.
 // A few texts are compared by the client word for word and therefore never translated.
 
-export type Lang = 'ja' | 'en';
+export type Lang = 'ja' | 'en' | 'ko' | 'zh';
 
 /** The sentence that asks a new device for SMS verification (compared by the client as is). */
 export const NEW_DEVICE_SENTENCE =
@@ -64,6 +65,12 @@ const TEXTS = {
   ],
   passwordInvalid: ['パスワードは4〜32文字で入力してください', 'The password must be 4 to 32 characters'],
   oldPasswordWrong: ['現在のパスワードが違います', 'The current password is wrong'],
+  tooManyAttempts: [
+    '誤った入力が続いたため、一時的にロックされています。{minutes}分後にもう一度お試しください',
+    'Too many wrong attempts. This is locked for now; please try again in {minutes} min',
+    '잘못된 입력이 반복되어 일시적으로 잠겼습니다. {minutes}분 후에 다시 시도해 주세요',
+    '錯誤輸入次數過多，已暫時鎖定。請於{minutes}分鐘後再試',
+  ],
   lineFailed: ['LINE認証に失敗しました', 'LINE sign-in failed'],
   lineTaken: [
     'このLINEアカウントは他のアカウントに連携されています',
@@ -107,18 +114,22 @@ const TEXTS = {
     'Please upload an image of up to 5 MB',
   ],
   noUpdate: ['最新バージョンです', 'You have the latest version'],
-} as const satisfies Record<string, readonly [string, string]>;
+} as const satisfies Record<string, readonly [string, string] | readonly [string, string, string, string]>;
 
 export type TextKey = keyof typeof TEXTS;
 
-/** The "lang" header as the client sends it ("jp", "en", "kr", "tw"); English only for "en". */
+const HEADER_LANG: Record<string, Lang> = { en: 'en', kr: 'ko', tw: 'zh' };
+
+/** The "lang" header as the client sends it ("jp", "en", "kr", "tw"); Japanese for anything else. */
 export function langOf(header: unknown): Lang {
-  return header === 'en' ? 'en' : 'ja';
+  return (typeof header === 'string' && Object.hasOwn(HEADER_LANG, header) && HEADER_LANG[header]) || 'ja';
 }
 
+const COLUMN: Record<Lang, number> = { ja: 0, en: 1, ko: 2, zh: 3 };
+
 export function text(lang: Lang, key: TextKey, vars: Record<string, string | number> = {}): string {
-  const pair = TEXTS[key];
-  let out: string = lang === 'en' ? pair[1] : pair[0];
+  const texts: readonly string[] = TEXTS[key];
+  let out: string = texts[COLUMN[lang]] ?? texts[0];
   for (const [k, v] of Object.entries(vars)) out = out.replaceAll(`{${k}}`, String(v));
   return out;
 }

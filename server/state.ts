@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import Decimal from 'decimal.js';
+import { Attempts } from './attempts';
 import type { HallAccess, MessagingHub, ServerSettings } from './context';
 import { ACTIVITY, DRAW_POOL, GOODS, TASKS } from './fixtures/catalog';
 import { GROUPS, MACHINE_TYPES } from './fixtures/machines';
@@ -228,11 +229,13 @@ export class Hall {
   walletTickets = new Map<string, { userId: string; expires: number }>();
   /** The first answers of bookings sent with an idempotency key, per user. */
   readonly idempotency = new IdempotencyStore<unknown>(() => this.now());
+  /** Wrong passwords and codes per phone number and client address. */
+  readonly attempts = new Attempts(() => this.now());
   nextId = 1;
 
   clock: () => number = Date.now;
   random: () => number = Math.random;
-  messaging: MessagingHub = { publish: () => {}, reset: () => {} };
+  messaging: MessagingHub = { publish: () => {}, reset: () => {}, revoke: () => {} };
   /** Printed SMS codes and notable events; replaced in tests. */
   log: (line: string) => void = (line) => console.log(line);
 
@@ -273,6 +276,7 @@ export class Hall {
     this.files.clear();
     this.walletTickets.clear();
     this.idempotency.clear();
+    this.attempts.clear();
     this.nextId = 1;
 
     seedHall(this, now);
@@ -333,7 +337,7 @@ export class Hall {
 
   signIn(user: User, device: string): string {
     const now = this.now();
-    for (const [t, v] of this.signIns) if (now - v.used >= SIGN_IN_IDLE_MS) this.signOut(t);
+    for (const [t, v] of this.signIns) if (now - v.used >= SIGN_IN_IDLE_MS) this.drop(t);
     for (const [k, v] of this.rtmTokens) if (v.expires <= now) this.rtmTokens.delete(k);
     const token = randomBytes(24).toString('hex');
     this.signIns.set(token, { userId: user.user_id, device, at: now, used: now });
@@ -341,7 +345,19 @@ export class Hall {
     return token;
   }
 
+  /** Ends one sign-in, with the messaging sessions it opened. */
   signOut(token: string): void {
+    this.drop(token);
+    this.messaging.revoke();
+  }
+
+  /** Ends every sign-in of a user but `keep` (after a new password), with their messaging sessions. */
+  signOutOthers(userId: string, keep: string | null): void {
+    for (const [t, v] of this.signIns) if (v.userId === userId && t !== keep) this.drop(t);
+    this.messaging.revoke();
+  }
+
+  private drop(token: string): void {
     this.signIns.delete(token);
     for (const [k, v] of this.rtmTokens) if (v.signIn === token) this.rtmTokens.delete(k);
   }
@@ -358,7 +374,7 @@ export class Hall {
       if (s === undefined) return null;
       const now = this.now();
       if (now - s.used >= SIGN_IN_IDLE_MS) {
-        this.signOut(token);
+        this.drop(token);
         return null;
       }
       s.used = now;

@@ -28,7 +28,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'static', 'lobby-Bq3x9Zk1.js'), SCRIPT);
   writeFileSync(join(dist, 'assets', 'icon.png'), PNG);
   await writePage(PAGE);
-  built = await buildServer({ ticker: false, distDir: dist });
+  built = await buildServer({ ticker: false, distDir: dist, hosts: ['localhost:80'] });
 });
 
 afterAll(async () => {

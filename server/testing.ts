@@ -29,6 +29,8 @@ export interface Reply {
 
 export class Client {
   token: string | null = null;
+  /** The client address the server sees (127.0.0.1 when unset). */
+  address: string | undefined;
 
   constructor(
     readonly built: Built,
@@ -50,6 +52,7 @@ export class Client {
       method: 'POST',
       url: path,
       headers: { ...h, 'content-type': 'application/x-www-form-urlencoded' },
+      remoteAddress: this.address,
       payload: params === undefined ? '' : new URLSearchParams({ mapStr: JSON.stringify(params) }).toString(),
     });
     return { status: res.statusCode, body: res.json() };
@@ -87,7 +90,13 @@ export async function testServer(): Promise<{
   built: Built;
   published: { channel: string; payload: unknown }[];
 }> {
-  const built = await buildServer({ dev: true, ticker: false, distDir: '/nonexistent' });
+  // app.inject calls with the Host "localhost:80".
+  const built = await buildServer({
+    dev: true,
+    ticker: false,
+    distDir: '/nonexistent',
+    hosts: ['localhost:80'],
+  });
   built.hall.log = () => {};
   const published: { channel: string; payload: unknown }[] = [];
   const real = built.ctx.messaging.publish;

@@ -119,9 +119,9 @@ export function registerCommonRoutes(app: FastifyInstance, api: Api): void {
   });
 
   endpoint(app, api, `${K}/cos_tempKey.do`, { auth: 'required' }, (call) => {
-    signedIn(call);
+    const { user } = signedIn(call);
     if (str(call.params, 'cosType') !== '1') throw new Refusal('badParams');
-    const c = api.ctx.storage.issueCredentials();
+    const c = api.ctx.storage.issueCredentials(user.user_id);
     return ok({
       credentials: { tmpSecretId: c.tmpSecretId, tmpSecretKey: c.tmpSecretKey, sessionToken: c.sessionToken },
       startTime: c.startTime,

@@ -3,7 +3,7 @@ import { text } from '../messages';
 import { Refusal } from '../refusal';
 import { userJson } from '../serialize';
 import { checkPassword, hashPassword, type User } from '../state';
-import { type Api, endpoint, ok, own, signedIn, str } from './endpoint';
+import { type Api, type Call, endpoint, ok, own, signedIn, str } from './endpoint';
 import { cleanText, NICKNAME_MAX, TRUE_NAME_MAX } from './text_fields';
 
 // Sign-in, registration, password reset, SMS codes, the user record and account changes.
@@ -29,6 +29,13 @@ function phoneOf(v: string | null): string {
   return v;
 }
 
+/** Uses up an SMS code, with wrong codes counted against the number and the caller's address. */
+function takeCode(call: Call, phone: string, code: string): void {
+  call.hall.attempts.guard(phone, call.req.ip, () => {
+    if (!call.hall.takeSmsCode(phone, code)) throw new Refusal('codeWrong');
+  });
+}
+
 export function registerUserRoutes(app: FastifyInstance, api: Api): void {
   const { hall } = api;
 
@@ -36,14 +43,12 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
     const phone = str(call.params, 'user_name');
     const pw = str(call.params, 'user_paw');
     const device = str(call.params, 'user_imei') ?? '';
-    const user = phone === null ? undefined : hall.userByPhone(phone);
-    if (
-      user === undefined ||
-      pw === null ||
-      user.passwordHash === '' ||
-      !checkPassword(pw, user.passwordHash)
-    )
-      throw new Refusal('loginFailed');
+    const user = hall.attempts.guard(phone ?? '', call.req.ip, () => {
+      const u = phone === null ? undefined : hall.userByPhone(phone);
+      if (u === undefined || pw === null || u.passwordHash === '' || !checkPassword(pw, u.passwordHash))
+        throw new Refusal('loginFailed');
+      return u;
+    });
     // A device is trusted once an SMS-code sign-in has succeeded from it.
     if (!user.anyDevice && !user.devices.has(device)) throw new Refusal('newDevice');
     return ok(userJson(hall, user, hall.signIn(user, device)));
@@ -53,7 +58,7 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
     const phone = phoneOf(str(call.params, 'user_phone'));
     const code = str(call.params, 'code') ?? '';
     const device = str(call.params, 'user_imei') ?? '';
-    if (!hall.takeSmsCode(phone, code)) throw new Refusal('codeWrong');
+    takeCode(call, phone, code);
     // An unknown number is registered by its first SMS-code sign-in.
     const user =
       hall.userByPhone(phone) ??
@@ -106,8 +111,10 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
     const user = hall.userByPhone(phone);
     if (user === undefined) throw new Refusal('phoneUnknown');
     const pw = password(str(call.params, 'user_paw'));
-    if (!hall.takeSmsCode(phone, str(call.params, 'code') ?? '')) throw new Refusal('codeWrong');
+    takeCode(call, phone, str(call.params, 'code') ?? '');
     user.passwordHash = hashPassword(pw);
+    // Whoever knew the old password is out everywhere.
+    hall.signOutOthers(user.user_id, null);
     return ok();
   });
 
@@ -142,9 +149,13 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
   endpoint(app, api, `${K}/publicUserSet_updateUserLoginPaw.do`, { auth: 'required' }, (call) => {
     const user = own(signedIn(call));
     const old = str(call.params, 'user_paw_old') ?? '';
-    if (user.passwordHash === '' || !checkPassword(old, user.passwordHash))
-      throw new Refusal('oldPasswordWrong');
+    hall.attempts.guard(user.phone === '' ? `user:${user.user_id}` : user.phone, call.req.ip, () => {
+      if (user.passwordHash === '' || !checkPassword(old, user.passwordHash))
+        throw new Refusal('oldPasswordWrong');
+    });
     user.passwordHash = hashPassword(password(str(call.params, 'user_paw')));
+    // The device that made the change keeps its sign-in; every other one ends.
+    hall.signOutOthers(user.user_id, signedIn(call).token);
     return ok();
   });
 
@@ -153,7 +164,7 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
     const phone = phoneOf(str(call.params, 'user_phone'));
     const holder = hall.userByPhone(phone);
     if (holder !== undefined && holder !== user) throw new Refusal('phoneTaken');
-    if (!hall.takeSmsCode(phone, str(call.params, 'code') ?? '')) throw new Refusal('codeWrong');
+    takeCode(call, phone, str(call.params, 'code') ?? '');
     user.phone = phone;
     return ok();
   });

@@ -23,7 +23,7 @@ export function createServices(settings: ServerSettings, hall: HallAccess): Serv
   const stream = createStreamRoutes(settings.env.VITE_STREAM_KEY ?? '');
 
   return {
-    messaging: { publish: messaging.publish, reset: messaging.reset },
+    messaging: { publish: messaging.publish, reset: messaging.reset, revoke: messaging.revoke },
     storage: { issueCredentials: storage.issueCredentials },
     line: { userForAccessToken: line.userForAccessToken },
     async register(app) {

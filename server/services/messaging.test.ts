@@ -161,21 +161,26 @@ describe('channels', () => {
     b.close();
   });
 
-  it('tells members who joined and left, also when a socket closes', async () => {
+  it('tells the own channel’s members who joined and left, also when a socket closes; "public" never', async () => {
     const a = await Peer.open(url);
     const b = await Peer.open(url);
-    await a.signIn(appId, 'rtm-101', '101_m1', ['public']);
-    await b.signIn(appId, 'rtm-202', '202_m2', ['public']);
-    expect(await a.next((f) => f.op === 'memberJoined' && f.member === '202_m2')).toMatchObject({
-      channel: 'public',
+    const other = await Peer.open(url);
+    await a.signIn(appId, 'rtm-101', '101_m1', ['101', 'public']);
+    await other.signIn(appId, 'rtm-202', '202_x', ['public']);
+    await b.signIn(appId, 'rtm-101', '101_m2', ['101', 'public']);
+    expect(await a.next((f) => f.op === 'memberJoined' && f.member === '101_m2')).toMatchObject({
+      channel: '101',
     });
-    await b.call('leave', { channel: 'public' });
-    await a.next((f) => f.op === 'memberLeft' && f.member === '202_m2');
-    await b.call('join', { channel: 'public' });
+    await b.call('leave', { channel: '101' });
+    await a.next((f) => f.op === 'memberLeft' && f.member === '101_m2');
+    await b.call('join', { channel: '101' });
     b.close();
-    const left = (): Frame[] => a.frames.filter((f) => f.op === 'memberLeft' && f.member === '202_m2');
+    const left = (): Frame[] => a.frames.filter((f) => f.op === 'memberLeft' && f.member === '101_m2');
     await vi.waitFor(() => expect(left()).toHaveLength(2));
+    expect(a.frames.filter((f) => f.channel === 'public')).toEqual([]);
+    expect(other.frames.filter((f) => f.op === 'memberJoined' || f.op === 'memberLeft')).toEqual([]);
     a.close();
+    other.close();
   });
 
   it('stops delivering after sign-out and after a reset', async () => {

@@ -15,7 +15,10 @@ import type { HallAccess, MessagingHub } from '../context';
 // Server to client:
 //   {"op":"message","channel":"...","sender":"...","text":"..."}
 //   {"op":"memberJoined","channel":"...","member":"..."} / {"op":"memberLeft", ...}
-//   {"op":"signedOut","reason":"..."}              the server ended the session
+//                                                  own channel only: a member id carries the device id,
+//                                                  which stands in for an SMS code, so "public" has none
+//   {"op":"signedOut","reason":"..."}              the server ended the session (the socket closes
+//                                                  too when its sign-in ended)
 
 export const RtmError = {
   badFrame: 1,
@@ -33,6 +36,8 @@ export const PATH = '/__rtm';
 export const PUBLIC_CHANNEL = 'public';
 const MAX_FRAME = 16 * 1024;
 const PING_MS = 30_000;
+/** Close code of a socket whose sign-in has ended. */
+export const CLOSE_SIGNED_OUT = 4001;
 
 interface Session {
   socket: WebSocket;
@@ -41,6 +46,8 @@ interface Session {
   account: string | null;
   /** The messaging user id the client signed in with. */
   userId: string | null;
+  /** The messaging token it signed in with; the session lasts no longer than that token. */
+  rtmToken: string | null;
   channels: Set<string>;
   alive: boolean;
 }
@@ -85,13 +92,14 @@ export function createMessaging(env: Record<string, string>, hall: HallAccess): 
     const set = members.get(channel);
     set?.delete(s);
     if (set !== undefined && set.size === 0) members.delete(channel);
-    broadcast(channel, { op: 'memberLeft', channel, member: s.userId });
+    if (channel !== PUBLIC_CHANNEL) broadcast(channel, { op: 'memberLeft', channel, member: s.userId });
   }
 
   function signOut(s: Session): void {
     for (const c of [...s.channels]) leave(s, c);
     s.account = null;
     s.userId = null;
+    s.rtmToken = null;
   }
 
   function text(frame: Record<string, unknown>, key: string): string {
@@ -120,6 +128,7 @@ export function createMessaging(env: Record<string, string>, hall: HallAccess): 
       }
       s.account = account;
       s.userId = userId;
+      s.rtmToken = token;
       return;
     }
     if (op === 'logout') {
@@ -143,7 +152,9 @@ export function createMessaging(env: Record<string, string>, hall: HallAccess): 
         members.set(channel, set);
       }
       set.add(s);
-      broadcast(channel, { op: 'memberJoined', channel, member: s.userId }, s);
+      // Only the owner's own sessions are on an own channel (see above).
+      if (channel !== PUBLIC_CHANNEL)
+        broadcast(channel, { op: 'memberJoined', channel, member: s.userId }, s);
       return;
     }
     if (op === 'leave') {
@@ -182,6 +193,7 @@ export function createMessaging(env: Record<string, string>, hall: HallAccess): 
       created: false,
       account: null,
       userId: null,
+      rtmToken: null,
       channels: new Set(),
       alive: true,
     };
@@ -220,6 +232,15 @@ export function createMessaging(env: Record<string, string>, hall: HallAccess): 
         if (s.account === null) continue;
         signOut(s);
         send(s, { op: 'signedOut', reason: 'reset' });
+      }
+    },
+    revoke() {
+      for (const s of sessions) {
+        if (s.account === null || s.rtmToken === null) continue;
+        if (hall.userIdForRtmToken(s.rtmToken) === s.account) continue;
+        signOut(s);
+        send(s, { op: 'signedOut', reason: 'signed out' });
+        s.socket.close(CLOSE_SIGNED_OUT, 'signed out');
       }
     },
     handleUpgrade(req, socket, head) {

@@ -26,7 +26,7 @@ interface SignOptions {
 
 /** Headers of a request signed with the given credentials (host as inject sends it). */
 function signedHeaders(method: string, url: string, o: SignOptions = {}): Record<string, string> {
-  const cred = o.cred ?? server.services.storage.issueCredentials();
+  const cred = o.cred ?? server.services.storage.issueCredentials('101');
   const now = Math.floor(Date.now() / 1000);
   const keyTime = o.keyTime ?? `${now - 10};${now + 600}`;
   const q = url.indexOf('?');
@@ -62,8 +62,8 @@ async function put(key: string, body: string, o: SignOptions = {}) {
 
 describe('credentials', () => {
   it('are fresh on every issue and last into the future', () => {
-    const a = server.services.storage.issueCredentials();
-    const b = server.services.storage.issueCredentials();
+    const a = server.services.storage.issueCredentials('101');
+    const b = server.services.storage.issueCredentials('101');
     expect(a.tmpSecretId).not.toBe(b.tmpSecretId);
     expect(a.expiredTime).toBeGreaterThan(a.startTime);
     expect(a.startTime).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
@@ -83,7 +83,7 @@ describe('signed put', () => {
   });
 
   it('never serves an uploaded page inline', async () => {
-    const url = `${base}/evil.html`;
+    const url = `${base}/app/evil.html`;
     await server.app.inject({
       method: 'PUT',
       url,
@@ -100,7 +100,7 @@ describe('signed put', () => {
     ['another session token', () => ({ token: 'f'.repeat(64) }), 'InvalidToken'],
     [
       'an unknown secret id',
-      () => ({ cred: { ...server.services.storage.issueCredentials(), tmpSecretId: 'KTnope' } }),
+      () => ({ cred: { ...server.services.storage.issueCredentials('101'), tmpSecretId: 'KTnope' } }),
       'InvalidAccessKeyId',
     ],
     ['a key time that has ended', () => ({ keyTime: '1000;2000' }), 'RequestExpired'],
@@ -129,7 +129,7 @@ describe('signed put', () => {
   });
 
   it('refuses once the credentials have expired', async () => {
-    const cred = server.services.storage.issueCredentials();
+    const cred = server.services.storage.issueCredentials('101');
     vi.useFakeTimers({ toFake: ['Date'], now: (cred.expiredTime + 1) * 1000 });
     try {
       const now = cred.expiredTime + 1;
@@ -146,7 +146,7 @@ describe('signed put', () => {
     ['names constructor', ['host', TOKEN_HEADER, 'constructor']],
     ['names toString', ['host', TOKEN_HEADER, 'toString']],
   ])('answers a signed header list that %s with the service error, not a crash', async (_n, names) => {
-    const url = `${base}/proto.png`;
+    const url = `${base}/app/proto.png`;
     const headers = signedHeaders('PUT', url, { signedHeaders: names });
     const res = await server.app.inject({ method: 'PUT', url, headers, payload: 'x' });
     // Signed over the absent header as empty: the signature holds, the object is stored.

@@ -24,14 +24,40 @@ import type { StorageCredentials, StorageService } from '../context';
 //   sign key       = hex(hmac-sha1(secret key, KeyTime))
 //   signature      = hex(hmac-sha1(sign key, string to sign))
 // The KeyTime window must hold the moment of the request, and the credentials must not have expired.
+//
+// Credentials belong to the user they were issued for and write only under the granted key prefix;
+// an object belongs to the user who wrote it, and nobody else may replace it. One object, one
+// user's objects and all objects together are capped (in bytes and in number); parts of a pending
+// multipart upload count, and an upload not completed within the hour is dropped.
 
 export const PREFIX = '/__cos';
 export const SCHEME = 'KT-HMAC-SHA1';
 export const TOKEN_HEADER = 'x-store-token';
 const CREDENTIAL_SECONDS = 1800;
 const SKEW_SECONDS = 300;
-const MAX_BODY = 32 * 1024 * 1024;
 const MAX_KEY = 850;
+/** Where the app's uploads go (its vouchers: "app/<date>/<uuid>-<name>"). */
+export const GRANTED_PREFIX = 'app/';
+
+export interface StorageLimits {
+  /** One object (or all parts of one upload). */
+  objectBytes: number;
+  userBytes: number;
+  userObjects: number;
+  totalBytes: number;
+  totalObjects: number;
+  /** A multipart upload not completed within this time is dropped. */
+  uploadTtlMs: number;
+}
+
+export const LIMITS: StorageLimits = {
+  objectBytes: 10 * 1024 * 1024,
+  userBytes: 32 * 1024 * 1024,
+  userObjects: 50,
+  totalBytes: 128 * 1024 * 1024,
+  totalObjects: 2000,
+  uploadTtlMs: 3600_000,
+};
 
 export function enc(s: string): string {
   return encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
@@ -83,15 +109,22 @@ export function signRequest(args: {
 }
 
 interface StoredObject {
+  owner: string;
   data: Buffer;
   contentType: string;
   etag: string;
 }
 
 interface Upload {
+  owner: string;
   key: string;
   contentType: string;
+  started: number;
   parts: Map<number, { data: Buffer; etag: string }>;
+}
+
+interface Issued extends StorageCredentials {
+  owner: string;
 }
 
 class StorageFailure extends Error {
@@ -125,16 +158,21 @@ export interface StorageEndpoint extends StorageService {
   register(app: FastifyInstance): Promise<void>;
 }
 
-export function createStorage(env: Record<string, string>, origin: string): StorageEndpoint {
+export function createStorage(
+  env: Record<string, string>,
+  origin: string,
+  limits: StorageLimits = LIMITS,
+): StorageEndpoint {
   const bucket = env.VITE_COS_BUCKET ?? '';
   const region = env.VITE_COS_REGION ?? '';
-  const credentials = new Map<string, StorageCredentials>();
+  const credentials = new Map<string, Issued>();
   const objects = new Map<string, StoredObject>();
   const uploads = new Map<string, Upload>();
 
   const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
-  function authorise(request: FastifyRequest, rawPath: string, rawQuery: string): void {
+  /** Checks the request's signature; answers the user the credentials were issued for. */
+  function authorise(request: FastifyRequest, rawPath: string, rawQuery: string): string {
     const auth = request.headers.authorization ?? '';
     if (!auth.startsWith(`${SCHEME} `)) throw new StorageFailure(403, 'AccessDenied', 'missing signature');
     const fields = new Map<string, string>();
@@ -184,6 +222,56 @@ export function createStorage(env: Record<string, string>, origin: string): Stor
     });
     if (!same(signature, expected))
       throw new StorageFailure(403, 'SignatureDoesNotMatch', 'signature mismatch');
+    return cred.owner;
+  }
+
+  function dropAbandoned(): void {
+    const before = Date.now() - limits.uploadTtlMs;
+    for (const [id, u] of uploads) if (u.started <= before) uploads.delete(id);
+  }
+
+  /** Objects and bytes held (pending parts included), by one user or by everybody. */
+  function held(owner: string | null): { bytes: number; count: number } {
+    let bytes = 0;
+    let count = 0;
+    for (const o of objects.values()) {
+      if (owner !== null && o.owner !== owner) continue;
+      bytes += o.data.length;
+      count += 1;
+    }
+    for (const u of uploads.values()) {
+      if (owner !== null && u.owner !== owner) continue;
+      for (const p of u.parts.values()) bytes += p.data.length;
+      count += 1;
+    }
+    return { bytes, count };
+  }
+
+  /** Refuses a write that would take the user or the store past a cap. */
+  function withinQuota(owner: string, addBytes: number, addCount: number): void {
+    for (const [who, maxBytes, maxCount] of [
+      [owner, limits.userBytes, limits.userObjects],
+      [null, limits.totalBytes, limits.totalObjects],
+    ] as const) {
+      const h = held(who);
+      if (h.bytes + addBytes > maxBytes || h.count + addCount > maxCount)
+        throw new StorageFailure(403, 'QuotaExceeded', 'storage quota exceeded');
+    }
+  }
+
+  function tooLarge(bytes: number): void {
+    if (bytes > limits.objectBytes)
+      throw new StorageFailure(400, 'EntityTooLarge', `an object is at most ${limits.objectBytes} bytes`);
+  }
+
+  /** A key the user may write: under the granted prefix, and not another user's object. */
+  function writable(owner: string, key: string): StoredObject | undefined {
+    if (!key.startsWith(GRANTED_PREFIX))
+      throw new StorageFailure(403, 'AccessDenied', 'key outside the granted prefix');
+    const existing = objects.get(key);
+    if (existing !== undefined && existing.owner !== owner)
+      throw new StorageFailure(403, 'AccessDenied', 'the object belongs to another user');
+    return existing;
   }
 
   function same(a: string, b: string): boolean {
@@ -201,9 +289,10 @@ export function createStorage(env: Record<string, string>, origin: string): Stor
       );
   }
 
-  function upload(id: unknown, key: string): Upload {
+  function upload(id: unknown, key: string, owner: string): Upload {
     const u = typeof id === 'string' ? uploads.get(id) : undefined;
-    if (u === undefined || u.key !== key) throw new StorageFailure(404, 'NoSuchUpload', 'no such upload');
+    if (u === undefined || u.key !== key || u.owner !== owner)
+      throw new StorageFailure(404, 'NoSuchUpload', 'no such upload');
     return u;
   }
 
@@ -253,17 +342,23 @@ export function createStorage(env: Record<string, string>, origin: string): Stor
       return reply.type(inline ? obj.contentType : 'application/octet-stream').send(obj.data);
     }
 
-    authorise(request, rawPath, rawQuery);
+    const owner = authorise(request, rawPath, rawQuery);
+    dropAbandoned();
 
     if (request.method === 'PUT' && query.partNumber === undefined && query.uploadId === undefined) {
+      const existing = writable(owner, key);
       const data = bodyOf(request);
+      tooLarge(data.length);
+      withinQuota(owner, data.length - (existing?.data.length ?? 0), existing === undefined ? 1 : 0);
       const etag = `"${md5(data)}"`;
-      objects.set(key, { data, contentType, etag });
+      objects.set(key, { owner, data, contentType, etag });
       return reply.header('etag', etag).code(200).send('');
     }
     if (request.method === 'POST' && query.uploads !== undefined) {
+      writable(owner, key);
+      withinQuota(owner, 0, 1);
       const id = randomBytes(16).toString('hex');
-      uploads.set(id, { key, contentType, parts: new Map() });
+      uploads.set(id, { owner, key, contentType, started: Date.now(), parts: new Map() });
       return reply
         .type('application/xml')
         .send(
@@ -271,18 +366,23 @@ export function createStorage(env: Record<string, string>, origin: string): Stor
         );
     }
     if (request.method === 'PUT') {
-      const u = upload(query.uploadId, key);
+      const u = upload(query.uploadId, key, owner);
       const n = Number(query.partNumber);
       if (!Number.isInteger(n) || n < 1 || n > 10000) {
         throw new StorageFailure(400, 'InvalidArgument', 'part number must be 1 to 10000');
       }
       const data = bodyOf(request);
+      const replaced = u.parts.get(n)?.data.length ?? 0;
+      let others = 0;
+      for (const [m, p] of u.parts) if (m !== n) others += p.data.length;
+      tooLarge(others + data.length);
+      withinQuota(owner, data.length - replaced, 0);
       const etag = `"${md5(data)}"`;
       u.parts.set(n, { data, etag });
       return reply.header('etag', etag).code(200).send('');
     }
     if (request.method === 'GET') {
-      const u = upload(query.uploadId, key);
+      const u = upload(query.uploadId, key, owner);
       const parts = [...u.parts.entries()]
         .sort((a, b) => a[0] - b[0])
         .map(
@@ -297,7 +397,8 @@ export function createStorage(env: Record<string, string>, origin: string): Stor
         );
     }
     if (request.method === 'POST' && query.uploadId !== undefined) {
-      const u = upload(query.uploadId, key);
+      const u = upload(query.uploadId, key, owner);
+      writable(owner, key);
       const wanted = [
         ...bodyOf(request)
           .toString('utf8')
@@ -321,7 +422,8 @@ export function createStorage(env: Record<string, string>, origin: string): Stor
         digests.push(Buffer.from(p.etag.replace(/"/g, ''), 'hex'));
       }
       const etag = `"${md5(Buffer.concat(digests))}-${wanted.length}"`;
-      objects.set(key, { data: Buffer.concat(chunks), contentType: u.contentType, etag });
+      // The pending upload's bytes become the object's: nothing is added to what the user holds.
+      objects.set(key, { owner, data: Buffer.concat(chunks), contentType: u.contentType, etag });
       uploads.delete(String(query.uploadId));
       return reply
         .type('application/xml')
@@ -333,9 +435,10 @@ export function createStorage(env: Record<string, string>, origin: string): Stor
   }
 
   return {
-    issueCredentials() {
+    issueCredentials(userId) {
       const now = nowSeconds();
       for (const [id, c] of credentials) if (c.expiredTime <= now) credentials.delete(id);
+      dropAbandoned();
       const c: StorageCredentials = {
         tmpSecretId: `KT${randomBytes(16).toString('hex')}`,
         tmpSecretKey: randomBytes(24).toString('base64url'),
@@ -343,15 +446,29 @@ export function createStorage(env: Record<string, string>, origin: string): Stor
         startTime: now,
         expiredTime: now + CREDENTIAL_SECONDS,
       };
-      credentials.set(c.tmpSecretId, c);
-      return { ...c };
+      credentials.set(c.tmpSecretId, { ...c, owner: userId });
+      return c;
     },
     async register(app) {
       await app.register(async (scope) => {
         // Bodies are taken as they come (images, parts, XML), whatever the content type says.
         scope.removeAllContentTypeParsers();
-        scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_BODY }, (_req, body, done) => {
-          done(null, body);
+        scope.addContentTypeParser(
+          '*',
+          { parseAs: 'buffer', bodyLimit: limits.objectBytes },
+          (_req, body, done) => {
+            done(null, body);
+          },
+        );
+        // A body past the limit is refused before it is read, in the service's own words.
+        scope.setErrorHandler((e: { statusCode?: number }, _request, reply) => {
+          if (e.statusCode === 413) {
+            return fail(
+              reply,
+              new StorageFailure(400, 'EntityTooLarge', `an object is at most ${limits.objectBytes} bytes`),
+            );
+          }
+          return reply.send(e);
         });
         scope.addHook('onSend', (_request, reply, payload, done) => {
           reply.header('access-control-expose-headers', 'ETag');

@@ -112,24 +112,28 @@ describe('web messaging client', () => {
     c.destroy();
   });
 
-  it('reports members joining and leaving', async () => {
+  it('reports members of the own channel joining and leaving', async () => {
     const a = await signedIn('101', 'a');
     const seen: string[] = [];
-    const pub = await a.c.createChannel('public');
-    // The public channel object of signedIn() is joined; watch through a second client instead.
-    expect(await refusal(pub.join())).toBe(MessagingErrorCode.alreadyJoined);
-    const watcher = client();
-    await watcher.login('rtm-202', '202_w');
-    const ch = await watcher.createChannel('public');
-    ch.onMemberJoined = (m, id) => seen.push(`+${m}@${id}`);
-    ch.onMemberLeft = (m, id) => seen.push(`-${m}@${id}`);
-    await ch.join();
+    const own = a.c.joinedChannel('101')!;
+    own.onMemberJoined = (m, id) => seen.push(`+${m}@${id}`);
+    own.onMemberLeft = (m, id) => seen.push(`-${m}@${id}`);
     const b = await signedIn('101', 'b');
     await b.c.logout();
-    await vi.waitFor(() => expect(seen).toEqual(['+101_b@public', '-101_b@public']));
+    await vi.waitFor(() => expect(seen).toEqual(['+101_b@101', '-101_b@101']));
     a.c.destroy();
     b.c.destroy();
-    watcher.destroy();
+  });
+
+  it('closes its socket at sign-out and opens a new one for the next sign-in', async () => {
+    const { c } = await signedIn('101', 'close');
+    const first = sockets[sockets.length - 1];
+    await c.logout();
+    await vi.waitFor(() => expect(first.readyState).toBe(WebSocket.CLOSED));
+    await c.login('rtm-101', '101_close');
+    expect(sockets[sockets.length - 1]).not.toBe(first);
+    expect(c.connectionState).toBe('connected');
+    c.destroy();
   });
 
   it('receives nothing after sign-out, and signs in again on the same client', async () => {

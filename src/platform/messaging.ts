@@ -236,9 +236,13 @@ export class WebMessagingClient implements MessagingClient {
     this.session = null;
     this.joined.clear();
     this.cancelReconnect();
-    if (this.socket?.readyState === OPEN && this.ready !== null) {
+    const socket = this.socket;
+    if (socket?.readyState === OPEN && this.ready !== null) {
       await this.call('logout', {}).catch(() => {});
     }
+    // A signed-out socket is closed, so nothing of that user can reach it any more; the next
+    // sign-in opens a new one. Not when a new sign-in has taken the socket meanwhile.
+    if (was && this.socket === socket && this.session === null && !this.signingIn) this.dropSocket();
     if (was) this.setState('disconnected', 'logout');
   }
 
@@ -344,6 +348,8 @@ export class WebMessagingClient implements MessagingClient {
         this.session = null;
         this.joined.clear();
         this.cancelReconnect();
+        // The service closes the socket after this frame; it is let go here already.
+        this.dropSocket();
         this.setState('aborted', f.reason);
         return;
     }

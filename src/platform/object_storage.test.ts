@@ -41,7 +41,7 @@ interface Run {
 }
 
 async function setUp(
-  provider: CredentialProvider = async () => server.services.storage.issueCredentials(),
+  provider: CredentialProvider = async () => server.services.storage.issueCredentials('101'),
   transfer: TransferConfig = {},
   hold?: (r: HttpRequest) => Promise<void>,
 ) {
@@ -99,7 +99,7 @@ describe('simple upload', () => {
 
   it('reports a refused signature as a service error and fails the task', async () => {
     const { upload } = await setUp(async () => ({
-      ...server.services.storage.issueCredentials(),
+      ...server.services.storage.issueCredentials('101'),
       tmpSecretKey: 'x',
     }));
     const { task, run } = await upload('app/bad.jpg', new Blob(['x']));
@@ -127,7 +127,7 @@ describe('simple upload', () => {
     let calls = 0;
     const provider = vi.fn(async (): Promise<SessionCredentials> => {
       calls++;
-      const c = server.services.storage.issueCredentials();
+      const c = server.services.storage.issueCredentials('101');
       return calls === 1 ? { ...c, tmpSecretId: 'KTforgotten' } : c;
     });
     const { upload } = await setUp(provider);
@@ -137,7 +137,7 @@ describe('simple upload', () => {
   });
 
   it('reuses credentials until shortly before they expire', async () => {
-    const provider = vi.fn(async () => server.services.storage.issueCredentials());
+    const provider = vi.fn(async () => server.services.storage.issueCredentials('101'));
     const { upload } = await setUp(provider);
     await (await upload('app/c1.jpg', new Blob(['1']))).run.result;
     await (await upload('app/c2.jpg', new Blob(['2']))).run.result;
