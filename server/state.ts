@@ -416,7 +416,12 @@ export class Hall {
       else this.smsSends.set(p, recent);
     }
     const sent = this.smsSends.get(phone) ?? [];
-    if (sent.length > 0 && now - sent[sent.length - 1] < SMS_RESEND_MS) throw new Refusal('codeTooSoon');
+    const since = sent.length > 0 ? now - sent[sent.length - 1] : SMS_RESEND_MS;
+    if (since < SMS_RESEND_MS) {
+      // The seconds left go in the data too, so the client can count them down.
+      const s = Math.ceil((SMS_RESEND_MS - since) / 1000);
+      throw new Refusal('codeTooSoon', 'error', { s }, { wait_seconds: s });
+    }
     if (sent.length >= SMS_PER_HOUR) throw new Refusal('codeTooMany');
     const code = String(Math.floor(this.random() * 1_000_000)).padStart(6, '0');
     this.smsCodes.set(phone, { code, at: now, expires: now + SMS_TTL_MS, misses: 0 });

@@ -29,6 +29,11 @@ function phoneOf(v: string | null): string {
   return v;
 }
 
+/** The device that proved the number with an SMS code needs no second code to sign in. */
+function trustDevice(user: User, device: string | null): void {
+  if (device !== null && device !== '') user.devices.add(device);
+}
+
 export function registerUserRoutes(app: FastifyInstance, api: Api): void {
   const { hall } = api;
 
@@ -98,6 +103,7 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
       upUserCode: inviter === undefined ? '0' : String(inviter.user_code),
     });
     if (inviter !== undefined) inviter.invited += 1;
+    trustDevice(user, str(p, 'user_imei'));
     return ok(userJson(hall, user), text(call.lang, 'registered'));
   });
 
@@ -108,6 +114,7 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
     const pw = password(str(call.params, 'user_paw'));
     if (!hall.takeSmsCode(phone, str(call.params, 'code') ?? '')) throw new Refusal('codeWrong');
     user.passwordHash = hashPassword(pw);
+    trustDevice(user, str(call.params, 'user_imei'));
     return ok();
   });
 
