@@ -128,7 +128,9 @@ describe('WriteOffPage', () => {
   }
 
   it('sends the application to the operator, and only once it went through signs out to the home with the sign-in sheet', async () => {
-    const { request, sheet, toast, paths } = await writeOff(async () => Object.assign(new Result(), { code: 'success' }));
+    const { request, sheet, toast, paths } = await writeOff(async () =>
+      Object.assign(new Result(), { code: 'success' }),
+    );
     expect(paths).toEqual(['/Kestova_web/publicUtil_addOpinion.do', '/Kestova_web/logout.do']);
     const form = request.mock.calls[0]![1] as { data: { mapStr: string } };
     const sent = JSON.parse(form.data.mapStr) as Record<string, string>;
