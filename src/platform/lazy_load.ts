@@ -44,13 +44,24 @@ export async function retryingImport<T>(
   }
 }
 
-/** How often the nearest error boundary has retried its screen; a retry loads failed code afresh. */
+/**
+ * The attempt of the nearest error boundary at drawing its screen. Every boundary and every retry
+ * takes a new, higher number from `nextLoadAttempt`, so code that failed before loads afresh in a
+ * screen opened again or retried.
+ */
 export const LoadAttempt = createContext(0);
+
+let attempts = 0;
+export function nextLoadAttempt(): number {
+  attempts += 1;
+  return attempts;
+}
 
 /**
  * A component whose code loads when first drawn, with retries. React keeps a failed lazy
- * component failed for good, so once the nearest error boundary retries (its attempt grows), a
- * failed load starts afresh.
+ * component failed for good, so a failed load starts afresh when drawn in a later attempt (a
+ * retry, or the screen opened again); within the attempt that failed, the error reaches the
+ * boundary.
  */
 export function lazyWithRetry<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,

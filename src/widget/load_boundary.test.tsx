@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../config/i18n';
@@ -75,6 +75,18 @@ describe('a screen whose code fails to load', () => {
     expect(screen.getByTestId('outside')).toBeTruthy();
     expect(state.calls).toBe(3);
     fireEvent.click(screen.getByTestId('load-failed-retry'));
+    await runPauses();
+    expect(screen.getByTestId('the-page')).toBeTruthy();
+    expect(state.calls).toBe(4);
+  });
+
+  it('opened again in a new place, it loads afresh rather than failing at once', async () => {
+    const { Page, state } = flakyPage(3);
+    mount(Page);
+    await runPauses();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    cleanup();
+    mount(Page);
     await runPauses();
     expect(screen.getByTestId('the-page')).toBeTruthy();
     expect(state.calls).toBe(4);

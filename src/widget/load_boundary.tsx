@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { tr } from '../config/i18n';
 import { theme } from '../config/theme_data';
-import { LoadAttempt, onBackOnline } from '../platform/lazy_load';
+import { LoadAttempt, nextLoadAttempt, onBackOnline } from '../platform/lazy_load';
 import { Log } from '../platform/logger';
 import { h, sp, w } from '../platform/screen';
 
@@ -22,7 +22,7 @@ interface State {
  * retries by itself.
  */
 export class LoadBoundary extends Component<Props, State> {
-  override state: State = { failed: false, attempt: 0 };
+  override state: State = { failed: false, attempt: nextLoadAttempt() };
   private offOnline: (() => void) | null = null;
 
   static getDerivedStateFromError(): Partial<State> {
@@ -42,7 +42,7 @@ export class LoadBoundary extends Component<Props, State> {
   retry = (): void => {
     this.offOnline?.();
     this.offOnline = null;
-    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+    this.setState({ failed: false, attempt: nextLoadAttempt() });
   };
 
   override render(): ReactNode {
