@@ -60,6 +60,16 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
+/** Confirms the three statements of the deletion checklist. */
+async function confirmRows(page: Page): Promise<void> {
+  const affirm = page.getByTestId('page-WriteOffAffirmPage');
+  for (const n of [3, 1, 2]) {
+    await affirm.getByTestId(`write-off-row-${n}-confirm`).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '退会確定' }).click();
+    await expect(affirm.getByTestId(`write-off-row-${n}`)).toHaveAttribute('data-confirmed', 'true');
+  }
+}
+
 /** The personal centre's settings button. */
 async function openSettings(page: Page): Promise<Locator> {
   const settings = page.getByTestId('page-SettingPage');
@@ -326,12 +336,16 @@ test.describe('settings', () => {
     ]);
   });
 
-  test('account deletion ends signed out', async ({ page, request }) => {
+  test('account deletion applies to the operator, then ends signed out on the home with the sign-in sheet', async ({
+    page,
+    request,
+  }) => {
     await openSignedIn(page, request);
     const settings = await openSettings(page);
     await settings.getByTestId('setting-write-off').click();
     const warning = page.getByTestId('page-WriteOffWarningPage');
     await expect(warning).toContainText('退会後再びこのアカウントでログインすることはできません。');
+    await expect(warning).toContainText('退会手続きを行ってから約15日後に退会が完了します。');
     await shot(page, 'write-off-warning');
     await warning.getByTestId('write-off-apply').click();
 
@@ -348,11 +362,7 @@ test.describe('settings', () => {
     await page.goBack();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(affirm.getByTestId('write-off-row-2')).toHaveAttribute('data-confirmed', 'false');
-    for (const n of [3, 1, 2]) {
-      await affirm.getByTestId(`write-off-row-${n}-confirm`).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: '退会確定' }).click();
-      await expect(affirm.getByTestId(`write-off-row-${n}`)).toHaveAttribute('data-confirmed', 'true');
-    }
+    await confirmRows(page);
     await expect(next).toBeEnabled();
     await shot(page, 'write-off-affirm');
     await next.click();
@@ -364,18 +374,60 @@ test.describe('settings', () => {
     await last.getByTestId('write-off-input').fill('注意事項を確認し退会する');
     await expect(final).toBeEnabled();
     await shot(page, 'write-off-sentence');
-    const logout = page.waitForRequest((r) => r.url().endsWith('/Kestova_web/logout.do'));
+    const paths: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Kestova_web/')) paths.push(new URL(r.url()).pathname);
+    });
     await final.click();
-    await expect(page.getByTestId('load-panel')).toBeVisible();
-    await logout;
-    // The app leaves; opened again, it starts signed out.
-    await page.waitForURL('about:blank');
-    await page.goto(`${DEV}/`);
-    const stored = await page.evaluate(() => localStorage.getItem('kv:token_key'));
-    expect(stored).toBeNull();
-    await page.getByTestId('spread-skip').click();
-    await page.getByTestId('home-tab-4').click();
+    // Back on the home, signed out, the sign-in sheet open: no blank page, no leaving.
     await expect(page.getByTestId('login-sheet')).toBeVisible();
+    await expect(page.locator('[data-route="/HomePage"]')).toBeVisible();
+    expect(page.url()).toContain(DEV);
+    expect(await page.evaluate(() => localStorage.getItem('kv:token_key'))).toBeNull();
+    expect(paths.slice(0, 2)).toEqual(['/Kestova_web/publicUtil_addOpinion.do', '/Kestova_web/logout.do']);
     await shot(page, 'write-off-signed-out');
+
+    // The operator has the application; 15 days without a sign-in clear the account.
+    const reports = (await (
+      await request.get('/__control/reports', { headers: CONTROL_HEADERS })
+    ).json()) as {
+      feedback: { user_id: string; content: string }[];
+    };
+    expect(reports.feedback.at(-1)?.content).toMatch(/^\[account deletion application\] user_id=10001 /);
+    const moved = await request.post('/__control/deletions', {
+      headers: CONTROL_HEADERS,
+      data: { advance_days: 15 },
+    });
+    expect(((await moved.json()) as { cleared: string[] }).cleared).toEqual(['10001']);
+    const user = await request.get(`/__control/user?phone=${encodeURIComponent(DEMO.phone)}`, {
+      headers: CONTROL_HEADERS,
+    });
+    expect(user.status()).toBe(404);
+  });
+
+  test('a deletion application that does not go through keeps the user signed in, told so', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    const settings = await openSettings(page);
+    await settings.getByTestId('setting-write-off').click();
+    await page.getByTestId('page-WriteOffWarningPage').getByTestId('write-off-apply').click();
+    await confirmRows(page);
+    await page.getByTestId('write-off-next').click();
+    const last = page.getByTestId('page-WriteOffPage');
+    await last.getByTestId('write-off-input').fill('注意事項を確認し退会する');
+    await request.post('/__control/fault', {
+      headers: CONTROL_HEADERS,
+      data: { path: '/Kestova_web/publicUtil_addOpinion.do', status: 503 },
+    });
+    await last.getByTestId('write-off-final').click();
+    await expect(page.getByText('退会申請を送信できませんでした', { exact: false })).toBeVisible();
+    await shot(page, 'write-off-failed');
+    await expect(last).toBeVisible();
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('kv:token_key'))).not.toBeNull();
+    const pending = await request.get('/__control/deletions', { headers: CONTROL_HEADERS });
+    expect(((await pending.json()) as { pending: unknown[] }).pending).toEqual([]);
   });
 });

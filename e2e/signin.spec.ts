@@ -145,10 +145,12 @@ test.describe('sign-in', () => {
     });
     expect(user.ok()).toBe(true);
 
-    // The new account signs in by password; this device is new to it, so it is verified first.
+    // The new account signs in by password at once: this browser proved the number with the code.
     await page.getByTestId('sheet-password').fill('pass1234');
     await page.getByTestId('sheet-submit').click();
-    await expect(page.getByTestId('new-device-sheet')).toBeVisible();
+    await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('new-device-sheet')).toHaveCount(0);
+    await expectSignedIn(page);
   });
 
   test('password sign-in from the sheet over the lobby', async ({ page, request }) => {

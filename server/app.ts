@@ -38,6 +38,11 @@ export interface BuildOptions {
 /** Paths that belong to the server, never to the client's pages. */
 const SERVER_PATHS = ['/Kestova_web/', '/user/', `${CONTROL_PREFIX}/`, '/live/', '/img/', '/files/', '/__'];
 
+/** A path under the hashed folder or whose last segment has an extension names a file, not a page. */
+function isFilePath(path: string): boolean {
+  return path.startsWith('/static/') || /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1));
+}
+
 /** Hashed build files never change under their name; everything else is checked on each use. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -140,8 +145,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<Built> {
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];
+    // A missing file (a hashed chunk of an older build, say) is a 404: answered with the page,
+    // an open app would take HTML for its code and break.
     const page =
-      (req.method === 'GET' || req.method === 'HEAD') && !SERVER_PATHS.some((p) => path.startsWith(p));
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !SERVER_PATHS.some((p) => path.startsWith(p)) &&
+      !isFilePath(path);
     if (page && hasClient) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     if (page)
       return reply

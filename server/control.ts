@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { NonceStore } from './auth';
 import type { ServerContext } from './context';
 import { serialize } from './control_view';
-import type { Hall, User } from './state';
+import { DELETION_GRACE_MS, type Hall, type User } from './state';
 import { TICK_KINDS, type Ticker, type TickKind } from './ticker';
 
 // Test controls under /__control/: reset, real-time messages, SMS codes, balances, injected faults,
@@ -319,6 +319,28 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
       });
 
       scope.get('/orders', async () => ({ ok: true, orders: hall.orderLog }));
+
+      const deletions = () =>
+        [...hall.deletions].map(([user_id, at]) => ({
+          user_id,
+          at,
+          clearsAt: at + DELETION_GRACE_MS,
+        }));
+
+      scope.get('/deletions', async () => ({
+        ok: true,
+        offsetMs: hall.deletionClockOffset,
+        pending: deletions(),
+      }));
+
+      scope.post('/deletions', async (req, reply) => {
+        const days = Number(body(req).advance_days ?? 0);
+        if (!Number.isFinite(days) || days < 0 || days > 3650)
+          return bad(reply, 'advance_days must be 0 to 3650');
+        hall.deletionClockOffset += Math.round(days * 86400_000);
+        const cleared = hall.sweepDeletions();
+        return { ok: true, now: hall.deletionNow(), cleared, pending: deletions() };
+      });
 
       scope.post('/names', async (req, reply) => {
         const b = body(req);

@@ -40,10 +40,7 @@ const TEXTS = {
     '認証コードの入力を5回間違えたため、このコードは無効になりました。新しいコードを取得してください',
     'The code was entered wrongly 5 times and no longer works. Please request a new code',
   ],
-  codeTooSoon: [
-    '認証コードの再送信は60秒後から可能です',
-    'A new code can be sent 60 seconds after the last one',
-  ],
+  codeTooSoon: ['認証コードの再送信は{s}秒後から可能です', 'A new code can be sent in {s} seconds'],
   codeTooMany: [
     'この電話番号への認証コードの送信回数が上限に達しました。1時間後にお試しください',
     'Too many codes were sent to this number. Please try again in an hour',

@@ -204,6 +204,10 @@ export const FILES_MAX = 200;
 export const FILES_MAX_BYTES = 64 * 1024 * 1024;
 /** Unused wallet link tickets kept per user. */
 export const WALLET_TICKETS_PER_USER = 3;
+/** An account applied for deletion is cleared when no sign-in follows within this time. */
+export const DELETION_GRACE_MS = 15 * 86400_000;
+/** The feedback text that applies for the sender's account deletion starts with this. */
+export const DELETION_APPLICATION_PREFIX = '[account deletion application]';
 
 export class Hall {
   users = new Map<string, User>();
@@ -227,6 +231,10 @@ export class Hall {
   files = new Map<string, { type: string; data: Buffer }>();
   /** Wallet link tickets handed out by the link address. */
   walletTickets = new Map<string, { userId: string; expires: number }>();
+  /** Pending account deletions: user_id → when the application came in (on the deletion clock). */
+  deletions = new Map<string, number>();
+  /** Added to the time when deletions are due; moved forward by the control API in tests. */
+  deletionClockOffset = 0;
   /** The first answers of bookings sent with an idempotency key, per user. */
   readonly idempotency = new IdempotencyStore<unknown>(() => this.now());
   /** Wrong passwords and codes per phone number and client address. */
@@ -277,6 +285,8 @@ export class Hall {
     this.walletTickets.clear();
     this.idempotency.clear();
     this.attempts.clear();
+    this.deletions.clear();
+    this.deletionClockOffset = 0;
     this.nextId = 1;
 
     seedHall(this, now);
@@ -342,6 +352,8 @@ export class Hall {
     const token = randomBytes(24).toString('hex');
     this.signIns.set(token, { userId: user.user_id, device, at: now, used: now });
     user.lastSignIn = this.now();
+    // Signing in again withdraws a pending deletion, as the deletion warning says.
+    if (this.deletions.delete(user.user_id)) this.log(`[deletion] ${user.user_id} withdrawn by a sign-in`);
     return token;
   }
 
@@ -392,6 +404,60 @@ export class Hall {
     },
   };
 
+  // ----- account deletion
+
+  /** The clock deletions run by: the hall's, moved forward by the control API in tests. */
+  deletionNow(): number {
+    return this.now() + this.deletionClockOffset;
+  }
+
+  /** Records an application; a repeated one keeps the first time. */
+  applyForDeletion(user: User): void {
+    if (!this.deletions.has(user.user_id)) this.deletions.set(user.user_id, this.deletionNow());
+    this.log(`[deletion] ${user.user_id} applied`);
+  }
+
+  /** Clears every account whose application is older than the grace time; answers their ids. */
+  sweepDeletions(): string[] {
+    const due = this.deletionNow() - DELETION_GRACE_MS;
+    const cleared: string[] = [];
+    for (const [userId, at] of this.deletions) {
+      if (at > due) continue;
+      this.deletions.delete(userId);
+      this.clearAccount(userId);
+      cleared.push(userId);
+    }
+    return cleared;
+  }
+
+  /** Removes an account with its sign-ins, codes, records and any machine it holds. */
+  private clearAccount(userId: string): void {
+    const user = this.users.get(userId);
+    if (user === undefined) return;
+    for (const [t, v] of this.signIns) if (v.userId === userId) this.signOut(t);
+    if (user.phone !== '') {
+      this.smsCodes.delete(user.phone);
+      this.smsSends.delete(user.phone);
+    }
+    const freed: Machine[] = [];
+    for (const m of this.machines.values()) {
+      if (m.session?.userId !== userId && m.hold?.userId !== userId) continue;
+      if (m.session?.userId === userId) m.session = null;
+      if (m.hold?.userId === userId) m.hold = null;
+      freed.push(m);
+    }
+    const other = <T extends { user_id: string }>(list: T[]) => list.filter((r) => r.user_id !== userId);
+    this.playRecords = other(this.playRecords);
+    this.tradeRecords = other(this.tradeRecords);
+    this.stayRecords = other(this.stayRecords);
+    this.messages = other(this.messages);
+    this.bigPrizes = other(this.bigPrizes);
+    this.orders = other(this.orders);
+    this.users.delete(userId);
+    this.log(`[deletion] ${userId} cleared`);
+    this.publishMachineState(...freed);
+  }
+
   // ----- uploads and wallet tickets
 
   /** Keeps an uploaded image; the oldest go when there are too many or they take too much room. */
@@ -432,7 +498,12 @@ export class Hall {
       else this.smsSends.set(p, recent);
     }
     const sent = this.smsSends.get(phone) ?? [];
-    if (sent.length > 0 && now - sent[sent.length - 1] < SMS_RESEND_MS) throw new Refusal('codeTooSoon');
+    const since = sent.length > 0 ? now - sent[sent.length - 1] : SMS_RESEND_MS;
+    if (since < SMS_RESEND_MS) {
+      // The seconds left go in the data too, so the client can count them down.
+      const s = Math.ceil((SMS_RESEND_MS - since) / 1000);
+      throw new Refusal('codeTooSoon', 'error', { s }, { wait_seconds: s });
+    }
     if (sent.length >= SMS_PER_HOUR) throw new Refusal('codeTooMany');
     const code = String(Math.floor(this.random() * 1_000_000)).padStart(6, '0');
     this.smsCodes.set(phone, { code, at: now, expires: now + SMS_TTL_MS, misses: 0 });

@@ -114,3 +114,20 @@ describe('cache policies', () => {
     expect(decoded(changed)).toContain('a new build');
   });
 });
+
+describe('missing files', () => {
+  it.each(['/static/lobby-OLDHASH1.js', '/static/no-such-folder/x', '/assets/gone.png', '/favicon.ico'])(
+    '%s is a 404, not the page',
+    async (url) => {
+      const res = await get(url, { 'accept-encoding': 'br, gzip' });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type'] ?? '').not.toMatch(/html/);
+    },
+  );
+
+  it('a page route without an extension still gets the page', async () => {
+    const res = await get('/MachinePage');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+  });
+});

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { APP_INIT, FAQ, RECHARGE_INFO, SUPPORT_PATH, UPDATE } from '../fixtures/catalog';
 import { Refusal } from '../refusal';
-import { fmtDate } from '../state';
+import { DELETION_APPLICATION_PREFIX, fmtDate } from '../state';
 import { type Api, endpoint, int, keepable, ok, own, signedIn, str } from './endpoint';
 
 // App-init settings, the update check, FAQ, texts, feedback, image upload, storage credentials.
@@ -94,6 +94,8 @@ export function registerCommonRoutes(app: FastifyInstance, api: Api): void {
     if (!keepable(content) || !keepable(phone)) throw new Refusal('badParams');
     if (img !== '' && (!/^https?:\/\/\S+$/.test(img) || img.length > 500)) throw new Refusal('badParams');
     hall.feedback.push({ user_id: user.user_id, phone, content, img, at: hall.now() });
+    // The client's one road to the operator also carries account deletion applications.
+    if (content.startsWith(DELETION_APPLICATION_PREFIX)) hall.applyForDeletion(user);
     hall.log(`[feedback] ${user.user_id} at ${fmtDate(hall.now())}`);
     return ok();
   });

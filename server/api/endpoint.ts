@@ -153,8 +153,10 @@ export function endpoint(
       const bad = checkSignature(req.headers, hall.settings.env.VITE_SIGN_SALT ?? '', api.nonces, hall.now());
       if (bad !== null) return send(reply, refusal(lang, bad));
 
-      // Holds that ran out are settled before anything reads the machines.
+      // Holds that ran out are settled before anything reads the machines, and accounts whose
+      // deletion is due are gone before anyone signs in to them.
       settleDue(hall);
+      hall.sweepDeletions();
 
       const isUpload = (req.headers['content-type'] ?? '').startsWith('multipart/');
       const params = isUpload ? {} : parseParams(req);

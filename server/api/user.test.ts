@@ -120,7 +120,18 @@ describe('SMS code limits', () => {
     const phone = '+81_07011112222';
     expect((await send(phone)).body.code).toBe('success');
     const again = await send(phone);
-    expect(again.body).toMatchObject({ code: 'error', info: '認証コードの再送信は60秒後から可能です' });
+    expect(again.body).toMatchObject({
+      code: 'error',
+      info: '認証コードの再送信は60秒後から可能です',
+      data: { wait_seconds: 60 },
+    });
+    // The refusal tells the seconds left, rounded up.
+    t += 17_500;
+    expect((await send(phone)).body).toMatchObject({
+      info: '認証コードの再送信は43秒後から可能です',
+      data: { wait_seconds: 43 },
+    });
+    t -= 17_500;
     expect((await send('+81_07033334444')).body.code).toBe('success');
     for (let i = 0; i < 4; i++) {
       t += 60_000;
@@ -156,8 +167,17 @@ describe('registration', () => {
     });
     expect(built.hall.signIns.size).toBe(0);
     expect(built.hall.users.get(DEMO.user_id)!.invited).toBe(3);
-    // The new account then signs in by password, from a device it has to confirm first.
+    // The new account then signs in by password; a device it has not seen has to confirm first.
     expect((await passwordSignIn('d', '+81_08077778888', 'hana1234')).body.info).toBe(NEW_DEVICE_SENTENCE);
+  });
+
+  test('the device that registered with the code signs in by password without a second code', async () => {
+    const r = await register({ code: await code('+81_08077778888'), user_imei: 'phone-R' });
+    expect(r.body.code).toBe('success');
+    expect((await passwordSignIn('phone-R', '+81_08077778888', 'hana1234')).body.code).toBe('success');
+    expect((await passwordSignIn('phone-S', '+81_08077778888', 'hana1234')).body.info).toBe(
+      NEW_DEVICE_SENTENCE,
+    );
   });
 
   test.each<[string, Record<string, string>, string]>([
@@ -187,6 +207,18 @@ test('password reset: the new password works, the old one no longer', async () =
   built.hall.users.get(DEMO.user_id)!.devices.add('d');
   expect((await passwordSignIn('d')).body.code).toBe('error');
   expect((await passwordSignIn('d', DEMO.phone, 'newpass99')).body.code).toBe('success');
+  // The device that proved the number with the code is confirmed by it; another is not.
+  const later = built.hall.now() + 60_000;
+  built.hall.clock = () => later;
+  const reset = await c.post(`${K}/login_updateForgetPassword.do`, {
+    code: await code(DEMO.phone),
+    user_phone: DEMO.phone,
+    user_paw: 'newpass77',
+    user_imei: 'phone-X',
+  });
+  expect(reset.body.code).toBe('success');
+  expect((await passwordSignIn('phone-X', DEMO.phone, 'newpass77')).body.code).toBe('success');
+  expect((await passwordSignIn('phone-Y', DEMO.phone, 'newpass77')).body.info).toBe(NEW_DEVICE_SENTENCE);
   expect(
     (
       await c.post(`${K}/login_updateForgetPassword.do`, {

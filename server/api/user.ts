@@ -36,6 +36,11 @@ function takeCode(call: Call, phone: string, code: string): void {
   });
 }
 
+/** The device that proved the number with an SMS code needs no second code to sign in. */
+function trustDevice(user: User, device: string | null): void {
+  if (device !== null && device !== '') user.devices.add(device);
+}
+
 export function registerUserRoutes(app: FastifyInstance, api: Api): void {
   const { hall } = api;
 
@@ -103,6 +108,7 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
       upUserCode: inviter === undefined ? '0' : String(inviter.user_code),
     });
     if (inviter !== undefined) inviter.invited += 1;
+    trustDevice(user, str(p, 'user_imei'));
     return ok(userJson(hall, user), text(call.lang, 'registered'));
   });
 
@@ -115,6 +121,7 @@ export function registerUserRoutes(app: FastifyInstance, api: Api): void {
     user.passwordHash = hashPassword(pw);
     // Whoever knew the old password is out everywhere.
     hall.signOutOthers(user.user_id, null);
+    trustDevice(user, str(call.params, 'user_imei'));
     return ok();
   });
 

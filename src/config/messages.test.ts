@@ -34,7 +34,7 @@ const PARTIAL: Record<string, string[]> = {
 
 const SECTION_SIZES: Record<string, number> = {
   设置: 18,
-  通用: 23,
+  通用: 25,
   隐私协议: 2,
   登陆: 3,
   注册: 21,
@@ -58,7 +58,7 @@ const SECTION_SIZES: Record<string, number> = {
   机器结算: 7,
   填写邀请码: 3,
   弹窗: 9,
-  账号注销: 24,
+  账号注销: 25,
   抽奖: 3,
 };
 const WITHOUT_SECTION = ['未安装,做出提示或者到下载页面', '手机验证码登录', '新设备请通过验证码方式登录'];
@@ -82,16 +82,16 @@ describe('Messages table shape', () => {
     expect(Messages.keys().ja!.通用_确认).toBe('確認');
   });
 
-  it('holds 389 keys, Japanese all of them', () => {
-    expect(allKeys).toHaveLength(389);
-    expect(Object.keys(table.ja!)).toHaveLength(389);
+  it('holds 392 keys, Japanese all of them', () => {
+    expect(allKeys).toHaveLength(392);
+    expect(Object.keys(table.ja!)).toHaveLength(392);
   });
 
   it('has the pinned number of entries per language', () => {
     // The invitation-code toast has an entry in every language, so no screen shows a raw key.
     const sizes = Object.fromEntries(ALL.map((lang) => [lang, Object.keys(table[lang]!).length]));
-    expect(sizes).toEqual({ ja: 389, ko: 384, en: 368, zh: 365 });
-    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(364);
+    expect(sizes).toEqual({ ja: 392, ko: 387, en: 371, zh: 368 });
+    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(367);
   });
 
   it('lacks entries exactly where intended', () => {

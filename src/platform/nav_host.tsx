@@ -1,10 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 import { Nav, type NavEntry, type RouteArgs } from './navigator';
 import { Overlay } from './overlay';
 import { type Controller, Registry } from './registry';
 
 const EntryContext = createContext<NavEntry | null>(null);
+
+/**
+ * Wraps every entry's content: start-up puts the app's error boundary here, so a page, dialog or
+ * sheet that cannot be drawn (its code failed to load) says so in its own place. onClose is given
+ * for every entry but the first.
+ */
+export const NavHostHooks: {
+  boundary: ComponentType<{ children?: ReactNode; onClose?: () => void }> | null;
+} = { boundary: null };
 
 /** The navigator entry the calling view lives in. */
 export function useEntry(): NavEntry | null {
@@ -38,14 +55,28 @@ export function useViewController<T extends Controller>(create: () => T): T {
   return c;
 }
 
-const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
+const EntryView = observer(function EntryView({
+  entry,
+  hidden,
+  first,
+}: {
+  entry: NavEntry;
+  hidden: boolean;
+  first: boolean;
+}) {
   const anim =
     entry.transition === 'none'
       ? undefined
       : `nav-${entry.transition} ${entry.durationMs}ms cubic-bezier(0.2, 0.8, 0.2, 1) both`;
+  const Boundary = NavHostHooks.boundary;
+  const body = <Suspense fallback={null}>{entry.render()}</Suspense>;
   const content = (
     <EntryContext.Provider value={entry}>
-      <Suspense fallback={null}>{entry.render()}</Suspense>
+      {Boundary === null ? (
+        body
+      ) : (
+        <Boundary onClose={first ? undefined : () => Nav.close(entry.id)}>{body}</Boundary>
+      )}
     </EntryContext.Provider>
   );
   if (entry.kind === 'page') {
@@ -96,7 +127,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
   return (
     <>
       {stack.map((e, i) => (
-        <EntryView key={e.id} entry={e} hidden={i < topPage} />
+        <EntryView key={e.id} entry={e} hidden={i < topPage} first={i === 0} />
       ))}
     </>
   );

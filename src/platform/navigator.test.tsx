@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_RETRY_DELAYS_MS } from './lazy_load';
 import { attachHistory, NavigatorHost, useController, useRouteArgs } from './nav_host';
 import { Nav } from './navigator';
 import { Controller, Registry } from './registry';
@@ -109,15 +110,35 @@ describe('pages whose code loads first', () => {
     expect(pages()).toBe(2);
   });
 
-  it('a load that fails opens nothing and does not block the next tap', async () => {
-    const l = loader();
-    const failed = Nav.openWhenLoaded('/loaded', l.load, open('x'));
-    l.reject(new Error('offline'));
-    await act(() => failed);
-    expect(pages()).toBe(0);
-    await act(() => Nav.openWhenLoaded('/loaded', async () => 'code', open('x')));
-    expect(pages()).toBe(1);
-  });
+  it.each([
+    [1, 1, 0],
+    [3, 0, 1],
+  ])(
+    'a load failing %i times is tried again after a pause: pages opened %i, failures reported %i; the next tap is not blocked',
+    async (failures, opened, reported) => {
+      vi.useFakeTimers();
+      let calls = 0;
+      const load = async () => {
+        calls++;
+        if (calls <= failures) throw new Error('offline');
+        return 'code';
+      };
+      const failed: string[] = [];
+      Nav.onLoadFailed = (route) => failed.push(route);
+      const done = Nav.openWhenLoaded('/loaded', load, open('x'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LOAD_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0));
+      });
+      await act(() => done);
+      expect(calls).toBe(Math.min(failures + 1, 3));
+      expect(pages()).toBe(opened);
+      expect(failed).toEqual(reported === 0 ? [] : ['/loaded']);
+      vi.useRealTimers();
+      await act(() => Nav.openWhenLoaded('/loaded', async () => 'code', open('x')));
+      expect(pages()).toBe(opened + 1);
+      Nav.onLoadFailed = () => {};
+    },
+  );
 });
 
 describe('popping', () => {

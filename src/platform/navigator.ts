@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
+import { retryingImport } from './lazy_load';
 import { Log } from './logger';
 import { Registry } from './registry';
 
@@ -148,9 +149,13 @@ class NavigatorImpl {
     return p;
   }
 
+  /** Told when a page's code could not be loaded even after its retries (start-up shows a toast). */
+  onLoadFailed: (route: string) => void = () => {};
+
   /**
    * Loads the code of a page, then opens it. While the code of that route loads, a second call
-   * (a double tap) does nothing, so one tap pushes one page. A load that fails opens nothing.
+   * (a double tap) does nothing, so one tap pushes one page. A failed load is tried again; one that
+   * still fails opens nothing and is reported through onLoadFailed.
    */
   async openWhenLoaded<T>(
     route: string,
@@ -161,9 +166,10 @@ class NavigatorImpl {
     this.loading.add(route);
     let loaded: T;
     try {
-      loaded = await load();
+      loaded = await retryingImport(load);
     } catch (e) {
       Log.e(`${route} failed to load`, e);
+      this.onLoadFailed(route);
       return;
     } finally {
       this.loading.delete(route);

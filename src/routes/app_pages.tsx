@@ -1,5 +1,6 @@
-import { type ComponentType, createElement, lazy } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { SpreadPage } from '../pages/user/spread/view';
+import { lazyWithRetry } from '../platform/lazy_load';
 import { LivePlayerPlatform } from '../platform/live_player';
 import type { RouteDef } from '../platform/navigator';
 
@@ -8,16 +9,16 @@ function route(name: string, page: ComponentType): RouteDef {
 }
 
 // Every route but the splash page is loaded when first opened.
-const LoginPage = lazy(() => import('../pages/user/login/view'));
-const RegisterAccountPage = lazy(() => import('../pages/user/register_account/view'));
-const PhoneLoginPage = lazy(() => import('../pages/user/phone_login/view'));
-const ForgetPasswordPage = lazy(() => import('../pages/user/forget_password/view'));
+const LoginPage = lazyWithRetry(() => import('../pages/user/login/view'));
+const RegisterAccountPage = lazyWithRetry(() => import('../pages/user/register_account/view'));
+const PhoneLoginPage = lazyWithRetry(() => import('../pages/user/phone_login/view'));
+const ForgetPasswordPage = lazyWithRetry(() => import('../pages/user/forget_password/view'));
 const loadHomePage = () => import('../pages/home/home/view');
-const HomePage = lazy(loadHomePage);
-const StorePage = lazy(() => import('../pages/home/store/view'));
+const HomePage = lazyWithRetry(loadHomePage);
+const StorePage = lazyWithRetry(() => import('../pages/home/store/view'));
 const loadMachinePage = () => import('../pages/game/machine/view');
-const MachinePage = lazy(loadMachinePage);
-const SettingPage = lazy(() => import('../pages/set/setting/view'));
+const MachinePage = lazyWithRetry(loadMachinePage);
+const SettingPage = lazyWithRetry(() => import('../pages/set/setting/view'));
 
 /** Fetches the lobby's code while the splash page counts down, so the lobby follows at once. */
 export function preloadHomePage(): void {

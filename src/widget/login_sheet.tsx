@@ -1,5 +1,8 @@
+import { tr } from '../config/i18n';
+import { retryingImport } from '../platform/lazy_load';
 import { Log } from '../platform/logger';
 import type { Handle } from '../platform/navigator';
+import { XToast } from './x_toast';
 
 // The three sign-in sheets. Their views and flows load with the first sheet opened, so the gates
 // that open them (the sign-in check, the central reply handling, the splash page) stay light.
@@ -7,14 +10,24 @@ import type { Handle } from '../platform/navigator';
 type Sheets = typeof import('./login_sheet/sheets');
 
 function loadSheets(): Promise<Sheets> {
-  return import('./login_sheet/sheets');
+  return retryingImport(() => import('./login_sheet/sheets'));
 }
 
-/** Opens a sheet and resolves when it has closed, however it closed; a failure to open is logged. */
+/**
+ * Opens a sheet and resolves when it has closed, however it closed; a failure to open is logged,
+ * and a code load that failed even after its retries is toasted.
+ */
 async function openAndWait(open: (m: Sheets) => Handle<unknown>): Promise<void> {
+  let sheets: Sheets;
   try {
-    const handle = open(await loadSheets());
-    await handle.result;
+    sheets = await loadSheets();
+  } catch (e) {
+    Log.e('sign-in sheets failed to load', e);
+    XToast.showSquare(tr('通用_页面加载失败'));
+    return;
+  }
+  try {
+    await open(sheets).result;
   } catch (e) {
     Log.e('sign-in sheet failed to open', e);
   }

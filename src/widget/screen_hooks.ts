@@ -1,5 +1,9 @@
+import { tr } from '../config/i18n';
 import { ScreenHooks } from '../config/screen_hooks';
 import { TransportNotice } from '../config/transport_notice';
+import { NavHostHooks } from '../platform/nav_host';
+import { Nav } from '../platform/navigator';
+import { LoadBoundary } from './load_boundary';
 import { LoginSheet } from './login_sheet';
 import { SnackBar } from './snack_bar';
 import { XToast } from './x_toast';
@@ -10,3 +14,6 @@ ScreenHooks.toast = (text) => XToast.showSquare(text);
 ScreenHooks.askSignIn = () => LoginSheet.show();
 // Failures to reach the server: one notice a burst, in the snack bar.
 TransportNotice.setView((title, message) => SnackBar.show(title, message));
+// A screen that cannot be drawn (its code failed to load) says so in its own place, with a retry.
+NavHostHooks.boundary = LoadBoundary;
+Nav.onLoadFailed = () => XToast.showSquare(tr('通用_页面加载失败'));

@@ -27,6 +27,8 @@ export const en: Record<string, string> = {
   通用_暂无数据: 'No data',
   通用_取消: 'cancel',
   通用_关闭: 'Close',
+  通用_页面加载失败: 'This screen could not be loaded. Please check your connection and try again.',
+  通用_重试: 'Retry',
   通用_通信错误: 'Connection error',
   通用_连接失败: "Can't reach the server. Please check your connection.",
   通用_成功: 'Success',
@@ -432,5 +434,7 @@ export const en: Record<string, string> = {
     'Are you sure you are abandoning the game data that you have accumulated in Pellory for a long time?',
   账号注销_再次确认是否注销账号: 'Reconfirm whether to cancel the account',
   账号注销_确认信息: 'Confirm that the account is cancelled and all risks are known',
+  账号注销_申请失败:
+    'The cancellation application could not be sent. Please check your connection and try again.',
   账号注销_请输入: 'Please enter: ',
 };

@@ -5,6 +5,7 @@ import type { UserInfoEntity } from '../entity/user/user_info';
 import {
   dataObject,
   entityOrError,
+  isJsonObject,
   PlainError,
   post,
   printed,
@@ -45,28 +46,48 @@ export class UserNet {
     nickname: string,
     password: string,
     phone: string,
+    imei?: string,
   ): Promise<Result> {
     return printed('UserNet.register', () =>
-      post('/Kestova_web/login_addRegisterData.do', {
-        code,
-        invitation_code: invitationCode ?? '',
-        user_nickname: nickname,
-        user_paw: password,
-        user_phone: phone,
-      }),
+      post(
+        '/Kestova_web/login_addRegisterData.do',
+        // The device that proves the number here needs no second code to sign in from.
+        withoutEmpty({
+          code,
+          invitation_code: invitationCode ?? '',
+          user_nickname: nickname,
+          user_paw: password,
+          user_phone: phone,
+          user_imei: imei,
+        }),
+      ),
     );
   }
 
-  static forgetPassword(code: string, password: string, phone: string): Promise<Result> {
+  static forgetPassword(code: string, password: string, phone: string, imei?: string): Promise<Result> {
     return printed('UserNet.forgetPassword', () =>
-      post('/Kestova_web/login_updateForgetPassword.do', { code, user_phone: phone, user_paw: password }),
+      post(
+        '/Kestova_web/login_updateForgetPassword.do',
+        withoutEmpty({ code, user_phone: phone, user_paw: password, user_imei: imei }),
+      ),
     );
   }
 
-  static sendCode(phone: string): Promise<boolean> {
+  static async sendCode(phone: string): Promise<boolean> {
+    return (await UserNet.requestCode(phone)).sent;
+  }
+
+  /**
+   * Asks for an SMS code. A refusal because the last code went out too recently tells the seconds
+   * left in its data ("wait_seconds"); waitS is 0 for any other answer.
+   */
+  static requestCode(phone: string): Promise<{ sent: boolean; waitS: number }> {
     return printed('UserNet.sendCode', async () => {
       const r = await post('/Kestova_web/user_login_sendCode.do', { user_phone: phone });
-      return r.ok;
+      if (r.ok) return { sent: true, waitS: 0 };
+      const wait = isJsonObject(r.data) ? r.data.wait_seconds : undefined;
+      const waitS = typeof wait === 'number' && Number.isInteger(wait) && wait > 0 ? wait : 0;
+      return { sent: false, waitS };
     });
   }
 

@@ -65,9 +65,10 @@ export class SmsCountdown {
     return this.value.peek() >= 1;
   }
 
-  start(): void {
+  /** Counts down from the given seconds (a full wait after a send, what the server asks after a refusal). */
+  start(seconds: number = SMS_COUNTDOWN_S): void {
     if (this.timer !== undefined) clearInterval(this.timer);
-    this.value.value = SMS_COUNTDOWN_S;
+    this.value.value = seconds;
     this.timer = setInterval(() => {
       const next = this.value.peek() - 1;
       this.value.value = Math.max(0, next);
@@ -129,12 +130,15 @@ export async function withLoad<T>(call: () => Promise<T>): Promise<T> {
 
 /**
  * A code row's send control: asks for an SMS code to the number only at 0 and starts the countdown
- * once it went out. The number goes out unchecked.
+ * once it went out. Refused because a code went out too recently (on another form, say), it counts
+ * down the seconds the server asks for; the refusal itself is toasted centrally. The number goes
+ * out unchecked.
  */
 export async function sendSmsCode(countdown: SmsCountdown, phone: string): Promise<void> {
   if (countdown.running) return;
-  const sent = await withLoad(() => UserNet.sendCode(phone));
-  if (sent) countdown.start();
+  const r = await withLoad(() => UserNet.requestCode(phone));
+  if (r.sent) countdown.start();
+  else if (r.waitS > 0) countdown.start(Math.min(r.waitS, SMS_COUNTDOWN_S));
 }
 
 /** The phone-and-password sign-in request after its checks; null when a check failed. */

@@ -119,7 +119,7 @@ export async function resetPassword(s: _ForgetPwdSheetState, sheet: Handle): Pro
   const password = s.passwordController.text;
   if (!passCodeChecks(number, code, [filled(password), '忘记密码_密码错误'])) return;
   const phone = phoneText(s.areaCode.peek(), number);
-  const r = await withLoad(() => UserNet.forgetPassword(code, password, phone));
+  const r = await withLoad(() => UserNet.forgetPassword(code, password, phone, Device.id()));
   if (!r.ok) return;
   sheet.close();
   XToast.showSquare(tr('通用_成功'));

@@ -317,6 +317,30 @@ describe('SMS-code sheet', () => {
     await settle();
     expect(screen.getByTestId('sheet-send-code').textContent).toBe(tr('注册_获取验证码'));
   });
+
+  it('a send refused as too soon toasts the refusal and counts down the seconds the server asks for', async () => {
+    kit.routes.set(SEND, () => ({
+      body: {
+        code: 'error',
+        info: '認証コードの再送信は42秒後から可能です',
+        msg: '',
+        data: { wait_seconds: 42 },
+      },
+    }));
+    void CodeLoginSheet.show();
+    await settle();
+    type('sheet-phone', '0901');
+    vi.useFakeTimers();
+    tap(screen.getByTestId('sheet-send-code'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.toasts).toEqual(['認証コードの再送信は42秒後から可能です']);
+    const send = screen.getByTestId('sheet-send-code') as HTMLButtonElement;
+    expect(send.textContent).toBe(`42s${tr('注册_后重新获取')}`);
+    expect(send.disabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(42_000);
+    expect(send.textContent).toBe(tr('注册_获取验证码'));
+    vi.useRealTimers();
+  });
 });
 
 describe('password-reset sheet', () => {
@@ -330,7 +354,9 @@ describe('password-reset sheet', () => {
     type('sheet-password', 'newpw');
     submit();
     await settle();
-    expect(kit.sent(RESET)).toEqual([{ code: '1234', user_phone: '+81_0901', user_paw: 'newpw' }]);
+    expect(kit.sent(RESET)).toEqual([
+      { code: '1234', user_phone: '+81_0901', user_paw: 'newpw', user_imei: DEVICE_ID },
+    ]);
     expect(screen.queryByTestId('forget-pwd-sheet')).toBeNull();
     expect(kit.toasts).toEqual([tr('通用_成功')]);
     expect(TokenDB.isLogin).toBe(false);

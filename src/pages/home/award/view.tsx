@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { lazy } from 'react';
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import type { InvitationCodeEntity } from '../../../modules/entity/award/lnvitation_code_entity';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { sp, w } from '../../../platform/screen';
@@ -12,7 +12,7 @@ import { XToast } from '../../../widget/x_toast';
 import { AwardLogic } from './logic';
 import { TaskItem } from './task_item';
 
-const MyInvitationCodePage = lazy(() => import('./my_invitation_code/view'));
+const MyInvitationCodePage = lazyWithRetry(() => import('./my_invitation_code/view'));
 
 /** The left tile: only a user without an inviter may enter a code. */
 export function onEnterInviterCode(): void {

@@ -1,21 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { EvaColors, shadowCss } from '../../../config/eva_colors';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
 import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
+import { LoadBoundary } from '../../../widget/load_boundary';
 import { MainPage } from '../main/view';
 import { type BarItem, HomeLogic, type TabPage } from './logic';
 import '../signed_in_screens';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 
 // The lobby comes with the shell; the other tabs load when first shown.
 const TAB_PAGES: Record<TabPage, ComponentType> = {
   lobby: MainPage,
-  award: lazy(() => import('../award/view')),
-  store: lazy(() => import('../store/view')),
-  ranking: lazy(() => import('../ranking/view')),
-  mine: lazy(() => import('../mine/view')),
+  award: lazyWithRetry(() => import('../award/view')),
+  store: lazyWithRetry(() => import('../store/view')),
+  ranking: lazyWithRetry(() => import('../ranking/view')),
+  mine: lazyWithRetry(() => import('../mine/view')),
 };
 
 /** The home shell: the tab pages in a horizontal pager over the bottom bar. */
@@ -154,9 +156,12 @@ const TabPager = observer(function TabPager({ logic }: { logic: HomeLogic }) {
             }}
           >
             {(built.has(i) || i === selected) && (
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              // A tab whose code cannot be loaded says so in its own place; the bar stays usable.
+              <LoadBoundary>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </LoadBoundary>
             )}
           </div>
         );

@@ -1,10 +1,10 @@
-import { lazy } from 'react';
 import { TokenDB } from '../../../db/token_db';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 import { Nav } from '../../../platform/navigator';
 
 // Pages the lobby and the filter page open; each loads when first opened.
-const SizerPage = lazy(() => import('../sizer/view'));
-const MyDrillingPage = lazy(() => import('../mine/my_drilling/view'));
+const SizerPage = lazyWithRetry(() => import('../sizer/view'));
+const MyDrillingPage = lazyWithRetry(() => import('../mine/my_drilling/view'));
 
 export { openSeekPage } from '../seek/open_seek_page';
 

@@ -1,17 +1,18 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 import { Nav } from '../../../platform/navigator';
 
 // The personal centre's pages; each loads when first opened.
 const pages = {
-  MessageCenterPage: lazy(() => import('./message_center/view')),
-  FAQPage: lazy(() => import('./faq/view')),
-  LeaveRecordPage: lazy(() => import('./record/leave/view')),
-  GameRecordPage: lazy(() => import('./record/game/view')),
-  BigPrizeRecordPage: lazy(() => import('./record/big_prize/view')),
-  TradeRecordPage: lazy(() => import('./record/trade/view')),
-  MyDrillingPage: lazy(() => import('./my_drilling/view')),
-  MyCollectPage: lazy(() => import('./my_collect/view')),
-  SettingPage: lazy(() => import('../../set/setting/view')),
+  MessageCenterPage: lazyWithRetry(() => import('./message_center/view')),
+  FAQPage: lazyWithRetry(() => import('./faq/view')),
+  LeaveRecordPage: lazyWithRetry(() => import('./record/leave/view')),
+  GameRecordPage: lazyWithRetry(() => import('./record/game/view')),
+  BigPrizeRecordPage: lazyWithRetry(() => import('./record/big_prize/view')),
+  TradeRecordPage: lazyWithRetry(() => import('./record/trade/view')),
+  MyDrillingPage: lazyWithRetry(() => import('./my_drilling/view')),
+  MyCollectPage: lazyWithRetry(() => import('./my_collect/view')),
+  SettingPage: lazyWithRetry(() => import('../../set/setting/view')),
 } satisfies Record<string, ComponentType>;
 
 export type MinePageName = keyof typeof pages;

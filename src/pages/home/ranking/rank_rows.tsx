@@ -1,10 +1,10 @@
-import { lazy } from 'react';
 import type { RankUserEntity } from '../../../modules/entity/ranking/ranking_entity';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 import { Nav } from '../../../platform/navigator';
 import { rankRowFields, sortedRanks } from './rank_order';
 import { RankingItem } from './ranking_item';
 
-const RankingDetailPage = lazy(() => import('./ranking_detail/view'));
+const RankingDetailPage = lazyWithRetry(() => import('./ranking_detail/view'));
 
 /** Opens a ranked player's detail, sliding in from the right. */
 export function openRankingDetail(rankUser: RankUserEntity): void {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { lazy } from 'react';
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { sp, w } from '../../../platform/screen';
@@ -12,7 +12,7 @@ import { RankingLogic } from './logic';
 import { RankRows } from './rank_rows';
 import { Avatar } from './ranking_item';
 
-const PreviousRankPage = lazy(() => import('./previous_rank/view'));
+const PreviousRankPage = lazyWithRetry(() => import('./previous_rank/view'));
 
 /** Pushes the past rankings of the list on screen. */
 export function openPreviousRank(type: string): void {

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, memo } from 'react';
+import { memo } from 'react';
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import type { GoodsEntity } from '../../../modules/entity/store/goods_entity';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { sp, w } from '../../../platform/screen';
@@ -15,7 +16,7 @@ import { openMinePage, openTopUpPage } from '../mine/open_pages';
 import { StoreLogic } from './logic';
 import { priceText } from './price_text';
 
-const GoodDetailPage = lazy(() => import('./good_detail/view'));
+const GoodDetailPage = lazyWithRetry(() => import('./good_detail/view'));
 
 function openGoodDetail(logic: StoreLogic, item: GoodsEntity): void {
   const args = logic.detailArgs(item);

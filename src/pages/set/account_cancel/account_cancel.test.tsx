@@ -7,9 +7,11 @@ import { Result } from '../../../config/result';
 import { TokenDB } from '../../../db/token_db';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
+import { LoginSheet } from '../../../widget/login_sheet';
+import { XToast } from '../../../widget/x_toast';
 import { answerAlert, mountSignedIn, push, settle, tap, unmount } from '../test_kit';
 import { WriteOffAffirmPage } from './affirm_view';
-import { askConfirmRow, WRITE_OFF_WAIT_MS, WriteOffAffirmLogic, WriteOffHooks, WriteOffLogic } from './logic';
+import { askConfirmRow, WriteOffAffirmLogic, WriteOffLogic } from './logic';
 import { WriteOffWarningPage } from './warning_view';
 import { WriteOffPage } from './write_off_view';
 
@@ -112,32 +114,51 @@ describe('WriteOffPage', () => {
     expect((screen.getByTestId('write-off-final') as HTMLButtonElement).disabled).toBe(!enabled);
   });
 
-  it.each([
-    ['answering', () => Promise.resolve(new Result())],
-    ['without a network', () => Promise.reject(new Error('offline'))],
-  ])('signs out %s after 2 s under the progress dialog, then leaves the app', async (_what, reply) => {
-    const request = vi.spyOn(XDio, 'request').mockImplementation(reply);
-    const leave = vi.spyOn(WriteOffHooks, 'leaveApp').mockImplementation(() => {});
+  async function writeOff(reply: (path: string) => Promise<Result>) {
+    const request = vi.spyOn(XDio, 'request').mockImplementation((path) => reply(path));
+    const sheet = vi.spyOn(LoginSheet, 'show').mockResolvedValue();
+    const toast = vi.spyOn(XToast, 'showSquare').mockImplementation(() => {});
     const logic = await open();
     act(() => {
       logic.inputController.text = logic.sentence;
     });
-    vi.useFakeTimers();
     await tap(screen.getByTestId('write-off-final'));
-    expect(Nav.top?.kind).toBe('progress');
-    await act(async () => {
-      vi.advanceTimersByTime(WRITE_OFF_WAIT_MS - 1);
-    });
-    expect(request).not.toHaveBeenCalled();
-    await act(async () => {
-      vi.advanceTimersByTime(1);
-    });
-    await act(async () => {});
-    expect(Nav.stack.some((e) => e.kind === 'progress')).toBe(false);
-    // The only server call: the sign-out. There is no deletion request.
-    expect(request.mock.calls.map((c) => c[0])).toEqual(['/Kestova_web/logout.do']);
+    await settle();
+    return { request, sheet, toast, paths: request.mock.calls.map((c) => c[0]) };
+  }
+
+  it('sends the application to the operator, and only once it went through signs out to the home with the sign-in sheet', async () => {
+    const { request, sheet, toast, paths } = await writeOff(async () =>
+      Object.assign(new Result(), { code: 'success' }),
+    );
+    expect(paths).toEqual(['/Kestova_web/publicUtil_addOpinion.do', '/Kestova_web/logout.do']);
+    const form = request.mock.calls[0]![1] as { data: { mapStr: string } };
+    const sent = JSON.parse(form.data.mapStr) as Record<string, string>;
+    expect(sent.opinion_user_id).toBe('u-1');
+    expect(sent.opinion_phone).toBe('+81_0901');
+    expect(sent.opinion_content).toMatch(
+      /^\[account deletion application\] user_id=u-1 user_code= phone=\+81_0901 at=\d{4}-\d\d-\d\dT/,
+    );
+    expect(sent.opinion_img).toBeUndefined();
     expect(TokenDB.isLogin).toBe(false);
     expect(Consts.spDB.getString('token_key') ?? '').toBe('');
-    expect(leave).toHaveBeenCalledTimes(1);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/HomePage']);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', async () => Object.assign(new Result(), { code: 'error', info: 'だめ' })],
+    ['without a network', () => Promise.reject(new Error('offline'))],
+  ])('a send %s keeps the user signed in on the page and says so', async (_what, reply) => {
+    const { sheet, toast, paths } = await writeOff(reply);
+    expect(paths).toEqual(['/Kestova_web/publicUtil_addOpinion.do']);
+    expect(TokenDB.isLogin).toBe(true);
+    expect(Nav.top?.name).toBe('/WriteOffPage');
+    expect(Nav.stack.some((e) => e.kind === 'progress')).toBe(false);
+    expect(toast).toHaveBeenCalledWith(
+      '退会申請を送信できませんでした。通信環境をご確認のうえ、もう一度お試しください。',
+    );
+    expect(sheet).not.toHaveBeenCalled();
   });
 });

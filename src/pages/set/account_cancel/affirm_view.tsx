@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { lazy } from 'react';
 import { tr } from '../../../config/i18n';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
 import { h, sp, w } from '../../../platform/screen';
 import { CheckIcon } from '../../../widget/widget_icons';
@@ -8,7 +8,7 @@ import { pushSetPage, SET_CREAM, SET_GREEN, SET_ORANGE, SET_RED, SetButton, SetP
 import { WriteOffAffirmLogic } from './logic';
 import { WriteOffHeading } from './parts';
 
-const WriteOffPage = lazy(() => import('./write_off_view'));
+const WriteOffPage = lazyWithRetry(() => import('./write_off_view'));
 
 function Alert({ size }: { size: string }) {
   return (

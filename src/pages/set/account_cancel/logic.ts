@@ -1,15 +1,16 @@
+import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import { TokenDB } from '../../../db/token_db';
+import { CommonNet } from '../../../modules/net/common_net';
+import { Nav } from '../../../platform/navigator';
 import { Controller, Registry } from '../../../platform/registry';
 import { everAll, Rx, type Worker } from '../../../platform/rx';
-import { System } from '../../../platform/system';
 import { InputUtil } from '../../../utils/input_util';
 import { Load } from '../../../widget/load';
-import { Busy, delay, TextController } from '../../../widget/login_sheet/form';
+import { LoginSheet } from '../../../widget/login_sheet';
+import { Busy, TextController } from '../../../widget/login_sheet/form';
 import { showOkCancelAlert } from '../../../widget/ok_cancel_alert';
-
-/** How long the final step waits under the progress dialog. */
-export const WRITE_OFF_WAIT_MS = 2000;
+import { XToast } from '../../../widget/x_toast';
 
 /** The first page: the six warnings, in the language of the moment the page opened. */
 export class WriteOffWarningLogic extends Controller {
@@ -63,10 +64,16 @@ export class WriteOffAffirmLogic extends Controller {
   }
 }
 
-/** What the final step does outside itself; replaced in tests. */
-export const WriteOffHooks = {
-  leaveApp: (): void => System.leaveApp(),
-};
+/** Marks the feedback text that applies for an account's deletion; the operator's side reads it. */
+export const DELETION_APPLICATION_PREFIX = '[account deletion application]';
+
+/** The fixed text sent to the operator: the account and the moment of the application. */
+export function deletionApplicationText(
+  user: { user_id?: string; user_code?: number; user_phone?: string },
+  at: Date,
+): string {
+  return `${DELETION_APPLICATION_PREFIX} user_id=${user.user_id ?? ''} user_code=${user.user_code ?? ''} phone=${user.user_phone ?? ''} at=${at.toISOString()}`;
+}
 
 /** The third page: the sentence to type, and the final step. */
 export class WriteOffLogic extends Controller {
@@ -86,18 +93,35 @@ export class WriteOffLogic extends Controller {
     this.off?.();
   }
 
-  /** Signs out and leaves the app; the server has no request that deletes an account. */
+  /**
+   * Sends the deletion application to the operator (the feedback request is the one road there)
+   * and signs out only once it went through, back on the home shell with the sign-in sheet. A
+   * failed send leaves the user signed in on this page, told so.
+   */
   onWriteOff(): Promise<void> {
     return this.busy.run(async () => {
       InputUtil.cancelFocus();
+      const user = Consts.appLogic.userInfo;
       const load = Load.show();
+      let sent = false;
       try {
-        await delay(WRITE_OFF_WAIT_MS);
+        sent = await CommonNet.feedback(
+          deletionApplicationText(user, new Date()),
+          undefined,
+          user.user_phone,
+        );
+      } catch {
+        sent = false;
       } finally {
         load.close();
       }
+      if (!sent) {
+        XToast.showSquare(tr('账号注销_申请失败'));
+        return;
+      }
       await TokenDB.logOut();
-      WriteOffHooks.leaveApp();
+      if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
+      void LoginSheet.show();
     });
   }
 }

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { tr } from '../../../config/i18n';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { h, w } from '../../../platform/screen';
@@ -7,7 +7,7 @@ import { pushSetPage, SET_ORANGE, SET_RED, SetButton, SetPage } from '../set_par
 import { WriteOffWarningLogic } from './logic';
 import { WarningEntry, WriteOffHeading } from './parts';
 
-const WriteOffAffirmPage = lazy(() => import('./affirm_view'));
+const WriteOffAffirmPage = lazyWithRetry(() => import('./affirm_view'));
 
 /** The first page of the account deletion: what deleting the account means. */
 export function WriteOffWarningPage() {

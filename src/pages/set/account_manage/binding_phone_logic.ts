@@ -4,7 +4,7 @@ import type { Handle } from '../../../platform/navigator';
 import { Controller } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
 import { openAreaCodePicker } from '../../../utils/picker';
-import { Busy, phoneText, SmsCountdown, TextController, withLoad } from '../../../widget/login_sheet/form';
+import { Busy, phoneText, SmsCountdown, sendSmsCode, TextController } from '../../../widget/login_sheet/form';
 
 /** The phone binding: an area code, the number, an SMS code. */
 export class BindingPhoneLogic extends Controller {
@@ -30,11 +30,7 @@ export class BindingPhoneLogic extends Controller {
 
   /** Asks for a code unless the countdown runs; the number goes out unchecked. */
   onSendCode(): Promise<void> {
-    return this.sendBusy.run(async () => {
-      if (this.countdown.running) return;
-      const sent = await withLoad(() => UserNet.sendCode(this.fullPhone));
-      if (sent) this.countdown.start();
-    });
+    return this.sendBusy.run(() => sendSmsCode(this.countdown, this.fullPhone));
   }
 
   onBindingPhone(): Promise<void> {

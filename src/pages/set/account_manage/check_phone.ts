@@ -1,9 +1,10 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { tr } from '../../../config/i18n';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 import { Nav } from '../../../platform/navigator';
 import { showOkCancelAlert } from '../../../widget/ok_cancel_alert';
 
-const AccountManagePage = lazy(() => import('./view'));
+const AccountManagePage = lazyWithRetry(() => import('./view'));
 
 /**
  * Whether a phone number is bound. Without one it asks whether to bind one and, on OK, opens

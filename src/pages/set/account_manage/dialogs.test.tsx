@@ -89,7 +89,7 @@ describe('BindingPhoneView', () => {
   const sendLabel = () => screen.getByTestId('binding-phone-send').textContent;
 
   it('asks for a code to "+81_" and the digits, counts down from 60 and refuses a second request meanwhile', async () => {
-    const send = vi.spyOn(UserNet, 'sendCode').mockResolvedValue(true);
+    const send = vi.spyOn(UserNet, 'requestCode').mockResolvedValue({ sent: true, waitS: 0 });
     const logic = await open();
     vi.useFakeTimers();
     logic.phoneController.text = '09011112222';
@@ -116,10 +116,10 @@ describe('BindingPhoneView', () => {
   });
 
   it.each([
-    ['a refused reply', () => Promise.resolve(false)],
+    ['a refused reply', () => Promise.resolve({ sent: false, waitS: 0 })],
     ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('starts no countdown after %s and closes the progress dialog', async (_what, reply) => {
-    vi.spyOn(UserNet, 'sendCode').mockImplementation(reply);
+    vi.spyOn(UserNet, 'requestCode').mockImplementation(reply);
     const logic = await open();
     await logic.onSendCode();
     await settle();
@@ -129,7 +129,7 @@ describe('BindingPhoneView', () => {
   });
 
   it('stops its countdown when the dialog closes; a new opening may ask again at once', async () => {
-    vi.spyOn(UserNet, 'sendCode').mockResolvedValue(true);
+    vi.spyOn(UserNet, 'requestCode').mockResolvedValue({ sent: true, waitS: 0 });
     const first = await open();
     vi.useFakeTimers();
     await act(async () => {
@@ -186,9 +186,9 @@ describe('BindingPhoneView', () => {
   });
 
   it('ignores taps on either button while its request runs', async () => {
-    const code = deferred<boolean>();
+    const code = deferred<{ sent: boolean; waitS: number }>();
     const bound = deferred<boolean>();
-    const send = vi.spyOn(UserNet, 'sendCode').mockReturnValue(code.promise);
+    const send = vi.spyOn(UserNet, 'requestCode').mockReturnValue(code.promise);
     const bind = vi.spyOn(UserNet, 'updateUserPhone').mockReturnValue(bound.promise);
     const logic = await open();
     logic.phoneController.text = '0705';
@@ -199,7 +199,7 @@ describe('BindingPhoneView', () => {
     }
     expect(send).toHaveBeenCalledTimes(1);
     expect(bind).toHaveBeenCalledTimes(1);
-    code.resolve(false);
+    code.resolve({ sent: false, waitS: 0 });
     bound.resolve(false);
     await settle();
   });

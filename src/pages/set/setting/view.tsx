@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, lazy } from 'react';
+import { Fragment } from 'react';
 import { tr } from '../../../config/i18n';
 import { LanguageDB } from '../../../db/language_db';
+import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
 import { h } from '../../../platform/screen';
 import { LanguagePickerDialog } from '../../../widget/language_picker_dialog';
@@ -12,11 +13,11 @@ import { SettingItem } from './setting_item';
 
 export { SettingItem };
 
-const AccountManagePage = lazy(() => import('../account_manage/view'));
-const BankCardManagePage = lazy(() => import('../bank_card/view'));
-const FAQPage = lazy(() => import('../../home/mine/faq/view'));
-const AboutUsPage = lazy(() => import('../about_us/view'));
-const WriteOffWarningPage = lazy(() => import('../account_cancel/warning_view'));
+const AccountManagePage = lazyWithRetry(() => import('../account_manage/view'));
+const BankCardManagePage = lazyWithRetry(() => import('../bank_card/view'));
+const FAQPage = lazyWithRetry(() => import('../../home/mine/faq/view'));
+const AboutUsPage = lazyWithRetry(() => import('../about_us/view'));
+const WriteOffWarningPage = lazyWithRetry(() => import('../account_cancel/warning_view'));
 
 interface Row {
   id: string;

@@ -4,6 +4,7 @@ import { tr } from '../../../config/i18n';
 import { TokenDB } from '../../../db/token_db';
 import { Nav } from '../../../platform/navigator';
 import {
+  DEVICE_ID,
   type Kit,
   ok,
   RESET,
@@ -58,7 +59,9 @@ describe('password reset', () => {
     kit.routes.set(RESET, () => ok());
     fill('0801', '1234', '5678');
     await act(() => logic.onForgetPassword());
-    expect(kit.sent(RESET)).toEqual([{ code: '1234', user_phone: '+81_0801', user_paw: '5678' }]);
+    expect(kit.sent(RESET)).toEqual([
+      { code: '1234', user_phone: '+81_0801', user_paw: '5678', user_imei: DEVICE_ID },
+    ]);
     expect(stackNames()).toEqual(after);
     expect(kit.toasts).toEqual([]);
     expect(TokenDB.isLogin).toBe(false);

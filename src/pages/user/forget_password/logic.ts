@@ -1,5 +1,6 @@
 import { Consts } from '../../../config/Consts';
 import { UserNet } from '../../../modules/net/user_net';
+import { Device } from '../../../platform/device';
 import { Nav } from '../../../platform/navigator';
 import { Controller, Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
@@ -45,6 +46,7 @@ export class ForgetPasswordLogic extends Controller {
       this.codeController.text,
       this.passwordController.text,
       this.phone,
+      Device.id(),
     );
     Consts.toLog.v('forgetPassword', r.code, r.info);
     if (!r.ok) return;

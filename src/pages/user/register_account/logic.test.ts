@@ -6,6 +6,7 @@ import { TokenDB } from '../../../db/token_db';
 import { Nav } from '../../../platform/navigator';
 import { LoginSheet } from '../../../widget/login_sheet';
 import {
+  DEVICE_ID,
   type Kit,
   ok,
   REGISTER,
@@ -80,6 +81,7 @@ describe('registration checks, in screen order', () => {
         user_nickname: 'Taro',
         user_paw: 'pw1234',
         user_phone: '+81_08055556666',
+        user_imei: DEVICE_ID,
       },
     ]);
   });

@@ -1,6 +1,7 @@
 import { AppInitSettings } from '../../../config/app_init_settings';
 import { tr } from '../../../config/i18n';
 import { UserNet } from '../../../modules/net/user_net';
+import { Device } from '../../../platform/device';
 import { Nav } from '../../../platform/navigator';
 import { Controller, Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
@@ -58,6 +59,7 @@ export class RegisterAccountLogic extends Controller {
       this.nicknameController.text,
       password,
       this.phone,
+      Device.id(),
     );
     if (!r.ok) return;
     const info = r.info ?? '';

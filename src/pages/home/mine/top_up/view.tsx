@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { lazy } from 'react';
 import { Consts } from '../../../../config/Consts';
 import { tr } from '../../../../config/i18n';
 import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
+import { lazyWithRetry } from '../../../../platform/lazy_load';
 import { useController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
@@ -11,7 +11,7 @@ import { ColumnPage } from '../../../../widget/column_page';
 import { PRESETS, TopUpLogic } from './logic';
 import { TopBar } from './top_bar';
 
-const RemittancePage = lazy(() => import('../remittance/view'));
+const RemittancePage = lazyWithRetry(() => import('../remittance/view'));
 
 /** Replaces the top-up page by the payment order page for the amount. */
 export function openRemittance(money: number): void {
