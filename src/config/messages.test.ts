@@ -45,11 +45,11 @@ const SECTION_SIZES: Record<string, number> = {
   奖励: 22,
   商城: 26,
   排行榜: 14,
-  个人中心: 78,
+  个人中心: 82,
   余额互通: 8,
   钱包充值: 10,
   关于: 3,
-  账号管理: 25,
+  账号管理: 28,
   游戏: 36,
   游戏组件: 19,
   媒体工具: 2,
@@ -82,16 +82,16 @@ describe('Messages table shape', () => {
     expect(Messages.keys().ja!.通用_确认).toBe('確認');
   });
 
-  it('holds 389 keys, Japanese all of them', () => {
-    expect(allKeys).toHaveLength(389);
-    expect(Object.keys(table.ja!)).toHaveLength(389);
+  it('holds 396 keys, Japanese all of them', () => {
+    expect(allKeys).toHaveLength(396);
+    expect(Object.keys(table.ja!)).toHaveLength(396);
   });
 
   it('has the pinned number of entries per language', () => {
     // The invitation-code toast has an entry in every language, so no screen shows a raw key.
     const sizes = Object.fromEntries(ALL.map((lang) => [lang, Object.keys(table[lang]!).length]));
-    expect(sizes).toEqual({ ja: 389, ko: 384, en: 368, zh: 365 });
-    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(364);
+    expect(sizes).toEqual({ ja: 396, ko: 391, en: 375, zh: 372 });
+    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(371);
   });
 
   it('lacks entries exactly where intended', () => {
