@@ -123,7 +123,7 @@ const Confirm = observer(function Confirm({ logic, price }: { logic: ConvertDeta
     <button
       type="button"
       data-testid="convert-confirm"
-      aria-busy={logic.exchanging.value}
+      aria-busy={logic.requesting.value}
       onClick={() => void logic.onExchange()}
       style={{
         width: '100%',
@@ -135,7 +135,7 @@ const Confirm = observer(function Confirm({ logic, price }: { logic: ConvertDeta
         fontWeight: 800,
       }}
     >
-      <BusyLabel busy={logic.exchanging.value}>{confirmText(price, logic.quantity.value)}</BusyLabel>
+      <BusyLabel busy={logic.requesting.value}>{confirmText(price, logic.quantity.value)}</BusyLabel>
     </button>
   );
 });
