@@ -119,11 +119,12 @@ test.describe('money faults', () => {
     const submit = page.getByTestId('remittance-submit');
     await submit.click();
     await sent;
+    await page.goBack();
+    await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
+    await expect(page.getByTestId('page-MainPage')).toBeHidden();
     await expect(submit).toHaveAttribute('aria-busy', 'true');
     await expect(submit.getByTestId('busy-ring')).toBeVisible();
     await shot(page, 'money-order-busy');
-    await page.goBack();
-    await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
     await expect(page.getByTestId('submit-success')).toBeVisible({ timeout: 8000 });
     expect(await orders(request)).toBe(1);
     await page.getByTestId('submit-success-ok').click();

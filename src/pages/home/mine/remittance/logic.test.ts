@@ -137,6 +137,7 @@ function setUp(over: Partial<RemittanceServices> = {}, user: Partial<UserInfoEnt
   const logic = new RemittanceLogic({ money: 1000 }, services);
   Registry.put(logic, { owner: null });
   const pick = async (name = 'photo.jpg', type = 'image/jpeg') => {
+    if (logic.bankInfo.peek() === undefined) await logic.init();
     const before = st.started.length;
     picked = [new File(['x'], name, { type })];
     await logic.onOptImage();
@@ -206,6 +207,15 @@ describe('loading', () => {
     expect(logic.coinList.peek()).toEqual([]);
   });
 
+  it('opens no picker before the server has taken the amount', async () => {
+    const pickImage = vi.fn(async () => [new File(['x'], 'v.jpg', { type: 'image/jpeg' })]);
+    const { logic, st } = setUp({ pickImage, topUpQuery: () => new Promise(() => {}) });
+    void logic.init();
+    await logic.onOptImage();
+    expect(pickImage).not.toHaveBeenCalled();
+    expect(st.started).toEqual([]);
+  });
+
   it('a read refused after the page was left sends it nowhere', async () => {
     let refuse: () => void = () => {};
     const { logic, services } = setUp({
@@ -233,6 +243,7 @@ describe('the voucher upload', () => {
 
   it('a cancelled picker, or a file that is no image, uploads nothing and shows nothing', async () => {
     const { logic, st, toasts, setPicked } = setUp();
+    await logic.init();
     setPicked(undefined);
     await logic.onOptImage();
     setPicked([new File(['<svg/>'], 'x.html', { type: 'text/html' })]);
@@ -245,6 +256,7 @@ describe('the voucher upload', () => {
 
   it('a picker error is answered with the permission toast', async () => {
     const { logic, toasts } = setUp({ pickImage: async () => Promise.reject(new Error('denied')) });
+    await logic.init();
     await logic.onOptImage();
     expect(toasts).toEqual(['権限がありません。']);
   });

@@ -114,7 +114,12 @@ export const defaultRemittanceServices: RemittanceServices = {
   showUploadPanel: () => UploadPanel.show(),
   holdPage: () => Nav.openProgress(() => null, { name: '/orderSending', barrierColor: 'transparent' }),
   backToAmount: (money) => {
-    void import('../top_up/view').then((m) => m.reopenTopUp(money));
+    void import('../top_up/view').then((m) => {
+      if (!Nav.stack.some((e) => e.kind === 'page' && e.name === '/RemittancePage')) return;
+      // A panel or dialog over the order goes with it.
+      Nav.until('/RemittancePage');
+      m.reopenTopUp(money);
+    });
   },
   toast: (t) => XToast.showSquare(t),
   pillToast: (t) => XToast.show(t),
@@ -260,6 +265,8 @@ export class RemittanceLogic extends Controller {
   }
 
   async onOptImage(): Promise<void> {
+    // Until the server has taken the amount, no voucher goes up for an order it may refuse.
+    if (this.bankInfo.peek() === undefined) return;
     this.isSkipUpload.value = false;
     let file: File | undefined;
     try {

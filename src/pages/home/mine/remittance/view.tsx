@@ -312,6 +312,7 @@ const VoucherRow = observer(function VoucherRow({ logic }: { logic: RemittanceLo
         type="button"
         data-testid="voucher-tile"
         aria-label={label}
+        disabled={logic.bankInfo.value === undefined}
         onClick={() => void logic.onOptImage()}
         style={{
           width: h(64),
