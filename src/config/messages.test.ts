@@ -45,11 +45,11 @@ const SECTION_SIZES: Record<string, number> = {
   奖励: 22,
   商城: 26,
   排行榜: 14,
-  个人中心: 78,
+  个人中心: 82,
   余额互通: 8,
   钱包充值: 10,
   关于: 3,
-  账号管理: 25,
+  账号管理: 28,
   游戏: 36,
   游戏组件: 19,
   媒体工具: 2,
@@ -82,16 +82,16 @@ describe('Messages table shape', () => {
     expect(Messages.keys().ja!.通用_确认).toBe('確認');
   });
 
-  it('holds 392 keys, Japanese all of them', () => {
-    expect(allKeys).toHaveLength(392);
-    expect(Object.keys(table.ja!)).toHaveLength(392);
+  it('holds 399 keys, Japanese all of them', () => {
+    expect(allKeys).toHaveLength(399);
+    expect(Object.keys(table.ja!)).toHaveLength(399);
   });
 
   it('has the pinned number of entries per language', () => {
     // The invitation-code toast has an entry in every language, so no screen shows a raw key.
     const sizes = Object.fromEntries(ALL.map((lang) => [lang, Object.keys(table[lang]!).length]));
-    expect(sizes).toEqual({ ja: 392, ko: 387, en: 371, zh: 368 });
-    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(367);
+    expect(sizes).toEqual({ ja: 399, ko: 394, en: 378, zh: 375 });
+    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(374);
   });
 
   it('lacks entries exactly where intended', () => {

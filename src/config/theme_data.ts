@@ -20,6 +20,8 @@ export const theme = {
     titleColor: '#C4B49A',
     contentSize: 14,
     contentColor: '#7A6B55',
+    /** The dimmed page behind a blocking panel. */
+    barrier: 'rgba(0, 0, 0, 0.54)',
   },
   appBar: { background: '#191209', toolbarHeight: 44 },
   icon: '#FF7700',

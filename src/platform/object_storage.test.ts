@@ -8,6 +8,7 @@ import {
   type SessionCredentials,
   StorageClientError,
   type StorageServiceError,
+  StorageTimeoutError,
   type TransferConfig,
   type TransferState,
   type UploadResult,
@@ -235,6 +236,35 @@ describe('what the voucher upload relies on', () => {
     expect(seen.states).toEqual(['IN_PROGRESS', 'PAUSED']);
     expect(first.run.states).toEqual(seen.states);
     expect(first.run.progress).toHaveLength(seen.progress);
+  });
+
+  it('gives up an upload that stands still, once, and sends nothing afterwards', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const { upload, requests } = await setUp(undefined, { stallTimeoutMs: 80 }, async (r) => {
+      if (r.method === 'PUT') await held;
+    });
+    const { task, run } = await upload('app/held.jpg', new Blob(['abc'], { type: 'image/jpeg' }));
+    const outcome = await run.result;
+    expect('client' in outcome && outcome.client).toBeInstanceOf(StorageTimeoutError);
+    expect(task.state).toBe('FAILED');
+    const sent = requests.length;
+    release();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(run.states).toEqual(['IN_PROGRESS', 'FAILED']);
+    expect(requests).toHaveLength(sent);
+  });
+
+  it('keeps a slow upload whose parts keep moving: the stall clock restarts with every answer', async () => {
+    const { upload } = await setUp(undefined, { ...transfer, stallTimeoutMs: 120 }, async (r) => {
+      if (r.method === 'PUT') await new Promise((d) => setTimeout(d, 70));
+    });
+    // Four parts of 70 ms each: 280 ms in all, far beyond the stall time.
+    const { run } = await upload('app/slow.jpg', new Blob(['0123456789abcdef'], { type: 'image/jpeg' }));
+    expect('ok' in (await run.result)).toBe(true);
+    expect(run.states.at(-1)).toBe('COMPLETED');
   });
 
   it('never sends an upload id this manager started for another key, and resumes only its own', async () => {

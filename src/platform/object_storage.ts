@@ -29,10 +29,12 @@ export {
   type ServiceConfig,
   StorageClientError,
   StorageServiceError,
+  StorageTimeoutError,
   type TransferConfig,
   type TransferManager,
   type TransferState,
   type TransferTask,
+  UPLOAD_STALL_MS,
   type UploadOptions,
   type UploadResult,
 } from './object_storage_transfer';

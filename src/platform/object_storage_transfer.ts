@@ -22,7 +22,12 @@ export interface TransferConfig {
   divisionForUpload?: number;
   /** Size of each part of a multipart upload. */
   sliceSizeForUpload?: number;
+  /** An upload that moves no byte and gets no answer for this long fails; 0 waits for ever. */
+  stallTimeoutMs?: number;
 }
+
+/** How long an upload may stand still before it is given up. */
+export const UPLOAD_STALL_MS = 30_000;
 
 export type TransferState = 'WAITING' | 'IN_PROGRESS' | 'PAUSED' | 'COMPLETED' | 'FAILED';
 
@@ -36,6 +41,11 @@ export interface UploadResult {
 /** A failure on this side: no connection, no credentials, an unreadable answer. */
 export class StorageClientError extends Error {
   override name = 'StorageClientError';
+}
+
+/** An upload given up because nothing moved for the stall time. */
+export class StorageTimeoutError extends StorageClientError {
+  override name = 'StorageTimeoutError';
 }
 
 /** A refusal by the storage service, with its status and error code. */
@@ -174,6 +184,7 @@ class Paused extends Error {}
 class Upload implements TransferTask {
   state: TransferState = 'WAITING';
   private readonly abort = new AbortController();
+  private stallTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(
     private readonly manager: WebTransferManager,
@@ -185,15 +196,40 @@ class Upload implements TransferTask {
 
   pause(): void {
     if (this.state === 'COMPLETED' || this.state === 'FAILED' || this.state === 'PAUSED') return;
+    this.clearStall();
     this.setState('PAUSED');
     this.abort.abort();
   }
 
+  /** Restarts the stall clock: called whenever bytes move or an answer comes. */
+  private armStall(): void {
+    this.clearStall();
+    const ms = this.manager.stallMs;
+    if (ms > 0) this.stallTimer = setTimeout(() => this.stalled(), ms);
+  }
+
+  private clearStall(): void {
+    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+  }
+
+  /** A held connection would keep the upload open for as long as the network stack allows. */
+  private stalled(): void {
+    this.stallTimer = undefined;
+    if (this.state !== 'IN_PROGRESS') return;
+    Log.e('upload stalled', this.key);
+    this.setState('FAILED');
+    this.abort.abort();
+    this.options.resultListener.fail(new StorageTimeoutError('no progress'), null);
+  }
+
   async run(): Promise<void> {
     this.setState('IN_PROGRESS');
+    this.armStall();
     try {
       const eTag = this.file.size >= this.manager.division ? await this.multipart() : await this.simple();
-      if (this.paused()) return;
+      this.clearStall();
+      if (this.state !== 'IN_PROGRESS') return;
       this.setState('COMPLETED');
       this.options.resultListener.success({
         accessUrl: this.manager.objectUrl(this.bucket, this.key),
@@ -202,7 +238,8 @@ class Upload implements TransferTask {
         key: this.key,
       });
     } catch (e) {
-      if (this.paused() || e instanceof Paused) return;
+      this.clearStall();
+      if (this.state !== 'IN_PROGRESS' || e instanceof Paused) return;
       Log.e('upload failed', e instanceof Error ? e.message : e);
       this.setState('FAILED');
       if (e instanceof StorageServiceError) this.options.resultListener.fail(null, e);
@@ -228,7 +265,8 @@ class Upload implements TransferTask {
   }
 
   private progress(done: number): void {
-    if (this.paused()) return;
+    if (this.state !== 'IN_PROGRESS') return;
+    this.armStall();
     try {
       this.options.progressCallback?.(Math.min(done, this.file.size), this.file.size);
     } catch (e) {
@@ -243,17 +281,13 @@ class Upload implements TransferTask {
     contentType?: string,
     onUploadProgress?: (sent: number) => void,
   ): Promise<HttpResponse> {
-    if (this.paused()) return Promise.reject(new Paused());
-    return this.manager.send(
-      this.bucket,
-      this.key,
-      method,
-      query,
-      body,
-      contentType,
-      this.abort.signal,
-      onUploadProgress,
-    );
+    if (this.state !== 'IN_PROGRESS') return Promise.reject(new Paused());
+    return this.manager
+      .send(this.bucket, this.key, method, query, body, contentType, this.abort.signal, onUploadProgress)
+      .then((res) => {
+        if (this.state === 'IN_PROGRESS') this.armStall();
+        return res;
+      });
   }
 
   private async simple(): Promise<string> {
@@ -346,6 +380,7 @@ class Upload implements TransferTask {
 export class WebTransferManager implements TransferManager {
   readonly division: number;
   readonly slice: number;
+  readonly stallMs: number;
   /** The key of every multipart upload this manager started, by upload id. */
   private readonly uploadKeys = new Map<string, string>();
 
@@ -356,6 +391,7 @@ export class WebTransferManager implements TransferManager {
   ) {
     this.division = transferConfig.divisionForUpload ?? DEFAULT_DIVISION;
     this.slice = Math.max(1, transferConfig.sliceSizeForUpload ?? DEFAULT_SLICE);
+    this.stallMs = Math.max(0, transferConfig.stallTimeoutMs ?? UPLOAD_STALL_MS);
   }
 
   async upload(bucket: string, key: string, file: Blob, options: UploadOptions): Promise<TransferTask> {

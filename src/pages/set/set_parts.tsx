@@ -6,6 +6,7 @@ import { LinearGradientStatic } from '../../config/linear_gradient_static';
 import { useEntry } from '../../platform/nav_host';
 import { type Handle, Nav, type OpenOptions } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/screen';
+import { BusyLabel } from '../../widget/busy_label';
 import type { TextController } from '../../widget/login_sheet/form';
 import { ForkIcon } from '../../widget/widget_icons';
 import { closeEntry, PageFrame, TopBar } from '../user/login/parts';
@@ -179,18 +180,22 @@ export function SetButton(props: {
   onTap: () => void;
   testId: string;
   disabled?: boolean;
+  /** A request of this button runs: the label turns busy and taps are ignored. */
+  busy?: boolean;
   background?: string;
   color?: string;
   style?: CSSProperties;
 }) {
   const disabled = props.disabled === true;
+  const busy = props.busy === true;
   return (
     <button
       type="button"
       className="widget-press"
       data-testid={props.testId}
       disabled={disabled}
-      onClick={disabled ? undefined : props.onTap}
+      aria-busy={busy}
+      onClick={disabled || busy ? undefined : props.onTap}
       style={{
         width: '100%',
         height: h(44),
@@ -203,7 +208,7 @@ export function SetButton(props: {
         ...props.style,
       }}
     >
-      {props.label}
+      <BusyLabel busy={busy}>{props.label}</BusyLabel>
     </button>
   );
 }

@@ -1,7 +1,7 @@
-import { h, sp, w } from '../../../platform/screen';
-import { WaveDots } from '../../../widget/load';
+import { h, sp } from '../../../platform/screen';
+import { BusyLabel } from '../../../widget/busy_label';
 
-/** The centre's full-width gold pill; while busy it shows the wave dots instead of its label. */
+/** The centre's full-width gold pill; while busy its label turns busy. */
 export function GoldButton(props: {
   testId: string;
   label: string;
@@ -30,11 +30,11 @@ export function GoldButton(props: {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        // A busy button keeps its full colour: the dots already say why it does not answer.
+        // A busy button keeps its full colour: the busy label already says why it does not answer.
         opacity: props.disabled === true && !busy ? 0.6 : 1,
       }}
     >
-      {busy ? <WaveDots size={w(24)} color="#1A1000" /> : props.label}
+      <BusyLabel busy={busy}>{props.label}</BusyLabel>
     </button>
   );
 }

@@ -40,8 +40,9 @@ describe('add or update', () => {
     const get = vi.spyOn(UserBankCardNet, 'get').mockResolvedValue(card(full));
     const logic = new BankCardManageLogic();
     logic.bankCard.value = current;
+    logic.load.value = 'loaded';
     await logic.onBindOrUpdate();
-    expect(edit).toHaveBeenCalledWith(cardArgs(current));
+    expect(edit).toHaveBeenCalledWith(cardArgs(current), op === 'updateBank');
     const used = op === 'addBank' ? add : update;
     const other = op === 'addBank' ? update : add;
     // number, holder, bank, branch; the empty branch goes out as an empty text
@@ -65,6 +66,7 @@ describe('add or update', () => {
     const add = vi.spyOn(UserBankCardNet, 'addBank').mockResolvedValue(false);
     const get = vi.spyOn(UserBankCardNet, 'get');
     const logic = new BankCardManageLogic();
+    logic.load.value = 'loaded';
     await logic.onBindOrUpdate();
     expect(add).toHaveBeenCalledTimes(closed ? 0 : 1);
     expect(get).not.toHaveBeenCalled();
@@ -76,6 +78,7 @@ describe('add or update', () => {
     const add = vi.spyOn(UserBankCardNet, 'addBank').mockResolvedValue(true);
     vi.spyOn(UserBankCardNet, 'get').mockResolvedValue(card(full));
     const logic = new BankCardManageLogic();
+    logic.load.value = 'loaded';
     void logic.onBindOrUpdate();
     void logic.onBindOrUpdate();
     entered.resolve(card(full));
@@ -87,6 +90,26 @@ describe('add or update', () => {
 });
 
 describe('BankCardManagePage', () => {
+  it('after a failed load sends neither add nor update; its retry brings the card and the button back', async () => {
+    vi.spyOn(UserBankCardNet, 'get')
+      .mockRejectedValueOnce(new PlainError())
+      .mockResolvedValueOnce(card(full));
+    const edit = vi.spyOn(BankCardHooks, 'edit');
+    const add = vi.spyOn(UserBankCardNet, 'addBank');
+    const update = vi.spyOn(UserBankCardNet, 'updateBank');
+    push('/BankCardManagePage', () => <BankCardManagePage />);
+    await screen.findByTestId('bank-card-failed');
+    expect((screen.getByTestId('bank-card-bind') as HTMLButtonElement).disabled).toBe(true);
+    await tap(screen.getByTestId('bank-card-bind'));
+    await Registry.find(BankCardManageLogic).onBindOrUpdate();
+    expect([edit, add, update].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    await tap(screen.getByTestId('bank-card-retry'));
+    await settle();
+    expect(screen.queryByTestId('bank-card-failed')).toBeNull();
+    expect(screen.getByTestId('bank-card-holder').textContent).toBe('ヤマダ');
+    expect((screen.getByTestId('bank-card-bind') as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it('shows the loaded card, and empty rows when the load fails', async () => {
     vi.spyOn(UserBankCardNet, 'get')
       .mockResolvedValueOnce(card(full))
@@ -106,9 +129,9 @@ describe('BankCardManagePage', () => {
 });
 
 describe('BindBankCardView', () => {
-  async function open(args?: Parameters<typeof BindBankCardView.show>[0]) {
+  async function open(args?: Parameters<typeof BindBankCardView.show>[0], update = false) {
     let answer: UserBankCardEntity | undefined | 'open' = 'open';
-    void BindBankCardView.show(args).then((a) => {
+    void BindBankCardView.show(args, { update }).then((a) => {
       answer = a;
     });
     await screen.findByTestId('bind-bank');
@@ -137,6 +160,25 @@ describe('BindBankCardView', () => {
     await settle();
     const a = d.answer() as UserBankCardEntity;
     expect([a.myback_man, a.myback_code, a.mybank_name, a.mybank_name_child]).toEqual(['', '', '', '']);
+  });
+
+  it.each([
+    ['blank', ['', '', '', ''], false],
+    ['white space only', [' ', '　', '', '\t'], false],
+    ['one field kept', ['', '', '', '渋谷'], true],
+  ] as const)('an update with every field %s is refused in the dialog: %s', async (_n, texts, sent) => {
+    const d = await open({ man: 'ヤマダ', code: '123', name: 'さくら', name_child: '渋谷' }, true);
+    [d.logic.holderField, d.logic.numberField, d.logic.bankField, d.logic.branchField].forEach((f, i) => {
+      f.text = texts[i]!;
+    });
+    await tap(screen.getByTestId('bind-bank-confirm'));
+    await settle();
+    if (sent) {
+      expect((d.answer() as UserBankCardEntity).mybank_name_child).toBe('渋谷');
+    } else {
+      expect(d.answer()).toBe('open');
+      expect(screen.getByTestId('bind-bank-error').textContent).toBe('少なくとも1項目を入力してください。');
+    }
   });
 
   it.each([

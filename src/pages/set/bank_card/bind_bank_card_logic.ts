@@ -1,6 +1,8 @@
+import { tr } from '../../../config/i18n';
 import { UserBankCardEntity } from '../../../modules/entity/user/user_bank_card_entity';
 import type { Handle, RouteArgs } from '../../../platform/navigator';
 import { Controller } from '../../../platform/registry';
+import { Rx } from '../../../platform/rx';
 import { TextController } from '../../../widget/login_sheet/form';
 
 /** The edit dialog's start values: holder "man", number "code", bank "name", branch "name_child". */
@@ -13,8 +15,14 @@ export class BindBankCardLogic extends Controller {
   readonly bankField = new TextController();
   readonly branchField = new TextController();
   dialog: Handle<UserBankCardEntity> | null = null;
+  /** The reason the last confirm was refused; empty while there is none. */
+  readonly error = new Rx<string>('');
 
-  constructor(private readonly args: RouteArgs | undefined) {
+  constructor(
+    private readonly args: RouteArgs | undefined,
+    /** Set when the dialog changes a card the server holds. */
+    private readonly update = false,
+  ) {
     super();
   }
 
@@ -37,7 +45,7 @@ export class BindBankCardLogic extends Controller {
     }
   }
 
-  /** The four texts exactly as typed, empty ones included; nothing is checked. */
+  /** The four texts exactly as typed, empty ones included. */
   entered(): UserBankCardEntity {
     const card = new UserBankCardEntity();
     card.myback_man = this.holderField.text;
@@ -47,7 +55,15 @@ export class BindBankCardLogic extends Controller {
     return card;
   }
 
+  /** An update that blanks every field would wipe the card: it is refused here, before any request. */
   onConfirm(): void {
-    this.dialog?.close(this.entered());
+    const card = this.entered();
+    const texts = [card.myback_man, card.myback_code, card.mybank_name, card.mybank_name_child];
+    if (this.update && texts.every((t) => (t ?? '').trim() === '')) {
+      this.error.value = tr('账号管理_银行卡_请填写');
+      return;
+    }
+    this.error.value = '';
+    this.dialog?.close(card);
   }
 }

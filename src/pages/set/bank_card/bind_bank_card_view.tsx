@@ -1,18 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { tr } from '../../../config/i18n';
+import { theme } from '../../../config/theme_data';
 import type { UserBankCardEntity } from '../../../modules/entity/user/user_bank_card_entity';
 import { useViewController } from '../../../platform/nav_host';
 import type { Handle } from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
+import { sp, w } from '../../../platform/screen';
 import { openSetDialog, SetButton, SetDialogCard, SetField } from '../set_parts';
 import { type BankCardArgs, BindBankCardLogic } from './bind_bank_card_logic';
 
 const BindBankCardCard = observer(function BindBankCardCard(props: {
   args: BankCardArgs | undefined;
+  update: boolean;
   handle: () => Handle<UserBankCardEntity>;
 }) {
-  const logic = useViewController(() => new BindBankCardLogic(props.args));
+  const logic = useViewController(() => new BindBankCardLogic(props.args, props.update));
+  const error = logic.error.value;
   logic.dialog = props.handle();
   const form = useRef<HTMLDivElement>(null);
   // The next-field key moves on to the following field, the last one confirms nothing by itself.
@@ -50,6 +53,15 @@ const BindBankCardCard = observer(function BindBankCardCard(props: {
           />
         ))}
       </div>
+      {error !== '' && (
+        <div
+          role="alert"
+          data-testid="bind-bank-error"
+          style={{ fontSize: sp(13), color: theme.scheme.error }}
+        >
+          {error}
+        </div>
+      )}
       <SetButton testId="bind-bank-confirm" label={tr('通用_确定')} onTap={() => logic.onConfirm()} />
     </SetDialogCard>
   );
@@ -57,9 +69,9 @@ const BindBankCardCard = observer(function BindBankCardCard(props: {
 
 /** The bank card edit dialog: answers the entered card, or nothing when closed without confirming. */
 export const BindBankCardView = {
-  show(args?: BankCardArgs): Promise<UserBankCardEntity | undefined> {
+  show(args?: BankCardArgs, opts: { update?: boolean } = {}): Promise<UserBankCardEntity | undefined> {
     return openSetDialog<UserBankCardEntity>('/bindBankCard', (handle) => (
-      <BindBankCardCard args={args} handle={handle} />
+      <BindBankCardCard args={args} update={opts.update === true} handle={handle} />
     )).result;
   },
 };

@@ -27,12 +27,19 @@ export function hasCard(card: UserBankCardEntity | undefined): boolean {
 
 /** What the page opens and sends; replaced in tests. */
 export const BankCardHooks = {
-  edit: (args: BankCardArgs) => BindBankCardView.show(args),
+  edit: (args: BankCardArgs, update: boolean) => BindBankCardView.show(args, { update }),
 };
 
 /** The bank card page: the card the server holds, entered or changed through the edit dialog. */
 export class BankCardManageLogic extends Controller {
   readonly bankCard = new Rx<UserBankCardEntity | undefined>(undefined);
+  /**
+   * Whether the server's answer about the card is in: until then nobody knows whether a save adds
+   * a card or updates one, so none is sent. `failed` offers a retry.
+   */
+  readonly load = new Rx<'loading' | 'loaded' | 'failed'>('loading');
+  /** While an add or update is on its way. */
+  readonly saving = new Rx<boolean>(false);
   /** From the tap to the reloaded card, further taps are ignored (no card added twice). */
   readonly busy = new Busy();
 
@@ -41,11 +48,14 @@ export class BankCardManageLogic extends Controller {
   }
 
   async loadData(): Promise<void> {
+    this.load.value = 'loading';
     try {
       this.bankCard.value = await UserBankCardNet.get();
+      this.load.value = 'loaded';
     } catch (e) {
       // The rows stay as they were; a failed reply was toasted centrally.
       Consts.toLog.e('bank card load failed', e);
+      this.load.value = 'failed';
     }
   }
 
@@ -54,8 +64,9 @@ export class BankCardManageLogic extends Controller {
   }
 
   private async bindOrUpdate(): Promise<void> {
+    if (this.load.peek() !== 'loaded') return;
     const current = this.bankCard.peek();
-    const entered = await BankCardHooks.edit(cardArgs(current));
+    const entered = await BankCardHooks.edit(cardArgs(current), hasCard(current));
     if (entered === undefined) return;
     const values = [
       entered.myback_code,
@@ -64,6 +75,7 @@ export class BankCardManageLogic extends Controller {
       entered.mybank_name_child,
     ] as const;
     let ok: boolean;
+    this.saving.value = true;
     try {
       ok = hasCard(current)
         ? await UserBankCardNet.updateBank(...values)
@@ -71,6 +83,8 @@ export class BankCardManageLogic extends Controller {
     } catch (e) {
       Consts.toLog.e('bank card save failed', e);
       return;
+    } finally {
+      this.saving.value = false;
     }
     if (ok) await this.loadData();
   }

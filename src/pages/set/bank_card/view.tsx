@@ -62,9 +62,26 @@ export const BankCardManagePage = Object.assign(
               </div>
             ))}
           </div>
+          {logic.load.value === 'failed' && (
+            <div
+              data-testid="bank-card-failed"
+              role="alert"
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}
+            >
+              <span style={{ fontSize: sp(14), color: SET_DIM }}>{tr('账号管理_银行卡_加载失败')}</span>
+              <SetButton
+                testId="bank-card-retry"
+                label={tr('账号管理_银行卡_重新加载')}
+                onTap={() => void logic.loadData()}
+                style={{ width: 'auto', padding: `0 ${w(28)}` }}
+              />
+            </div>
+          )}
           <SetButton
             testId="bank-card-bind"
             label={tr('账号管理_银行卡_绑定或更新')}
+            disabled={logic.load.value !== 'loaded'}
+            busy={logic.saving.value}
             onTap={() => void logic.onBindOrUpdate()}
           />
         </div>

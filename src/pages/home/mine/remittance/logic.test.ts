@@ -5,11 +5,12 @@ import { CoinListModel } from '../../../../modules/entity/money/coin_list_model'
 import { TopUpQueryEntity } from '../../../../modules/entity/money/top_up_query_entity';
 import { UserInfoEntity } from '../../../../modules/entity/user/user_info';
 import type { Handle } from '../../../../platform/navigator';
-import type {
-  ObjectStorage,
-  TransferManager,
-  UploadOptions,
-  UploadResult,
+import {
+  type ObjectStorage,
+  StorageTimeoutError,
+  type TransferManager,
+  type UploadOptions,
+  type UploadResult,
 } from '../../../../platform/object_storage';
 import { Registry } from '../../../../platform/registry';
 import { PayType, RemittanceLogic, type RemittanceServices, UPLOAD_FAILED_TEXT } from './logic';
@@ -54,14 +55,33 @@ function fakeStorage() {
     const r: UploadResult = { accessUrl, eTag: '"e"', bucket: 'b', key: s.key };
     s.options.resultListener.success(r);
   };
-  const fail = (i: number) => started[i]!.options.resultListener.fail(null, null);
+  const fail = (i: number, error: Error | null = null) =>
+    started[i]!.options.resultListener.fail(error as never, null);
   return { storage, started, succeed, fail };
 }
 
 function setUp(over: Partial<RemittanceServices> = {}, user: Partial<UserInfoEntity> = {}) {
   const st = fakeStorage();
   const loads: { open: boolean }[] = [];
+  const panels: Handle<void>[] = [];
+  const holds: { open: boolean }[] = [];
   const toasts: string[] = [];
+  /** A handle whose result comes when it is closed, as the navigator's does. */
+  const handle = (l: { open: boolean }, id: number): Handle<void> => {
+    let done: () => void = () => {};
+    const result = new Promise<undefined>((r) => (done = () => r(undefined)));
+    return {
+      id,
+      result,
+      get isOpen() {
+        return l.open;
+      },
+      close: () => {
+        l.open = false;
+        done();
+      },
+    };
+  };
   const record = Object.assign(new UserInfoEntity(), { user_id: '10001', true_name: 'ヤマダ タロウ' }, user);
   let picked: File[] | undefined;
   let uuid = 0;
@@ -92,6 +112,19 @@ function setUp(over: Partial<RemittanceServices> = {}, user: Partial<UserInfoEnt
         close: () => (l.open = false),
       } as Handle<void>;
     },
+    showUploadPanel: () => {
+      const l = { open: true };
+      loads.push(l);
+      const h = handle(l, loads.length);
+      panels.push(h);
+      return h;
+    },
+    holdPage: () => {
+      const l = { open: true };
+      holds.push(l);
+      return handle(l, 100 + holds.length);
+    },
+    backToAmount: vi.fn(),
     toast: (t) => toasts.push(t),
     pillToast: (t) => toasts.push(t),
     trueNameInput: vi.fn(async () => undefined),
@@ -104,6 +137,7 @@ function setUp(over: Partial<RemittanceServices> = {}, user: Partial<UserInfoEnt
   const logic = new RemittanceLogic({ money: 1000 }, services);
   Registry.put(logic, { owner: null });
   const pick = async (name = 'photo.jpg', type = 'image/jpeg') => {
+    if (logic.bankInfo.peek() === undefined) await logic.init();
     const before = st.started.length;
     picked = [new File(['x'], name, { type })];
     await logic.onOptImage();
@@ -114,6 +148,8 @@ function setUp(over: Partial<RemittanceServices> = {}, user: Partial<UserInfoEnt
     services,
     st,
     loads,
+    panels,
+    holds,
     toasts,
     record,
     pick,
@@ -163,11 +199,33 @@ describe('loading', () => {
     expect(logic.coinList.peek().map((c) => c.isSelected)).toEqual([false, true]);
   });
 
-  it('a failed bank load leaves the coins empty too', async () => {
+  it('a refused first read goes back to the amount page with the amount, and loads no coins', async () => {
     const { logic, services } = setUp({ topUpQuery: vi.fn(async () => Promise.reject(new Error('x'))) });
     await logic.init();
+    expect(services.backToAmount).toHaveBeenCalledWith(1000);
     expect(services.coinList).not.toHaveBeenCalled();
     expect(logic.coinList.peek()).toEqual([]);
+  });
+
+  it('opens no picker before the server has taken the amount', async () => {
+    const pickImage = vi.fn(async () => [new File(['x'], 'v.jpg', { type: 'image/jpeg' })]);
+    const { logic, st } = setUp({ pickImage, topUpQuery: () => new Promise(() => {}) });
+    void logic.init();
+    await logic.onOptImage();
+    expect(pickImage).not.toHaveBeenCalled();
+    expect(st.started).toEqual([]);
+  });
+
+  it('a read refused after the page was left sends it nowhere', async () => {
+    let refuse: () => void = () => {};
+    const { logic, services } = setUp({
+      topUpQuery: () => new Promise((_r, j) => (refuse = () => j(new Error('x')))),
+    });
+    const loading = logic.init();
+    logic.onClose();
+    refuse();
+    await loading;
+    expect(services.backToAmount).not.toHaveBeenCalled();
   });
 });
 
@@ -185,6 +243,7 @@ describe('the voucher upload', () => {
 
   it('a cancelled picker, or a file that is no image, uploads nothing and shows nothing', async () => {
     const { logic, st, toasts, setPicked } = setUp();
+    await logic.init();
     setPicked(undefined);
     await logic.onOptImage();
     setPicked([new File(['<svg/>'], 'x.html', { type: 'text/html' })]);
@@ -197,6 +256,7 @@ describe('the voucher upload', () => {
 
   it('a picker error is answered with the permission toast', async () => {
     const { logic, toasts } = setUp({ pickImage: async () => Promise.reject(new Error('denied')) });
+    await logic.init();
     await logic.onOptImage();
     expect(toasts).toEqual(['権限がありません。']);
   });
@@ -221,6 +281,39 @@ describe('the voucher upload', () => {
     expect(st.started).toHaveLength(2);
     await pick('third.jpg');
     expect(st.started).toHaveLength(3);
+  });
+
+  it('closing the panel (back, Escape, its cancel) stops the upload, drops the voucher and says so', async () => {
+    const { logic, st, panels, toasts, pick } = setUp();
+    await pick('held.jpg');
+    panels[0]!.close();
+    await flush();
+    expect(st.started[0]!.paused).toBe(true);
+    expect(logic.imageFile.peek()).toBeUndefined();
+    expect(toasts).toEqual(['アップロードを中止しました。振込明細は添付されていません。']);
+    // A late answer of the stopped upload attaches nothing, and nothing else starts.
+    st.succeed(0);
+    await flush();
+    expect(logic.imgUrl).toBeUndefined();
+    expect(st.started).toHaveLength(1);
+    await logic.onRemittance();
+    expect(toasts.at(-1)).toBe('振込写真をアップロードしてください。');
+  });
+
+  it('an upload that stood still is dropped with its own message; a finished one closes the panel quietly', async () => {
+    const { logic, st, panels, toasts, pick } = setUp();
+    await pick('slow.jpg');
+    st.fail(0, new StorageTimeoutError('no progress'));
+    await flush();
+    expect(panels[0]!.isOpen).toBe(false);
+    expect(logic.imageFile.peek()).toBeUndefined();
+    expect(toasts).toEqual(['通信が止まったため、アップロードを中止しました。もう一度お試しください。']);
+    await pick('ok.jpg');
+    st.succeed(1);
+    await flush();
+    expect(panels[1]!.isOpen).toBe(false);
+    expect(logic.imgUrl).toBe(`https://store.test/${st.started[1]!.key}`);
+    expect(toasts).toHaveLength(1);
   });
 
   it('ignores the answers of a voucher that was replaced, discarded by a pay-type change or left with the page', async () => {
@@ -338,11 +431,31 @@ describe('submitting', () => {
     expect(t.toasts).toEqual(toasts);
   });
 
-  it('a virtual-currency order without a coin sends nothing and says nothing', async () => {
+  it('a virtual-currency order without a coin sends nothing and says why', async () => {
     const t = await ready(PayType.coin, { coinList: async () => [] });
     await t.logic.onRemittance();
     expect(t.services.addTopUp).not.toHaveBeenCalled();
-    expect(t.toasts).toEqual([]);
+    expect(t.toasts).toEqual(['現在ご利用いただける暗号資産はありません。']);
+  });
+
+  it('holds the page while the order is on its way, whatever its answer', async () => {
+    const answers: Array<() => Promise<boolean>> = [
+      () => Promise.reject(new Error('timeout')),
+      async () => true,
+    ];
+    let during: boolean[] = [];
+    const t = await ready(PayType.payPay, {
+      addTopUp: vi.fn(() => {
+        during = t.holds.map((h) => h.open);
+        return answers.shift()!();
+      }),
+    });
+    await t.logic.onRemittance();
+    expect(during).toEqual([true]);
+    expect(t.holds).toEqual([{ open: false }]);
+    await t.logic.onRemittance();
+    expect(t.holds).toEqual([{ open: false }, { open: false }]);
+    expect(t.services.backHome).toHaveBeenCalledTimes(1);
   });
 
   it('ignores taps while an order is being sent; a refused order can be sent again', async () => {

@@ -18,6 +18,7 @@ import { Nav } from '../../../../platform/navigator';
 import {
   type ObjectStorage,
   ObjectStoragePlatform,
+  StorageTimeoutError,
   type TransferManager,
   type TransferTask,
 } from '../../../../platform/object_storage';
@@ -31,6 +32,7 @@ import { dataMap, isBound, replyOk } from '../wallet_bind/reply';
 import { SubmitSuccessDialog } from './submit_success_dialog';
 import { TrueNameInputDialog, type TrueNameInputResult, TrueNameSelectDialog } from './true_name_dialogs';
 import { nameOptions } from './true_names';
+import { UploadPanel } from './upload_panel';
 import { voucherObjectKey } from './voucher_key';
 
 /** The pay types; there is no type 5. */
@@ -75,6 +77,12 @@ export interface RemittanceServices {
   now(): Date;
   uuid(): string;
   showLoad(): Handle<void>;
+  /** The upload's progress panel; back, Escape or its cancel close it, which stops the upload. */
+  showUploadPanel(): Handle<void>;
+  /** Keeps the page (no back, no taps) while an order is on its way. */
+  holdPage(): Handle<void>;
+  /** Puts the amount page back in place of this page, the amount in its field. */
+  backToAmount(money: number): void;
   toast(text: string): void;
   pillToast(text: string): void;
   copy(text: string): Promise<boolean>;
@@ -103,6 +111,16 @@ export const defaultRemittanceServices: RemittanceServices = {
   now: () => new Date(),
   uuid: () => uuidV1(),
   showLoad: () => Load.show(),
+  showUploadPanel: () => UploadPanel.show(),
+  holdPage: () => Nav.openProgress(() => null, { name: '/orderSending', barrierColor: 'transparent' }),
+  backToAmount: (money) => {
+    void import('../top_up/view').then((m) => {
+      if (!Nav.stack.some((e) => e.kind === 'page' && e.name === '/RemittancePage')) return;
+      // A panel or dialog over the order goes with it.
+      Nav.until('/RemittancePage');
+      m.reopenTopUp(money);
+    });
+  },
   toast: (t) => XToast.showSquare(t),
   pillToast: (t) => XToast.show(t),
   copy: (t) => System.copyText(t),
@@ -135,6 +153,8 @@ export class RemittanceLogic extends Controller {
   readonly isCoinPay = new Rx<number>(PayType.bank);
   readonly coinList = new Rx<CoinListModel[]>([]);
   readonly coinModel = new Rx<CoinListModel>(new CoinListModel());
+  /** Set once the coin list has been answered (or refused): until then no empty state shows. */
+  readonly coinsLoaded = new Rx<boolean>(false);
   readonly isSkipUpload = new Rx<boolean>(false);
   readonly trueName = new Rx<string>('');
   /** True while an order is being submitted; further taps are ignored. */
@@ -188,7 +208,11 @@ export class RemittanceLogic extends Controller {
       const bank = await this.services.topUpQuery(this.userId(), amount);
       if (this.closed) return;
       this.bankInfo.value = bank;
-    } catch {
+    } catch (e) {
+      // A refused amount (its message toasted centrally) goes back to the amount, so no voucher
+      // is uploaded and no order is sent into the same refusal.
+      this.services.log('order data load failed', e);
+      if (!this.closed) this.services.backToAmount(this.money.peek());
       return;
     }
     try {
@@ -203,6 +227,13 @@ export class RemittanceLogic extends Controller {
     } catch {
       // the list stays empty
     }
+    if (!this.closed) this.coinsLoaded.value = true;
+  }
+
+  /** Whether the coin tab has a coin to pay with. */
+  hasCoin(): boolean {
+    const id = this.coinModel.peek().coin_id;
+    return id !== undefined && id !== '';
   }
 
   changeIsCoinPayValue(type: number): void {
@@ -234,6 +265,8 @@ export class RemittanceLogic extends Controller {
   }
 
   async onOptImage(): Promise<void> {
+    // Until the server has taken the amount, no voucher goes up for an order it may refuse.
+    if (this.bankInfo.peek() === undefined) return;
     this.isSkipUpload.value = false;
     let file: File | undefined;
     try {
@@ -265,19 +298,31 @@ export class RemittanceLogic extends Controller {
     const current = () => seq === this.voucherSeq && !this.closed;
     // The address always belongs to the picture on the tile: the old one goes with the old picture.
     this.imgUrl = undefined;
-    const load = this.services.showLoad();
+    let settled = false;
+    const load = this.services.showUploadPanel();
     this.uploadLoad = load;
+    // The panel closed by back, Escape or its cancel stops the upload and drops the voucher.
+    void load.result.then(() => {
+      if (settled || !current()) return;
+      this.supersedeUpload();
+      this.clearShownVoucher();
+      this.services.toast(tr('个人中心_充值凭证_上传已取消'));
+    });
     const failed = (what: string, e: unknown) => {
+      settled = true;
       load.close();
       if (!current()) return;
       this.services.log(what, e);
       this.clearShownVoucher();
-      this.services.toast(UPLOAD_FAILED_TEXT);
+      this.services.toast(
+        e instanceof StorageTimeoutError ? tr('个人中心_充值凭证_上传超时') : UPLOAD_FAILED_TEXT,
+      );
     };
     try {
       const key = voucherObjectKey(file.name, this.services.now(), this.services.uuid());
       const manager = await this.getTransferManger();
       if (!current()) {
+        settled = true;
         load.close();
         return;
       }
@@ -291,6 +336,7 @@ export class RemittanceLogic extends Controller {
               failed('voucher upload answered no address', result.key);
               return;
             }
+            settled = true;
             load.close();
             if (current()) this.imgUrl = result.accessUrl;
           },
@@ -352,7 +398,11 @@ export class RemittanceLogic extends Controller {
         this.services.log('user record reload failed', e);
         return;
       }
-      if (!(await this._ensureTrueNameSelected())) return;
+      if (this.closed || !(await this._ensureTrueNameSelected())) return;
+    }
+    if (type === PayType.coin && !this.hasCoin()) {
+      this.services.toast(tr('个人中心_充值凭证_暂无虚拟币'));
+      return;
     }
     if (type === PayType.wallet) {
       if (!(await this._isWalletBound())) {
@@ -363,8 +413,8 @@ export class RemittanceLogic extends Controller {
       this.services.toast(tr('个人中心_充值凭证_转账凭证未上传'));
       return;
     }
+    if (this.closed) return;
     const coinId = this.coinModel.peek().coin_id;
-    if (type === PayType.coin && (coinId === undefined || coinId === '')) return;
     const order = [
       type === PayType.coin ? (coinId ?? '') : '',
       type === PayType.wallet ? '' : (this.imgUrl ?? ''),
@@ -374,12 +424,17 @@ export class RemittanceLogic extends Controller {
       this.userId(),
     ] as const;
     let ok: boolean;
+    // Leaving now would book the order with no one told, and a retry from a new page would book
+    // it again under a new key: the page stays until the answer comes.
+    const hold = this.services.holdPage();
     try {
       ok = await this.services.addTopUp(...order, this.orderKey.keyFor(order));
     } catch (e) {
       // No answer: the order may be booked; a retry of the same order keeps its key.
       this.services.log('payment order failed', e);
       return;
+    } finally {
+      hold.close();
     }
     this.orderKey.answered();
     if (!ok || this.closed) return;

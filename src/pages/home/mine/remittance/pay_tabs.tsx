@@ -21,14 +21,17 @@ export function payTypeLabel(type: number): string {
   }
 }
 
-/** The pay-type tabs in one sideways-scrolling row; a tap on any tab, the current one too, reports it. */
+/**
+ * The pay-type tabs; the row wraps onto a second line rather than hide a tab beyond the screen's
+ * edge. A tap on any tab, the current one too, reports it.
+ */
 export function PayTabs(props: { current: number; onChanged: (type: number) => void; types?: number[] }) {
   const types = props.types ?? offeredPayTypes();
   return (
     <div
       data-testid="pay-tabs"
       role="tablist"
-      style={{ display: 'flex', gap: w(8), overflowX: 'auto', scrollbarWidth: 'none', whiteSpace: 'nowrap' }}
+      style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(8), rowGap: w(6), whiteSpace: 'nowrap' }}
     >
       {types.map((type) => {
         const on = type === props.current;

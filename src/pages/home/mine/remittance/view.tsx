@@ -6,6 +6,7 @@ import type { CoinListModel } from '../../../../modules/entity/money/coin_list_m
 import { useController, useRouteArgs } from '../../../../platform/nav_host';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
+import { BusyLabel } from '../../../../widget/busy_label';
 import { ColumnPage } from '../../../../widget/column_page';
 import { useFileUrl } from '../../../../widget/file_url';
 import { TopBar } from '../top_up/top_bar';
@@ -210,6 +211,17 @@ const CoinSection = observer(function CoinSection({ logic }: { logic: Remittance
   const coins = logic.coinList.value;
   const coin: CoinListModel = logic.coinModel.value;
   const line: CSSProperties = { marginTop: h(12), fontSize: sp(18), color: '#F7F1E6' };
+  if (!logic.coinsLoaded.value) return null;
+  if (coins.length === 0) {
+    return (
+      <div
+        data-testid="coin-empty"
+        style={{ margin: `${h(24)} 0 ${h(12)}`, textAlign: 'center', fontSize: sp(14), color: 'var(--text)' }}
+      >
+        {tr('个人中心_充值凭证_暂无虚拟币')}
+      </div>
+    );
+  }
   return (
     <div data-testid="coin-section" style={{ marginTop: h(14) }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(15), rowGap: h(15) }}>
@@ -300,6 +312,7 @@ const VoucherRow = observer(function VoucherRow({ logic }: { logic: RemittanceLo
         type="button"
         data-testid="voucher-tile"
         aria-label={label}
+        disabled={logic.bankInfo.value === undefined}
         onClick={() => void logic.onOptImage()}
         style={{
           width: h(64),
@@ -349,6 +362,8 @@ const Section = observer(function Section({ logic }: { logic: RemittanceLogic })
 
 const Body = observer(function Body({ logic }: { logic: RemittanceLogic }) {
   const type = logic.isCoinPay.value;
+  // A coin tab without a coin takes no voucher: there is nothing to pay with.
+  const noCoin = logic.coinsLoaded.value && logic.coinList.value.length === 0;
   return (
     <>
       <div style={{ ...card, display: 'flex', alignItems: 'center' }}>
@@ -368,18 +383,19 @@ const Body = observer(function Body({ logic }: { logic: RemittanceLogic }) {
         <PayTabs current={type} onChanged={(t) => logic.changeIsCoinPayValue(t)} />
         <Section logic={logic} />
       </div>
-      {type !== PayType.wallet && <VoucherRow logic={logic} />}
+      {type !== PayType.wallet && !(type === PayType.coin && noCoin) && <VoucherRow logic={logic} />}
     </>
   );
 });
 
 const SubmitButton = observer(function SubmitButton({ logic }: { logic: RemittanceLogic }) {
   const wallet = logic.isCoinPay.value === PayType.wallet;
+  const busy = logic.submitting.value;
   return (
     <button
       type="button"
       data-testid="remittance-submit"
-      aria-busy={logic.submitting.value}
+      aria-busy={busy}
       onClick={() => void logic.onRemittance()}
       style={{
         flex: 'none',
@@ -392,7 +408,7 @@ const SubmitButton = observer(function SubmitButton({ logic }: { logic: Remittan
         fontWeight: 700,
       }}
     >
-      {wallet ? tr('钱包充值_确认') : tr('个人中心_充值凭证_汇款完成')}
+      <BusyLabel busy={busy}>{wallet ? tr('钱包充值_确认') : tr('个人中心_充值凭证_汇款完成')}</BusyLabel>
     </button>
   );
 });

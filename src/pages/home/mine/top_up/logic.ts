@@ -21,6 +21,23 @@ export function amountOf(text: string): number | undefined {
   return Number.parseInt(text, 10);
 }
 
+/**
+ * The field after a paste over the selection, as typing the pasted text would leave it: signs and
+ * letters dropped, digits taken only while the field has room. Answers the text and the caret.
+ */
+export function pasteAmount(
+  text: string,
+  start: number,
+  end: number,
+  pasted: string,
+): { text: string; caret: number } {
+  const before = text.slice(0, start);
+  const after = text.slice(end);
+  const room = Math.max(0, MAX_DIGITS - before.length - after.length);
+  const digits = pasted.replace(/[^0-9]/g, '').slice(0, room);
+  return { text: before + digits + after, caret: before.length + digits.length };
+}
+
 export interface TopUpServices {
   rechargeInfo(): Promise<string>;
   showNote(html: string): Promise<void>;
@@ -39,8 +56,20 @@ export class TopUpLogic extends Controller {
   readonly amountController = new Rx<string>('50');
   private readonly services: TopUpServices;
 
-  constructor(services: Partial<TopUpServices> & Pick<TopUpServices, 'openRemittance'>) {
+  /** Set when the page comes back with a refused amount: the notice was read already. */
+  private readonly noticeShown: boolean;
+
+  constructor(
+    services: Partial<TopUpServices> & Pick<TopUpServices, 'openRemittance'>,
+    args: Record<string, unknown> = {},
+  ) {
     super();
+    const money = args.money;
+    if (typeof money === 'number' && Number.isSafeInteger(money) && acceptsAmountText(String(money))) {
+      this.amountController.value = String(money);
+      this.selectedIndex.value = (PRESETS as readonly number[]).indexOf(money);
+    }
+    this.noticeShown = args.noticeShown === true;
     this.services = {
       rechargeInfo: () => CommonNet.getRechargeInfo(),
       showNote: (html) => RechargeNoteView.show(html),
@@ -50,7 +79,7 @@ export class TopUpLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.init();
+    if (!this.noticeShown) void this.init();
   }
 
   async init(): Promise<void> {
@@ -74,6 +103,13 @@ export class TopUpLogic extends Controller {
   /** Typing changes the text only; the highlighted preset stays. */
   onInput(text: string): void {
     if (acceptsAmountText(text)) this.amountController.value = text;
+  }
+
+  /** A paste is filtered and cut as typing it would be; answers where the caret goes. */
+  onPaste(pasted: string, start: number, end: number): number {
+    const next = pasteAmount(this.amountController.peek(), start, end, pasted);
+    this.amountController.value = next.text;
+    return next.caret;
   }
 
   onConfirm(): void {

@@ -10,8 +10,8 @@ import { Nav } from '../../../../platform/navigator';
 import { Registry } from '../../../../platform/registry';
 import { RechargeNoteView } from '../../../../widget/recharge_note_view';
 import { XToast } from '../../../../widget/x_toast';
-import { amountOf } from './logic';
-import { TopUpPage } from './view';
+import { amountOf, pasteAmount } from './logic';
+import { reopenTopUp, TopUpPage } from './view';
 
 beforeEach(() => {
   setLocale('ja');
@@ -117,5 +117,35 @@ describe('the amount page', () => {
 
   it('reads leading zeros and nothing else as the amount', () => {
     expect([amountOf('007'), amountOf(''), amountOf('1 0')]).toEqual([7, undefined, undefined]);
+  });
+
+  it.each([
+    ['12a-3 into an empty field', '', 0, 0, '12a-3', '123', 3],
+    ['123456 into an empty field', '', 0, 0, '123456', '12345', 5],
+    ['digits behind 50, cut where the field is full', '50', 2, 2, '１2-3456', '50234', 5],
+    ['over a selection, in the middle', '1999', 1, 3, ' 8 8 ', '1889', 3],
+    ['only signs: the field stays', '50', 2, 2, '$ -', '50', 2],
+  ])('a paste of %s leaves what typing it would', async (_n, text, start, end, pasted, want, caret) => {
+    expect(pasteAmount(text, start, end, pasted)).toEqual({ text: want, caret });
+    await open();
+    type(text);
+    const data = { getData: () => pasted };
+    field().setSelectionRange(start, end);
+    act(() => {
+      fireEvent.paste(field(), { clipboardData: data });
+    });
+    expect(field().value).toBe(want);
+  });
+
+  it('comes back from a refused amount with that amount in the field and no second notice', async () => {
+    const show = vi.spyOn(RechargeNoteView, 'show').mockResolvedValue();
+    vi.spyOn(CommonNet, 'getRechargeInfo').mockResolvedValue('<p>hi</p>');
+    await act(async () => reopenTopUp(12000));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(field().value).toBe('12000');
+    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    expect(show).not.toHaveBeenCalled();
   });
 });

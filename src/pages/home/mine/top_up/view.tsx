@@ -3,7 +3,7 @@ import { Consts } from '../../../../config/Consts';
 import { tr } from '../../../../config/i18n';
 import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { lazyWithRetry } from '../../../../platform/lazy_load';
-import { useController } from '../../../../platform/nav_host';
+import { useController, useRouteArgs } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
@@ -20,6 +20,19 @@ export function openRemittance(money: number): void {
     args: { money },
     transition: 'downToUp',
     durationMs: 400,
+  });
+}
+
+/**
+ * Puts the amount page back in place of the payment order whose amount the server refused: the
+ * amount stays in the field, and the notice, read once already, is not shown again.
+ */
+export function reopenTopUp(money: number): void {
+  void Nav.off(() => <TopUpPage />, {
+    name: '/TopUpPage',
+    args: { money, noticeShown: true },
+    transition: 'fade',
+    durationMs: 200,
   });
 }
 
@@ -87,6 +100,17 @@ const AmountField = observer(function AmountField({ logic }: { logic: TopUpLogic
         placeholder={tr('个人中心_充值_请输入金额')}
         value={logic.amountController.value}
         onChange={(e) => logic.onInput(e.currentTarget.value)}
+        onPaste={(e) => {
+          const field = e.currentTarget;
+          e.preventDefault();
+          const caret = logic.onPaste(
+            e.clipboardData.getData('text'),
+            field.selectionStart ?? field.value.length,
+            field.selectionEnd ?? field.value.length,
+          );
+          // After React has written the new text, the caret goes behind what was pasted.
+          requestAnimationFrame(() => field.setSelectionRange(caret, caret));
+        }}
         style={{
           flex: 1,
           minWidth: 0,
@@ -153,7 +177,8 @@ const PresetGrid = observer(function PresetGrid({ logic }: { logic: TopUpLogic }
 
 /** The first step of a top-up: pick or type a whole amount. */
 export function TopUpPage() {
-  const logic = useController(() => new TopUpLogic({ openRemittance }));
+  const args = useRouteArgs();
+  const logic = useController(() => new TopUpLogic({ openRemittance }, args));
   return (
     <ColumnPage testId="page-TopUpPage">
       <TopBar title={tr('个人中心_充值_充值中心')} right={<BalanceChip />} />

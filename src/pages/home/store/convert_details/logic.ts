@@ -36,6 +36,8 @@ export class ConvertDetailsLogic extends Controller {
   readonly bankCard = new Rx<UserBankCardEntity | undefined>(undefined);
   /** Set from the first tap until the exchange's outcome (and the success dialog) is over. */
   readonly exchanging = new Rx<boolean>(false);
+  /** While the exchange request itself runs: the confirm shows it is working. */
+  readonly requesting = new Rx<boolean>(false);
 
   constructor(private readonly closeSheet: () => void = () => {}) {
     super();
@@ -71,7 +73,13 @@ export class ConvertDetailsLogic extends Controller {
     if (goodsId === undefined) return;
     this.exchanging.value = true;
     try {
-      const ok = await StoreNet.exchangeGoods(this.quantity.peek(), goodsId);
+      this.requesting.value = true;
+      let ok: boolean;
+      try {
+        ok = await StoreNet.exchangeGoods(this.quantity.peek(), goodsId);
+      } finally {
+        this.requesting.value = false;
+      }
       if (!ok) return;
       Consts.appLogic.refreshUserInfo().catch((e: unknown) => Consts.toLog.e('user record reload failed', e));
       await SubmitSuccessDialog.show({ title: tr('商城_兑换_兑换成功'), message: tr('商城_兑换_审核提示') });

@@ -6,6 +6,7 @@ import { useEntry, useViewController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
+import { BusyLabel } from '../../../../widget/busy_label';
 import { BankCardManagePage } from '../../../set/bank_card/view';
 import { ConvertDetailsLogic, confirmText, hasCard } from './logic';
 
@@ -122,7 +123,7 @@ const Confirm = observer(function Confirm({ logic, price }: { logic: ConvertDeta
     <button
       type="button"
       data-testid="convert-confirm"
-      aria-busy={logic.exchanging.value}
+      aria-busy={logic.requesting.value}
       onClick={() => void logic.onExchange()}
       style={{
         width: '100%',
@@ -134,7 +135,7 @@ const Confirm = observer(function Confirm({ logic, price }: { logic: ConvertDeta
         fontWeight: 800,
       }}
     >
-      {confirmText(price, logic.quantity.value)}
+      <BusyLabel busy={logic.requesting.value}>{confirmText(price, logic.quantity.value)}</BusyLabel>
     </button>
   );
 });

@@ -48,6 +48,8 @@ export class GoodDetailLogic extends Controller {
   exchanging = false;
   /** Set while the wallet link is being checked: taps meanwhile are ignored. */
   checkingLink = false;
+  /** While the link check or the exchange request runs: the exchange button shows it is working. */
+  readonly requesting = new Rx<boolean>(false);
 
   constructor(
     private readonly args: Record<string, unknown>,
@@ -80,11 +82,13 @@ export class GoodDetailLogic extends Controller {
     }
     if (this.checkingLink || this.exchanging) return;
     this.checkingLink = true;
+    this.requesting.value = true;
     let bound: boolean;
     try {
       bound = await this._isWalletBound();
     } finally {
       this.checkingLink = false;
+      this.requesting.value = false;
     }
     if (bound) await this._showWalletConfirm();
     else await WalletNotBoundDialog.show();
@@ -116,7 +120,13 @@ export class GoodDetailLogic extends Controller {
     this.exchanging = true;
     try {
       if (goods.goods_id === undefined) return;
-      const ok = await StoreNet.exchangeGoods(1, goods.goods_id);
+      this.requesting.value = true;
+      let ok: boolean;
+      try {
+        ok = await StoreNet.exchangeGoods(1, goods.goods_id);
+      } finally {
+        this.requesting.value = false;
+      }
       if (!ok) return;
       Consts.appLogic.refreshUserInfo().catch((e: unknown) => Consts.toLog.e('user record reload failed', e));
       await SubmitSuccessDialog.show({ title: tr('商城_兑换_兑换成功'), message: tr('商城_兑换_审核提示') });

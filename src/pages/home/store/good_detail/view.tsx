@@ -6,6 +6,7 @@ import { Nav } from '../../../../platform/navigator';
 import { sp, w } from '../../../../platform/screen';
 import { WebView } from '../../../../platform/web_view';
 import { BackBar } from '../../../../widget/back_bar';
+import { BusyLabel } from '../../../../widget/busy_label';
 import { ColumnPage } from '../../../../widget/column_page';
 import { ConvertDetailsView } from '../convert_details/view';
 import { priceText } from '../price_text';
@@ -61,6 +62,28 @@ const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
   );
 });
 
+const ExchangeButton = observer(function ExchangeButton({ logic }: { logic: GoodDetailLogic }) {
+  const busy = logic.requesting.value;
+  return (
+    <button
+      type="button"
+      data-testid="good-detail-exchange"
+      aria-busy={busy}
+      onClick={() => void logic.onExchange()}
+      style={{
+        height: w(70),
+        flexShrink: 0,
+        background: LinearGradientStatic.systemLG.css,
+        color: '#3A2200',
+        fontSize: sp(18),
+        fontWeight: 800,
+      }}
+    >
+      <BusyLabel busy={busy}>{tr('商城_商品详情_立即兑换')}</BusyLabel>
+    </button>
+  );
+});
+
 /** One goods item of the store and its exchange. */
 export function GoodDetailPage() {
   const args = useRouteArgs();
@@ -78,21 +101,7 @@ export function GoodDetailPage() {
     <ColumnPage testId="page-GoodDetailPage">
       <BackBar title={tr('商城_商品详情_商品详情')} />
       <Body logic={logic} />
-      <button
-        type="button"
-        data-testid="good-detail-exchange"
-        onClick={() => void logic.onExchange()}
-        style={{
-          height: w(70),
-          flexShrink: 0,
-          background: LinearGradientStatic.systemLG.css,
-          color: '#3A2200',
-          fontSize: sp(18),
-          fontWeight: 800,
-        }}
-      >
-        {tr('商城_商品详情_立即兑换')}
-      </button>
+      <ExchangeButton logic={logic} />
     </ColumnPage>
   );
 }

@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import { tr } from '../../../../config/i18n';
+import { theme } from '../../../../config/theme_data';
+import { useEntry } from '../../../../platform/nav_host';
+import { type Handle, Nav } from '../../../../platform/navigator';
+import { h, sp, w } from '../../../../platform/screen';
+import { WaveDots } from '../../../../widget/load';
+
+function Panel() {
+  const entry = useEntry();
+  const close = () => {
+    if (entry !== null) Nav.close(entry.id);
+  };
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && entry !== null) Nav.close(entry.id);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [entry]);
+  return (
+    <div
+      data-testid="upload-panel"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={tr('个人中心_充值凭证_上传中')}
+      style={{
+        width: w(200),
+        padding: `${h(18)} ${w(16)} ${h(14)}`,
+        boxSizing: 'border-box',
+        background: theme.scheme.surface,
+        borderRadius: w(10),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(10),
+      }}
+    >
+      <WaveDots size={w(44)} color={theme.scheme.onSurface} />
+      <span style={{ fontSize: sp(14), color: 'var(--text)' }}>{tr('个人中心_充值凭证_上传中')}</span>
+      <button
+        type="button"
+        data-testid="upload-cancel"
+        onClick={close}
+        style={{
+          marginTop: h(4),
+          minWidth: w(120),
+          height: h(36),
+          borderRadius: h(18),
+          border: `1px solid ${theme.scheme.primary}`,
+          color: theme.scheme.primary,
+          fontSize: sp(14),
+          fontWeight: 700,
+        }}
+      >
+        {tr('通用_取消')}
+      </button>
+    </div>
+  );
+}
+
+/** The voucher upload's progress: it blocks the page, yet back, Escape and its cancel close it. */
+export const UploadPanel = {
+  show(): Handle<void> {
+    return Nav.openProgress(() => <Panel />, {
+      name: '/uploadProgress',
+      barrierColor: theme.dialog.barrier,
+      transition: 'fade',
+      durationMs: 150,
+      canPop: () => true,
+    });
+  },
+};
