@@ -24,6 +24,8 @@ export interface NavEntry {
   readonly canPop: () => boolean;
   /** Layout of a dialog: centred, or filling the screen. */
   readonly align: 'center' | 'bottom' | 'fill';
+  /** Queued popups wait while this entry is open (a money page, dialog or sheet). */
+  readonly holdsPopups: boolean;
 }
 
 /** An open entry. close() closes that entry only, only while it is open; a second call does nothing. */
@@ -49,6 +51,8 @@ export interface OpenOptions {
   /** Answer false to refuse the system back. */
   canPop?: () => boolean;
   align?: 'center' | 'bottom' | 'fill';
+  /** Queued popups wait while the entry is open. */
+  holdsPopups?: boolean;
 }
 
 interface Live {
@@ -137,6 +141,7 @@ class NavigatorImpl {
       transition: opts.transition ?? 'default',
       durationMs: opts.durationMs ?? DEFAULT_DURATION_MS,
       canPop: opts.canPop,
+      holdsPopups: opts.holdsPopups,
     }).result;
   }
 
@@ -280,6 +285,7 @@ class NavigatorImpl {
     transition: Transition;
     durationMs: number;
     canPop?: () => boolean;
+    holdsPopups?: boolean;
   }): Handle<R> {
     return this.push<R>('page', p.render, {
       name: p.name,
@@ -288,6 +294,7 @@ class NavigatorImpl {
       durationMs: p.durationMs,
       barrierDismissible: false,
       canPop: p.canPop,
+      holdsPopups: p.holdsPopups,
     });
   }
 
@@ -305,6 +312,7 @@ class NavigatorImpl {
       barrierDismissible: opts.barrierDismissible ?? false,
       canPop: opts.canPop ?? (() => true),
       align: opts.align ?? 'fill',
+      holdsPopups: opts.holdsPopups ?? false,
     };
     let resolve!: (r: unknown) => void;
     const result = new Promise<R | undefined>((res) => {
