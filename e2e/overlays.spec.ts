@@ -1,5 +1,14 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { CONTROL_HEADERS, closePopups, openApp, resetHall, shot, signInAs } from './helpers';
+import {
+  autoClosePopupsOnTop,
+  CONTROL_HEADERS,
+  closePopups,
+  enterRoom,
+  openApp,
+  resetHall,
+  shot,
+  signInAs,
+} from './helpers';
 
 // Popups, toasts and taps over dialogs, as a player meets them on the start, in the lobby and in
 // the money pages.
@@ -90,5 +99,64 @@ test.describe('popups take turns', () => {
     await expect(order).toHaveCount(0);
     await expect(wheel(page)).toBeVisible();
     await shot(page, 'overlays-wheel-after-order');
+  });
+});
+
+/** Whether two boxes on screen share any point. */
+function overlap(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe('toasts', () => {
+  test("a room's toast lies beside the buy dialog, never over it, and ends when the room is left", async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request);
+    await openApp(page);
+    const room = await enterRoom(page);
+    const toast = page.getByTestId('toast-square');
+    await room.getByTestId('console-lever').click();
+    await expect(toast).toContainText('メダル投入してから操作してください。');
+    await room.getByTestId('console-menu-0').click();
+    const dialog = page.getByTestId('slit-view');
+    await expect(dialog).toBeVisible();
+    // Once the dialog has settled, the toast keeps off its card.
+    await expect
+      .poll(async () => {
+        const [t, d] = [await toast.boundingBox(), await dialog.boundingBox()];
+        return t !== null && d !== null && !overlap(t, d);
+      })
+      .toBe(true);
+    await shot(page, 'overlays-toast-beside-buy-dialog');
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await room.getByTestId('console-lever').click();
+    await expect(toast).toBeVisible();
+    await room.getByTestId('machine-close').click();
+    await expect(page.getByTestId('page-MainPage')).toBeVisible();
+    // A toast lasts 2.35 s: the room's is gone well before that.
+    await expect(toast).toHaveCount(0, { timeout: 1000 });
+    await shot(page, 'overlays-lobby-without-room-toast');
+  });
+
+  test("the sign-in sheet's error does not follow the player onto the registration page", async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__control/fault', {
+      headers: CONTROL_HEADERS,
+      data: { path: '/Kestova_web/index_getUtilIndexNotice.do', code: 'success', once: false },
+    });
+    await autoClosePopupsOnTop(page);
+    await openApp(page);
+    await page.getByTestId('home-tab-4').click();
+    await expect(page.getByTestId('login-sheet')).toBeVisible();
+    await page.getByTestId('sheet-submit').click();
+    const toast = page.getByTestId('toast-square');
+    await expect(toast).toContainText('電話番号に誤りがあります');
+    await page.getByText('新規登録').first().click();
+    await expect(page.getByTestId('page-RegisterAccountPage')).toBeVisible();
+    await expect(toast).toHaveCount(0, { timeout: 1000 });
   });
 });

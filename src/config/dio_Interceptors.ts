@@ -146,14 +146,20 @@ function toast(text: string): void {
   ScreenHooks.toast(text);
 }
 
-function signOutAfterForbidden(): void {
+function signOutAfterForbidden(info: string): void {
   handlingForbidden = true;
+  // A toast ends with its page: when pages are to be closed, it is shown once they are gone.
+  const onHome = Nav.currentRoute === '/HomePage' || Nav.stack.length <= 1;
+  if (onHome) toast(info);
   const cleared = TokenDB.clearLogin().catch((e: unknown) => Log.e('clearing the sign-in failed', e));
   setTimeout(() => {
     // Wait for the clearing itself, so a slow store cannot make it look as if someone signed in.
     void cleared.then(() => {
       if (TokenDB.isLogin) return;
-      if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
+      if (!onHome) {
+        if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
+        toast(info);
+      }
       void ScreenHooks.askSignIn();
     });
   }, SIGN_IN_SHEET_DELAY_MS);
@@ -176,14 +182,14 @@ export function parseResponseData(response: HttpResponse): void {
     return;
   }
   if (LEAVE_ROOM_INFOS.has(info) && Nav.currentRoute === MACHINE_ROOM) {
-    toast(info);
-    // Leave the room itself, not only a dialog open over it.
+    // Leave the room itself, not only a dialog open over it; the toast then belongs to the page
+    // the player lands on, and does not end with the room.
     Nav.removeRouteAndAbove(MACHINE_ROOM);
+    toast(info);
     return;
   }
   if (result.code === 'forbidden' && !handlingForbidden) {
-    toast(info);
-    signOutAfterForbidden();
+    signOutAfterForbidden(info);
     return;
   }
   if (handlingForbidden) return;
