@@ -5,6 +5,7 @@ import {
   closePopups,
   enterRoom,
   openApp,
+  requests,
   resetHall,
   shot,
   signInAs,
@@ -158,5 +159,48 @@ test.describe('toasts', () => {
     await page.getByText('新規登録').first().click();
     await expect(page.getByTestId('page-RegisterAccountPage')).toBeVisible();
     await expect(toast).toHaveCount(0, { timeout: 1000 });
+  });
+});
+
+test.describe('taps that close a dialog', () => {
+  test('a double tap on the nickname dialog confirm closes it and opens nothing under it', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request);
+    await openApp(page);
+    await expect(page.getByTestId('page-MainPage')).toBeVisible();
+    await closePopups(page);
+    await page.getByTestId('home-tab-4').click();
+    await expect(page.getByTestId('page-MinePage')).toBeVisible();
+    const cell = await page
+      .getByTestId('mine-menu')
+      .locator('.mine-cell', { hasText: 'カスタマー' })
+      .boundingBox();
+    await page.getByTestId('mine-nickname-edit').click();
+    const dialog = page.getByTestId('alter-nickname');
+    await dialog.getByTestId('nick-input').fill('ねこ好き');
+    const confirm = dialog.getByTestId('nick-confirm');
+    // Where the confirm button lies over the support cell, as the thumb found it.
+    const button = await confirm.boundingBox();
+    expect(cell !== null && button !== null && overlap(cell, button)).toBe(true);
+    const x = (Math.max(cell!.x, button!.x) + Math.min(cell!.x + cell!.width, button!.x + button!.width)) / 2;
+    const y =
+      (Math.max(cell!.y, button!.y) + Math.min(cell!.y + cell!.height, button!.y + button!.height)) / 2;
+    const saved = page.waitForResponse((r) => r.url().includes('/publicUserInfo_updateUserInfo.do'));
+    const supportAsked = requests(page, '/publicUtil_getAboutUs.do');
+    await confirm.dblclick({ position: { x: x - button!.x, y: y - button!.y } });
+    await expect(dialog).toHaveCount(0);
+    await saved;
+    await expect(page.getByTestId('mine-nickname')).toHaveText('ねこ好き');
+    // A tap on the cell itself asks for the support address: the second tap did not. (This tap
+    // lands on the cell's far corner, away from the double tap, which it does not continue.)
+    expect(supportAsked()).toBe(0);
+    await page
+      .getByTestId('mine-menu')
+      .locator('.mine-cell', { hasText: 'カスタマー' })
+      .click({ position: { x: cell!.width - 4, y: cell!.height - 4 } });
+    await expect.poll(supportAsked).toBe(1);
+    await shot(page, 'overlays-after-double-tap');
   });
 });
