@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from './navigator';
-import { PopupQueue } from './popup_queue';
+import { POPUP_BEAT_MS, PopupQueue } from './popup_queue';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the queue move on: promise callbacks and the beat between two popups. */
+const flush = () => vi.advanceTimersByTimeAsync(POPUP_BEAT_MS);
 
 /** A popup that opens a dialog and completes when it closes; records what was open meanwhile. */
 function popup(name: string, log: string[]) {
@@ -18,9 +19,14 @@ function closeTop(name: string): void {
   Nav.close(top!.id);
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
 afterEach(() => {
   Nav.resetForTests();
   PopupQueue.resetForTests();
+  vi.useRealTimers();
 });
 
 describe('popup queue', () => {
@@ -32,6 +38,8 @@ describe('popup queue', () => {
     await flush();
     expect(log).toEqual(['open /a over [/home]']);
     closeTop('/a');
+    await vi.advanceTimersByTimeAsync(POPUP_BEAT_MS - 1);
+    expect(log).toHaveLength(1);
     await flush();
     closeTop('/b');
     await flush();

@@ -67,6 +67,18 @@ describe('a tap that closes a dialog or sheet', () => {
     expect(pageTaps).toBe(reaches ? 1 : 0);
   });
 
+  it('a dialog that opens after the close takes the next tap on the same spot', () => {
+    const next = Nav.openDialog(() => null);
+    tap(100, 400);
+    pageTaps = 0;
+    next.close();
+    const statement = Nav.openDialog(() => null);
+    clock += 100;
+    tap(100, 400);
+    expect(pageTaps).toBe(1);
+    statement.close();
+  });
+
   it('a dialog closed by its request long after the tap leaves the next tap alone', () => {
     const dialog = Nav.openDialog(() => null);
     tap(100, 400);

@@ -29,7 +29,8 @@ interface Spot {
 /**
  * A tap that closes a dialog or sheet never reaches the page under it: after a dialog or sheet
  * closes soon after a press, a further press on the same spot (the second tap of a double tap)
- * is swallowed with the rest of its gesture, its click included. Answers the uninstaller.
+ * is swallowed with the rest of its gesture, its click included, unless something new has opened
+ * meanwhile. Answers the uninstaller.
  */
 export function installTapGuard(
   win: Window = window,
@@ -63,8 +64,10 @@ export function installTapGuard(
 
   const stopObserving = observe(Nav.stack, (change) => {
     if (change.type !== 'splice') return;
-    const removed = (change as IArraySplice<NavEntry>).removed;
-    if (!removed.some((e) => e.kind === 'dialog' || e.kind === 'sheet')) return;
+    const splice = change as IArraySplice<NavEntry>;
+    // What opens after the close is not what lay under the dialog: a tap on it is a tap of its own.
+    if (splice.addedCount > 0) guard = undefined;
+    if (!splice.removed.some((e) => e.kind === 'dialog' || e.kind === 'sheet')) return;
     const t = now();
     if (lastPress !== undefined && t - lastPress.at <= PRESS_WINDOW_MS) guard = { ...lastPress, at: t };
   });

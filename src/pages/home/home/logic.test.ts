@@ -16,7 +16,7 @@ import { HomeNet } from '../../../modules/net/home_net';
 import { UserNet } from '../../../modules/net/user_net';
 import { Device } from '../../../platform/device';
 import { openMemoryStore } from '../../../platform/kv_store';
-import { PopupQueue } from '../../../platform/popup_queue';
+import { POPUP_BEAT_MS, PopupQueue } from '../../../platform/popup_queue';
 import { Push, RecordingPush } from '../../../platform/push';
 import { Registry } from '../../../platform/registry';
 import { System } from '../../../platform/system';
@@ -309,7 +309,7 @@ describe('home data and lucky wheel', () => {
     await logic.getGameData();
     const next = async () => {
       closers.shift()?.();
-      await vi.advanceTimersByTimeAsync(NOTICE_GAP_MS);
+      await vi.advanceTimersByTimeAsync(NOTICE_GAP_MS + POPUP_BEAT_MS);
       await flush();
     };
     expect(open).toEqual(['notice a']);

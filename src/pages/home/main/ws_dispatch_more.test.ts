@@ -7,6 +7,7 @@ import { LadybugGifController } from '../../../ladybugGif/ladybug_gif_controller
 import { UserInfoEntity } from '../../../modules/entity/user/user_info';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { Nav } from '../../../platform/navigator';
+import { PopupQueue } from '../../../platform/popup_queue';
 import { Registry } from '../../../platform/registry';
 import { SettingState } from '../../../setting_state';
 import { BigPrizeMessage } from '../../../widget/banners/big_prize_message';
@@ -64,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupQueue.resetForTests();
   Registry.resetForTests();
   Nav.resetForTests();
   Consts.resetForTests();
@@ -115,11 +117,11 @@ describe('dispatch table', () => {
 });
 
 describe('statements', () => {
-  // The popups take their turns in the popup queue, so they open a moment after the message.
+  // The popups take their turns in the popup queue, a beat apart.
   it('type 2 passes balance, cash and count in this order as real, real and integer texts', async () => {
     dispatchOtherTypes(logic, msg(2, { score: 10, price: '300', moneyBalance: 1200.5 }));
     dispatchOtherTypes(logic, msg(2, { price: 1500 }));
-    await flush();
+    await vi.waitFor(() => expect(spies.deplane).toHaveBeenCalledTimes(2));
     expect(spies.deplane.mock.calls).toEqual([
       ['1200.5', '300.0', '10', SettleType.below],
       [undefined, '1500.0', undefined, SettleType.below],
@@ -130,7 +132,7 @@ describe('statements', () => {
     dispatchOtherTypes(logic, msg(10, { num: 300, money: 1200 }));
     dispatchOtherTypes(logic, msg(10, { money: 12.5 }));
     dispatchOtherTypes(logic, msg(10, {}));
-    await flush();
+    await vi.waitFor(() => expect(spies.xiayu).toHaveBeenCalledTimes(3), { timeout: 2000 });
     expect(spies.xiayu.mock.calls).toEqual([
       ['1200', ' 300'],
       ['12.5', ' 0'],
@@ -151,7 +153,7 @@ describe('statements', () => {
       }),
     );
     dispatchOtherTypes(logic, msg(12, {}));
-    await flush();
+    await vi.waitFor(() => expect(spies.typeFive).toHaveBeenCalledTimes(2));
     expect(spies.typeFive.mock.calls).toEqual([
       ['120', '600', '0', '1000', '400.5', '40'],
       ['0', '0', '0', '0', '0', '0'],
