@@ -146,20 +146,14 @@ function toast(text: string): void {
   ScreenHooks.toast(text);
 }
 
-function signOutAfterForbidden(info: string): void {
+function signOutAfterForbidden(): void {
   handlingForbidden = true;
-  // A toast ends with its page: when pages are to be closed, it is shown once they are gone.
-  const onHome = Nav.currentRoute === '/HomePage' || Nav.stack.length <= 1;
-  if (onHome) toast(info);
   const cleared = TokenDB.clearLogin().catch((e: unknown) => Log.e('clearing the sign-in failed', e));
   setTimeout(() => {
     // Wait for the clearing itself, so a slow store cannot make it look as if someone signed in.
     void cleared.then(() => {
       if (TokenDB.isLogin) return;
-      if (!onHome) {
-        if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
-        toast(info);
-      }
+      if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
       void ScreenHooks.askSignIn();
     });
   }, SIGN_IN_SHEET_DELAY_MS);
@@ -189,7 +183,9 @@ export function parseResponseData(response: HttpResponse): void {
     return;
   }
   if (result.code === 'forbidden' && !handlingForbidden) {
-    signOutAfterForbidden(info);
+    // About the sign-in, not the page: it stays while the pages above the home shell close.
+    ScreenHooks.toast(info, { outlivesPage: true });
+    signOutAfterForbidden();
     return;
   }
   if (handlingForbidden) return;

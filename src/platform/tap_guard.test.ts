@@ -67,6 +67,18 @@ describe('a tap that closes a dialog or sheet', () => {
     expect(pageTaps).toBe(reaches ? 1 : 0);
   });
 
+  it('a dialog under the closed one takes the next tap on the same spot', () => {
+    const under = Nav.openDialog(() => null);
+    const over = Nav.openDialog(() => null);
+    tap(100, 400);
+    pageTaps = 0;
+    over.close();
+    clock += 100;
+    tap(100, 400);
+    expect(pageTaps).toBe(1);
+    under.close();
+  });
+
   it('a dialog that opens after the close takes the next tap on the same spot', () => {
     const next = Nav.openDialog(() => null);
     tap(100, 400);

@@ -29,8 +29,8 @@ interface Spot {
 /**
  * A tap that closes a dialog or sheet never reaches the page under it: after a dialog or sheet
  * closes soon after a press, a further press on the same spot (the second tap of a double tap)
- * is swallowed with the rest of its gesture, its click included, unless something new has opened
- * meanwhile. Answers the uninstaller.
+ * on the page under it is swallowed with the rest of its gesture, its click included, unless
+ * something new has opened meanwhile. Answers the uninstaller.
  */
 export function installTapGuard(
   win: Window = window,
@@ -68,6 +68,8 @@ export function installTapGuard(
     // What opens after the close is not what lay under the dialog: a tap on it is a tap of its own.
     if (splice.addedCount > 0) guard = undefined;
     if (!splice.removed.some((e) => e.kind === 'dialog' || e.kind === 'sheet')) return;
+    // Only the page under it is guarded; a dialog under a closed one takes its own taps.
+    if (Nav.top?.kind !== 'page') return;
     const t = now();
     if (lastPress !== undefined && t - lastPress.at <= PRESS_WINDOW_MS) guard = { ...lastPress, at: t };
   });

@@ -30,6 +30,11 @@ function overlayOpen(): boolean {
   return top !== undefined && top.kind !== 'page';
 }
 
+export interface ToastOptions {
+  /** The toast is about the app, not the page: it stays when the page closes. */
+  outlivesPage?: boolean;
+}
+
 interface Queued {
   view: () => ReactNode;
   /** The page that was on top when the toast was asked for. */
@@ -61,8 +66,9 @@ export class ToastManager {
     return this.current !== null;
   }
 
-  enqueue(view: () => ReactNode): void {
-    this.queue.push({ view, page: topPageId() });
+  /** Queues a toast of the page on top, or of no page (it outlives pages). */
+  enqueue(view: () => ReactNode, opts: ToastOptions = {}): void {
+    this.queue.push({ view, page: opts.outlivesPage === true ? null : topPageId() });
     if (this.current === null) this.showNext();
   }
 
@@ -255,8 +261,8 @@ const manager = new ToastManager();
 export const XToast = {
   fToast: manager,
   /** The standard card toast. */
-  showSquare(text: string): void {
-    manager.enqueue(() => <SquareToast text={text} />);
+  showSquare(text: string, opts?: ToastOptions): void {
+    manager.enqueue(() => <SquareToast text={text} />, opts);
   },
   /** The plain pill toast. */
   show(text: string): void {
