@@ -3,6 +3,7 @@ import { setLocale } from './config/i18n';
 import { LanguageDB } from './db/language_db';
 import { attachHistory, NavigatorHost, OverlayHost } from './platform/nav_host';
 import { Nav } from './platform/navigator';
+import { installTapGuard } from './platform/tap_guard';
 import { AppPages, preloadHomePage, preloadMachineRoom } from './routes/app_pages';
 import { States } from './states';
 
@@ -37,6 +38,7 @@ export function startNavigation(): void {
 /** The application root: routes, the overlay layer, the page wrapper. */
 export function AppRoot() {
   useEffect(() => attachHistory(), []);
+  useEffect(() => installTapGuard(), []);
   return (
     <div className="app-root" onPointerDown={unfocusOnTap} style={{ position: 'absolute', inset: 0 }}>
       <NavigatorHost />

@@ -176,13 +176,15 @@ export function parseResponseData(response: HttpResponse): void {
     return;
   }
   if (LEAVE_ROOM_INFOS.has(info) && Nav.currentRoute === MACHINE_ROOM) {
-    toast(info);
-    // Leave the room itself, not only a dialog open over it.
+    // Leave the room itself, not only a dialog open over it; the toast then belongs to the page
+    // the player lands on, and does not end with the room.
     Nav.removeRouteAndAbove(MACHINE_ROOM);
+    toast(info);
     return;
   }
   if (result.code === 'forbidden' && !handlingForbidden) {
-    toast(info);
+    // About the sign-in, not the page: it stays while the pages above the home shell close.
+    ScreenHooks.toast(info, { outlivesPage: true });
     signOutAfterForbidden();
     return;
   }

@@ -102,7 +102,7 @@ describe('FetchCredentials', () => {
       data: { credentials: CREDENTIALS, expiredTime: 1 },
     });
     await expect(new FetchCredentials().fetchSessionCredentials()).rejects.toBeInstanceOf(ArgumentError);
-    expect(vi.mocked(XToast.showSquare)).toHaveBeenCalledWith('Please sign in again');
+    expect(vi.mocked(XToast.showSquare)).toHaveBeenCalledWith('Please sign in again', { outlivesPage: true });
     await vi.waitFor(() => expect(TokenDB.isLogin).toBe(false));
   });
 });

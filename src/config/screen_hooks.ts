@@ -5,7 +5,8 @@ import { Log } from '../platform/logger';
  * the real ones over at start-up (widget/screen_hooks.ts); the core never imports a widget.
  */
 export const ScreenHooks = {
-  toast: (text: string): void => {
+  /** A toast; it ends with the page on top unless it outlives the page. */
+  toast: (text: string, _opts?: { outlivesPage?: boolean }): void => {
     Log.e(`no toast handler for: ${text}`);
   },
   /** Opens the sign-in sheet unless one is open; resolves when it has closed. */

@@ -25,6 +25,8 @@ export interface NavEntry {
   readonly canPop: () => boolean;
   /** Layout of a dialog: centred, or filling the screen. */
   readonly align: 'center' | 'bottom' | 'fill';
+  /** Queued popups wait while this entry is open (a money page, dialog or sheet). */
+  readonly holdsPopups: boolean;
 }
 
 /** An open entry. close() closes that entry only, only while it is open; a second call does nothing. */
@@ -50,6 +52,8 @@ export interface OpenOptions {
   /** Answer false to refuse the system back. */
   canPop?: () => boolean;
   align?: 'center' | 'bottom' | 'fill';
+  /** Queued popups wait while the entry is open. */
+  holdsPopups?: boolean;
 }
 
 interface Live {
@@ -138,6 +142,7 @@ class NavigatorImpl {
       transition: opts.transition ?? 'default',
       durationMs: opts.durationMs ?? DEFAULT_DURATION_MS,
       canPop: opts.canPop,
+      holdsPopups: opts.holdsPopups,
     }).result;
   }
 
@@ -286,6 +291,7 @@ class NavigatorImpl {
     transition: Transition;
     durationMs: number;
     canPop?: () => boolean;
+    holdsPopups?: boolean;
   }): Handle<R> {
     return this.push<R>('page', p.render, {
       name: p.name,
@@ -294,6 +300,7 @@ class NavigatorImpl {
       durationMs: p.durationMs,
       barrierDismissible: false,
       canPop: p.canPop,
+      holdsPopups: p.holdsPopups,
     });
   }
 
@@ -311,6 +318,7 @@ class NavigatorImpl {
       barrierDismissible: opts.barrierDismissible ?? false,
       canPop: opts.canPop ?? (() => true),
       align: opts.align ?? 'fill',
+      holdsPopups: opts.holdsPopups ?? false,
     };
     let resolve!: (r: unknown) => void;
     const result = new Promise<R | undefined>((res) => {

@@ -31,10 +31,12 @@ export class GoldConfirmDialog {
     icon: GoldIcon,
     content: string,
     confirmText: string,
+    opts: { holdsPopups?: boolean } = {},
   ): Promise<boolean | undefined> {
     const d = new GoldConfirmDialog(icon, content, cancelText, confirmText);
     return Nav.openDialog<boolean>(() => <GoldConfirmView dialog={d} />, {
       name: '/goldConfirm',
+      holdsPopups: opts.holdsPopups,
       barrierColor: 'rgba(0, 0, 0, 0.6)',
       barrierDismissible: true,
     }).result;

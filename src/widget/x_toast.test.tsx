@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../platform/nav_host';
+import { Nav } from '../platform/navigator';
 import { Overlay } from '../platform/overlay';
 import { XToast } from './x_toast';
 
@@ -85,5 +86,52 @@ describe('XToast queue', () => {
   it('keeps the text as given', () => {
     act(() => XToast.showSquare('  two\nlines '));
     expect(screen.getByRole('status').textContent).toBe('  two\nlines ');
+  });
+});
+
+describe('a toast ends with its page', () => {
+  afterEach(() => act(() => Nav.resetForTests()));
+
+  it('a closed page takes its toasts with it, the one on screen and those waiting; other pages keep theirs', () => {
+    act(() => {
+      void Nav.to(() => null, { name: '/lobby' });
+      XToast.showSquare('lobby');
+      void Nav.to(() => null, { name: '/room' });
+      XToast.showSquare('room 1');
+      XToast.showSquare('room 2');
+    });
+    // The lobby's toast went when the room opened over it.
+    expect(shown()).toEqual(['room 1']);
+    act(() => {
+      Nav.openDialog(() => null);
+      XToast.showSquare('room 3');
+    });
+    act(() => {
+      Nav.back();
+      Nav.back();
+    });
+    expect(shown()).toEqual([]);
+    expect(XToast.fToast.waiting).toBe(0);
+    act(() => XToast.showSquare('lobby again'));
+    expect(shown()).toEqual(['lobby again']);
+  });
+
+  it('a toast shown in a sheet that closes onto a new page ends; a dialog closing keeps the page toast', () => {
+    act(() => {
+      void Nav.to(() => null, { name: '/home' });
+    });
+    const sheet = Nav.openSheet(() => null);
+    act(() => XToast.showSquare('wrong password'));
+    act(() => {
+      sheet.close();
+      void Nav.to(() => null, { name: '/register' });
+    });
+    expect(shown()).toEqual([]);
+    const dialog = Nav.openDialog(() => null);
+    act(() => {
+      XToast.showSquare('saved');
+      dialog.close();
+    });
+    expect(shown()).toEqual(['saved']);
   });
 });

@@ -1,8 +1,10 @@
-import { observable, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { Nav } from '../platform/navigator';
 import { Overlay } from '../platform/overlay';
 import { h, sp, w } from '../platform/screen';
+import { overlayContentSpan, toastTop } from './toast_lane';
 import { SparkleIcon } from './widget_icons';
 import './widgets.css';
 
@@ -15,14 +17,45 @@ const SLOT = 'toast';
 
 type Phase = 'in' | 'out';
 
+/** The page on top of the navigator (dialogs and sheets over it aside), or null before the first. */
+function topPageId(): number | null {
+  const stack = Nav.stack;
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === 'page') return stack[i]!.id;
+  return null;
+}
+
+/** Whether a dialog, sheet or progress dialog is open over the top page. */
+function overlayOpen(): boolean {
+  const top = Nav.stack[Nav.stack.length - 1];
+  return top !== undefined && top.kind !== 'page';
+}
+
+export interface ToastOptions {
+  /** The toast is about the app, not the page: it stays when the page closes. */
+  outlivesPage?: boolean;
+}
+
+interface Queued {
+  view: () => ReactNode;
+  /** The page that was on top when the toast was asked for. */
+  page: number | null;
+}
+
 /**
  * The one toast manager: a queue without limit, shown one toast at a time on the overlay layer
- * above every page, dialog and sheet.
+ * above every page, dialog and sheet. A toast belongs to the page on top when it was asked for and
+ * ends with it: when that page closes or another page opens over it, its toasts go, shown or
+ * waiting.
  */
 export class ToastManager {
-  private readonly queue: Array<() => ReactNode> = [];
-  private current: { key: number; timers: ReturnType<typeof setTimeout>[] } | null = null;
+  private readonly queue: Queued[] = [];
+  private current: { key: number; timers: ReturnType<typeof setTimeout>[]; page: number | null } | null =
+    null;
   private readonly phase = observable.box<Phase>('in');
+
+  constructor() {
+    reaction(topPageId, (page) => this.keepPage(page));
+  }
 
   /** Number of toasts waiting behind the one on screen. */
   get waiting(): number {
@@ -33,9 +66,22 @@ export class ToastManager {
     return this.current !== null;
   }
 
-  enqueue(view: () => ReactNode): void {
-    this.queue.push(view);
+  /** Queues a toast of the page on top, or of no page (it outlives pages). */
+  enqueue(view: () => ReactNode, opts: ToastOptions = {}): void {
+    this.queue.push({ view, page: opts.outlivesPage === true ? null : topPageId() });
     if (this.current === null) this.showNext();
+  }
+
+  /** Drops the toasts of every page but the one now on top. */
+  private keepPage(page: number | null): void {
+    const stale = (p: number | null) => p !== null && p !== page;
+    for (let i = this.queue.length - 1; i >= 0; i--) if (stale(this.queue[i]!.page)) this.queue.splice(i, 1);
+    const cur = this.current;
+    if (cur === null || !stale(cur.page)) return;
+    for (const t of cur.timers) clearTimeout(t);
+    Overlay.hide(SLOT, cur.key);
+    this.current = null;
+    this.showNext();
   }
 
   /** Test helper: drops the queue and the toast on screen. */
@@ -49,8 +95,9 @@ export class ToastManager {
   }
 
   private showNext(): void {
-    const view = this.queue.shift();
-    if (view === undefined) return;
+    const next = this.queue.shift();
+    if (next === undefined) return;
+    const { view, page } = next;
     runInAction(() => this.phase.set('in'));
     const key = Overlay.show(SLOT, () => <ToastFrame phase={this.phase}>{view()}</ToastFrame>);
     const fadeOut = setTimeout(() => runInAction(() => this.phase.set('out')), TOAST_DISPLAY_MS);
@@ -59,25 +106,75 @@ export class ToastManager {
       this.current = null;
       this.showNext();
     }, TOAST_DISPLAY_MS + TOAST_FADE_MS);
-    this.current = { key, timers: [fadeOut, remove] };
+    this.current = { key, timers: [fadeOut, remove], page };
   }
 }
 
+/**
+ * The toast's top while a dialog or sheet is open, so that it lies beside the dialog's content and
+ * not over it; undefined to centre it on the screen. Followed frame by frame while the toast shows,
+ * as dialogs open, move in and change size.
+ */
+function useTopBesideDialogs(
+  open: boolean,
+  area: RefObject<HTMLDivElement | null>,
+  card: RefObject<HTMLDivElement | null>,
+): number | undefined {
+  const [top, setTop] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!open) {
+      setTop(undefined);
+      return;
+    }
+    let frame = 0;
+    const measure = () => {
+      const layer = area.current?.offsetParent;
+      const toast = card.current;
+      if (layer instanceof HTMLElement && toast !== null) {
+        const box = layer.getBoundingClientRect();
+        const span = overlayContentSpan(document, box.top);
+        const next =
+          span === undefined ? undefined : Math.round(toastTop(box.height, toast.offsetHeight, span));
+        setTop((cur) => (cur === next ? cur : next));
+      }
+      frame = requestAnimationFrame(measure);
+    };
+    measure();
+    return () => cancelAnimationFrame(frame);
+  }, [open, area, card]);
+  return top;
+}
+
+const CENTRED: CSSProperties = {
+  position: 'absolute',
+  inset: '50px 24px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+
 const ToastFrame = observer(function ToastFrame(props: { phase: { get(): Phase }; children: ReactNode }) {
+  const area = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const top = useTopBesideDialogs(overlayOpen(), area, card);
+  const style: CSSProperties =
+    top === undefined
+      ? CENTRED
+      : {
+          position: 'absolute',
+          left: 24,
+          right: 24,
+          top,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        };
   return (
     // The area passes touches through to the screen beneath; the card takes them and does nothing.
-    <div
-      data-testid="toast-area"
-      style={{
-        position: 'absolute',
-        inset: '50px 24px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <div ref={area} data-testid="toast-area" style={style}>
       <div
+        ref={card}
         className={props.phase.get() === 'in' ? 'xtoast-in' : 'xtoast-out'}
         data-phase={props.phase.get()}
         style={{ pointerEvents: 'auto' }}
@@ -164,8 +261,8 @@ const manager = new ToastManager();
 export const XToast = {
   fToast: manager,
   /** The standard card toast. */
-  showSquare(text: string): void {
-    manager.enqueue(() => <SquareToast text={text} />);
+  showSquare(text: string, opts?: ToastOptions): void {
+    manager.enqueue(() => <SquareToast text={text} />, opts);
   },
   /** The plain pill toast. */
   show(text: string): void {

@@ -83,7 +83,9 @@ export const defaultRoomServices: MachineRoomServices = {
   settle: (balance, cash, count, type, machineType) =>
     DeplaneSettleView.show(balance, cash, count, type, machineType === undefined ? {} : { machineType }),
   confirm: (message) =>
-    GoldConfirmDialog.show(tr('通用_取消'), GoldIcons.yen, message, tr('通用_确认')).then((a) => a),
+    GoldConfirmDialog.show(tr('通用_取消'), GoldIcons.yen, message, tr('通用_确认'), {
+      holdsPopups: true,
+    }).then((a) => a),
   retain: () => RetainView.show(),
   setting: () => Setting.show(),
   rules: (html) => CarouselDetailsView.show(html),

@@ -97,6 +97,7 @@ export class RetainView {
   static show(): Promise<number | undefined> {
     return Nav.openDialog<number>(() => <RetainCard />, {
       name: '/retain',
+      holdsPopups: true,
       barrierColor: 'transparent',
       barrierDismissible: true,
     }).result;

@@ -16,6 +16,7 @@ import { HomeNet } from '../../../modules/net/home_net';
 import { UserNet } from '../../../modules/net/user_net';
 import { Device } from '../../../platform/device';
 import { openMemoryStore } from '../../../platform/kv_store';
+import { POPUP_BEAT_MS, PopupQueue } from '../../../platform/popup_queue';
 import { Push, RecordingPush } from '../../../platform/push';
 import { Registry } from '../../../platform/registry';
 import { System } from '../../../platform/system';
@@ -100,6 +101,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Object.assign(HomeHooks, original);
+  PopupQueue.resetForTests();
   Registry.resetForTests();
   Consts.resetForTests();
   TokenDB.resetForTests();
@@ -283,6 +285,41 @@ describe('home data and lucky wheel', () => {
       expect(currentActivityData()?.mapActivity?.game_id).toBe('g1');
       expect(GameState.to.isShowCj.peek()).toBe(false);
     }
+  });
+
+  it('the wheel waits for the notices, the update dialog for the wheel; one waiting wheel serves later grants', async () => {
+    signIn('user-1');
+    const open: string[] = [];
+    const closers: (() => void)[] = [];
+    const popup = (name: string) =>
+      new Promise<void>((resolve) => {
+        open.push(name);
+        closers.push(resolve);
+      });
+    HomeHooks.showNotice = (text) => popup(`notice ${text}`);
+    HomeHooks.showLuckyWheel = () => popup('wheel');
+    vi.mocked(AppUpgrade.show).mockImplementation(() => {
+      const result = popup('update');
+      return { id: 0, isOpen: true, result: result.then(() => undefined), close: () => {} };
+    });
+    vi.mocked(CommonNet.appUpdate).mockResolvedValue(new AppUpdateInfoEntity());
+    vi.mocked(HomeNet.homeData).mockResolvedValue(homeData({ notices: ['a', 'b'], luckNum: 1 }));
+    const logic = await startShell();
+    // A grant by the real-time channel while the first wheel waits adds no second one.
+    await logic.getGameData();
+    const next = async () => {
+      closers.shift()?.();
+      await vi.advanceTimersByTimeAsync(NOTICE_GAP_MS + POPUP_BEAT_MS);
+      await flush();
+    };
+    expect(open).toEqual(['notice a']);
+    await next();
+    expect(open).toEqual(['notice a', 'notice b']);
+    await next();
+    expect(open).toEqual(['notice a', 'notice b', 'wheel']);
+    await next();
+    expect(open).toEqual(['notice a', 'notice b', 'wheel', 'update']);
+    expect(closers).toHaveLength(1);
   });
 
   it('a failed activity load opens no wheel and keeps the spins', async () => {

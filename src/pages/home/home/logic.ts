@@ -11,6 +11,7 @@ import { registerActivitySource } from '../../../modules/net/controller_hooks';
 import { HomeNet } from '../../../modules/net/home_net';
 import { UserNet } from '../../../modules/net/user_net';
 import { Device } from '../../../platform/device';
+import { PopupQueue } from '../../../platform/popup_queue';
 import { Push } from '../../../platform/push';
 import { Controller, Registry } from '../../../platform/registry';
 import { ever, once, Rx, type Worker } from '../../../platform/rx';
@@ -96,6 +97,7 @@ export class HomeLogic extends Controller {
 
   private readonly workers: Worker[] = [];
   private closed = false;
+  private wheelWaiting = false;
 
   /** Index of the store tab (2 with the rewards tab, else 1). */
   get storeIndex(): number {
@@ -219,8 +221,16 @@ export class HomeLogic extends Controller {
     }
     if (this.closed || currentUserKey() !== user) return;
     this.activityData.value = data;
-    GameState.ensure().changeIsShowCj(false);
-    HomeHooks.showLuckyWheel().catch((e: unknown) => Consts.toLog.e('lucky wheel failed', e));
+    // One wheel waiting for its turn serves every grant that arrives meanwhile: the spins are counted
+    // in the game state.
+    if (this.wheelWaiting) return;
+    this.wheelWaiting = true;
+    PopupQueue.enqueue(() => {
+      this.wheelWaiting = false;
+      if (this.closed || currentUserKey() !== user) return Promise.resolve();
+      GameState.ensure().changeIsShowCj(false);
+      return HomeHooks.showLuckyWheel();
+    }).catch((e: unknown) => Consts.toLog.e('lucky wheel failed', e));
   }
 
   /** The notices start at the first change of the home data. */
@@ -234,6 +244,14 @@ export class HomeLogic extends Controller {
     const list = [...(this.beginData.peek()?.broadcastList ?? [])];
     const n = list.length;
     this.noticeCount = n;
+    // The notices take one turn among the popups, so that nothing opens between two of them.
+    if (n > 0) await PopupQueue.enqueue(() => this.showNotices(list));
+    if (this.closed) return;
+    void this.onAppUpdate();
+  }
+
+  private async showNotices(list: readonly { notice_text?: string }[]): Promise<void> {
+    const n = list.length;
     while (this.noticeCount > 0) {
       if (this.closed) return;
       const entry = list[n - this.noticeCount];
@@ -245,8 +263,6 @@ export class HomeLogic extends Controller {
       await delay(NOTICE_GAP_MS);
       this.noticeCount -= 1;
     }
-    if (this.closed) return;
-    void this.onAppUpdate();
   }
 
   /** The update check; the server decides whether an update is due. */
@@ -255,7 +271,11 @@ export class HomeLogic extends Controller {
     if (!Number.isInteger(build)) return;
     const info = await CommonNet.appUpdate(build);
     if (info === undefined) return;
-    AppUpgrade.show(info.content ?? '', info.force === 1, info.title ?? '', info.url ?? '');
+    PopupQueue.enqueue(() =>
+      this.closed
+        ? Promise.resolve()
+        : AppUpgrade.show(info.content ?? '', info.force === 1, info.title ?? '', info.url ?? '').result,
+    ).catch((e: unknown) => Consts.toLog.e('update dialog failed', e));
   }
 }
 

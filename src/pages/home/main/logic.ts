@@ -11,6 +11,7 @@ import { registerRefreshEnder } from '../../../modules/net/controller_hooks';
 import { HomeNet } from '../../../modules/net/home_net';
 import { MachineNet } from '../../../modules/net/machine_net';
 import type { Subscription } from '../../../platform/event_bus';
+import { PopupQueue } from '../../../platform/popup_queue';
 import { Controller, Registry } from '../../../platform/registry';
 import { everAll, Rx, type Worker } from '../../../platform/rx';
 import { HomeHooks } from '../../../utils/home_hooks';
@@ -355,14 +356,19 @@ export class MainLogic extends Controller {
   /** The home data's notices, one after another, each after the previous one closed and a pause. */
   async onAffiche(data: BeginDataEntity | undefined = this.beginData.peek()): Promise<void> {
     const notices = [...(data?.broadcastList ?? [])];
-    for (const n of notices) {
-      try {
-        await this.showNotice(n.notice_text ?? '');
-      } catch (e) {
-        Consts.toLog.e('notice failed', e);
+    if (notices.length === 0) return;
+    // The notices take one turn among the popups, so that nothing opens between two of them.
+    await PopupQueue.enqueue(async () => {
+      for (const n of notices) {
+        if (this.closed) return;
+        try {
+          await this.showNotice(n.notice_text ?? '');
+        } catch (e) {
+          Consts.toLog.e('notice failed', e);
+        }
+        await this.sleep(1000);
       }
-      await this.sleep(1000);
-    }
+    });
   }
 
   // ---- marquee --------------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { LadybugGifController } from '../../../ladybugGif/ladybug_gif_controller
 import { UserInfoEntity } from '../../../modules/entity/user/user_info';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { Nav } from '../../../platform/navigator';
+import { PopupQueue } from '../../../platform/popup_queue';
 import { Registry } from '../../../platform/registry';
 import { SettingState } from '../../../setting_state';
 import { BigPrizeMessage } from '../../../widget/banners/big_prize_message';
@@ -64,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  PopupQueue.resetForTests();
   Registry.resetForTests();
   Nav.resetForTests();
   Consts.resetForTests();
@@ -115,23 +117,30 @@ describe('dispatch table', () => {
 });
 
 describe('statements', () => {
-  it('type 2 passes balance, cash and count in this order as real, real and integer texts', () => {
+  // The popups take their turns in the popup queue, a beat apart.
+  it('type 2 passes balance, cash and count in this order as real, real and integer texts', async () => {
     dispatchOtherTypes(logic, msg(2, { score: 10, price: '300', moneyBalance: 1200.5 }));
-    expect(spies.deplane).toHaveBeenCalledWith('1200.5', '300.0', '10', SettleType.below);
     dispatchOtherTypes(logic, msg(2, { price: 1500 }));
-    expect(spies.deplane).toHaveBeenLastCalledWith(undefined, '1500.0', undefined, SettleType.below);
+    await vi.waitFor(() => expect(spies.deplane).toHaveBeenCalledTimes(2));
+    expect(spies.deplane.mock.calls).toEqual([
+      ['1200.5', '300.0', '10', SettleType.below],
+      [undefined, '1500.0', undefined, SettleType.below],
+    ]);
   });
 
-  it('type 10 passes the amount, then a blank and the count; an absent value is "0", never "null"', () => {
+  it('type 10 passes the amount, then a blank and the count; an absent value is "0", never "null"', async () => {
     dispatchOtherTypes(logic, msg(10, { num: 300, money: 1200 }));
-    expect(spies.xiayu).toHaveBeenLastCalledWith('1200', ' 300');
     dispatchOtherTypes(logic, msg(10, { money: 12.5 }));
-    expect(spies.xiayu).toHaveBeenLastCalledWith('12.5', ' 0');
     dispatchOtherTypes(logic, msg(10, {}));
-    expect(spies.xiayu).toHaveBeenLastCalledWith('0', ' 0');
+    await vi.waitFor(() => expect(spies.xiayu).toHaveBeenCalledTimes(3), { timeout: 2000 });
+    expect(spies.xiayu.mock.calls).toEqual([
+      ['1200', ' 300'],
+      ['12.5', ' 0'],
+      ['0', ' 0'],
+    ]);
   });
 
-  it('type 12 passes ballNum, ballPrice, circleNum, moneyBalance, price and score; absent ones as "0"', () => {
+  it('type 12 passes ballNum, ballPrice, circleNum, moneyBalance, price and score; absent ones as "0"', async () => {
     dispatchOtherTypes(
       logic,
       msg(12, {
@@ -143,9 +152,12 @@ describe('statements', () => {
         circleNum: null,
       }),
     );
-    expect(spies.typeFive).toHaveBeenCalledWith('120', '600', '0', '1000', '400.5', '40');
     dispatchOtherTypes(logic, msg(12, {}));
-    expect(spies.typeFive).toHaveBeenLastCalledWith('0', '0', '0', '0', '0', '0');
+    await vi.waitFor(() => expect(spies.typeFive).toHaveBeenCalledTimes(2));
+    expect(spies.typeFive.mock.calls).toEqual([
+      ['120', '600', '0', '1000', '400.5', '40'],
+      ['0', '0', '0', '0', '0', '0'],
+    ]);
   });
 
   it('a failing popup or reload is logged and the next message is still handled', async () => {
@@ -295,8 +307,9 @@ describe('celebration (type 13)', () => {
   it.each([
     ['2', '2'],
     [3, '3'],
-  ])('value %j plays the animation %s', (value, shown) => {
+  ])('value %j plays the animation %s', async (value, shown) => {
     dispatchOtherTypes(logic, msg(13, { value }));
+    await flush();
     expect(spies.gif).toHaveBeenCalledWith(shown);
   });
 

@@ -12,6 +12,7 @@ import { WSMarqueeMsgEntity } from '../../../modules/entity/ws/w_s_marquee_msg_e
 import { WSPointsBackMsgEntity } from '../../../modules/entity/ws/w_s_points_back_entity';
 import type { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { Nav } from '../../../platform/navigator';
+import { PopupQueue } from '../../../platform/popup_queue';
 import { Registry } from '../../../platform/registry';
 import { intText, jsonValueText, realText } from '../../../utils/num_text';
 import { BigPrizeMessage } from '../../../widget/banners/big_prize_message';
@@ -75,11 +76,13 @@ function refreshUser(): void {
 /** A medal game's statement: score as digits, price and balance as real numbers, absent as none. */
 function settlement(content: JsonMap): void {
   const p = WSPointsBackMsgEntity.fromJson(content);
-  DeplaneSettleView.show(
-    p.moneyBalance === undefined ? undefined : realText(p.moneyBalance),
-    p.price === undefined ? undefined : realText(p.price),
-    p.score === undefined ? undefined : intText(p.score),
-    SettleType.below,
+  PopupQueue.enqueue(() =>
+    DeplaneSettleView.show(
+      p.moneyBalance === undefined ? undefined : realText(p.moneyBalance),
+      p.price === undefined ? undefined : realText(p.price),
+      p.score === undefined ? undefined : intText(p.score),
+      SettleType.below,
+    ),
   ).catch(logged('statement'));
   refreshUser();
 }
@@ -130,13 +133,14 @@ function celebration(content: JsonMap): void {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   // Only a value naming a shipped animation chooses an asset.
   if (!CELEBRATION_VALUES.includes(text)) throw new Dropped(`no celebration for ${jsonValueText(value)}`);
-  LadybugGifController.show(text).catch(logged('celebration'));
+  PopupQueue.enqueue(() => LadybugGifController.show(text)).catch(logged('celebration'));
 }
 
 /**
  * Acts on the real-time types other than machine states (1) and value tags (14): statements,
  * marquee, banners, balance, lucky wheel, ball console and celebration. Every operation is
- * started without waiting; a message that cannot be read is dropped and logged.
+ * started without waiting; the popups take their turns in the popup queue, the banners do not
+ * wait. A message that cannot be read is dropped and logged.
  */
 export function dispatchOtherTypes(logic: MainLogic, msg: WSResultEntity): void {
   const type = msg.type;
@@ -170,7 +174,9 @@ export function dispatchOtherTypes(logic: MainLogic, msg: WSResultEntity): void 
         break;
       case 10: {
         const c = objectContent(msg);
-        XiayuInfoDialog.show(jsonValueText(c.money), ` ${jsonValueText(c.num)}`).catch(logged('ball-out'));
+        const money = jsonValueText(c.money);
+        const num = ` ${jsonValueText(c.num)}`;
+        PopupQueue.enqueue(() => XiayuInfoDialog.show(money, num)).catch(logged('ball-out'));
         refreshUser();
         break;
       }
@@ -179,13 +185,11 @@ export function dispatchOtherTypes(logic: MainLogic, msg: WSResultEntity): void 
         break;
       case 12: {
         const c = objectContent(msg);
-        TypeFiveDeplaneSettleView.show(
-          jsonValueText(c.ballNum),
-          jsonValueText(c.ballPrice),
-          jsonValueText(c.circleNum),
-          jsonValueText(c.moneyBalance),
-          jsonValueText(c.price),
-          jsonValueText(c.score),
+        const texts = [c.ballNum, c.ballPrice, c.circleNum, c.moneyBalance, c.price, c.score].map(
+          jsonValueText,
+        );
+        PopupQueue.enqueue(() =>
+          TypeFiveDeplaneSettleView.show(texts[0]!, texts[1]!, texts[2]!, texts[3]!, texts[4]!, texts[5]!),
         ).catch(logged('ball statement'));
         refreshUser();
         break;

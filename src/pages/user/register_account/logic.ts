@@ -63,11 +63,12 @@ export class RegisterAccountLogic extends Controller {
     );
     if (!r.ok) return;
     const info = r.info ?? '';
-    XToast.showSquare(info !== '' ? info : 'ok');
     // Back to the sign-in choice page. Opened from the sign-in sheet there is none on the stack:
     // back to the first route, and the sheet again with the new number, so the next step is there.
     const fromChoicePage = Nav.stack.some((e) => e.name === '/login');
     Nav.until('/login');
+    // Told on the page the player lands on: a toast ends with the page that showed it.
+    XToast.showSquare(info !== '' ? info : 'ok');
     if (!fromChoicePage)
       void LoginSheet.show({ areaCode: this.areaCode.peek(), phone: this.phoneController.text });
   }

@@ -91,6 +91,7 @@ export class SlitView {
     const type = opts.type ?? machineTypeEnum.typeThree;
     return Nav.openDialog<number>(() => <SlitCard type={type} />, {
       name: '/slit',
+      holdsPopups: true,
       barrierColor: 'transparent',
       barrierDismissible: true,
     }).result;

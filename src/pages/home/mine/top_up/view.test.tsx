@@ -84,6 +84,7 @@ describe('the amount page', () => {
         args: { money },
         transition: 'downToUp',
         durationMs: 400,
+        holdsPopups: true,
       });
     }
   });

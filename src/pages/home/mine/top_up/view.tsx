@@ -18,6 +18,7 @@ export function openRemittance(money: number): void {
   void Nav.off(() => <RemittancePage />, {
     name: '/RemittancePage',
     args: { money },
+    holdsPopups: true,
     transition: 'downToUp',
     durationMs: 400,
   });
@@ -217,7 +218,12 @@ export function TopUpPage() {
 
 /** Pushes the page from the bottom. */
 TopUpPage.to = (): void => {
-  void Nav.to(() => <TopUpPage />, { name: '/TopUpPage', transition: 'downToUp', durationMs: 400 });
+  void Nav.to(() => <TopUpPage />, {
+    name: '/TopUpPage',
+    transition: 'downToUp',
+    durationMs: 400,
+    holdsPopups: true,
+  });
 };
 
 export default TopUpPage;

@@ -189,6 +189,6 @@ function Sheet({ price }: { price: number }) {
 /** The bank-card exchange sheet over the goods detail page. */
 export const ConvertDetailsView = {
   show(price: number): void {
-    Nav.openSheet<void>(() => <Sheet price={price} />, { name: '/ConvertDetailsView' });
+    Nav.openSheet<void>(() => <Sheet price={price} />, { name: '/ConvertDetailsView', holdsPopups: true });
   },
 };

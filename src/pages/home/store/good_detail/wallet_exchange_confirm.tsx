@@ -70,6 +70,7 @@ export const WalletExchangeConfirmDialog = {
   show(amount: number, onConfirm: () => Promise<void>): Promise<void> {
     return Nav.openDialog<void>(() => <Card amount={amount} onConfirm={onConfirm} />, {
       name: '/WalletExchangeConfirmDialog',
+      holdsPopups: true,
       barrierColor: 'rgba(0, 0, 0, 0.6)',
       barrierDismissible: false,
     }).result.then(() => undefined);
