@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { tr } from '../config/i18n';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
@@ -68,7 +69,7 @@ export function PopupCloseButton({ onClose, testId }: { onClose: () => void; tes
   return (
     <button
       type="button"
-      aria-label="close"
+      aria-label={tr('通用_关闭')}
       data-testid={testId}
       onClick={onClose}
       style={{
