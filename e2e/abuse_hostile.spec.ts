@@ -106,7 +106,7 @@ test('server texts with script and markup stay text on every page that shows the
   await expect(room).toHaveCount(0);
 
   // Every tab of the home shell (store, ranking, rewards, personal centre, as the build has them).
-  const tabs = await page.getByTestId('home-bar').getByRole('button').count();
+  const tabs = await page.getByTestId('home-bar').getByRole('tab').count();
   for (let i = 1; i < tabs; i++) {
     await page.getByTestId(`home-tab-${i}`).click();
     await page.waitForTimeout(1500);

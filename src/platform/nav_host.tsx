@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, Suspense, useContext, useEffect, useState } from 'react';
+import { useFocusScope } from './focus_scope';
 import { Nav, type NavEntry, type RouteArgs } from './navigator';
 import { Overlay } from './overlay';
 import { type Controller, Registry } from './registry';
@@ -38,7 +39,16 @@ export function useViewController<T extends Controller>(create: () => T): T {
   return c;
 }
 
-const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
+const EntryView = observer(function EntryView({
+  entry,
+  hidden,
+  inert,
+}: {
+  entry: NavEntry;
+  hidden: boolean;
+  /** Under the top entry: out of reach of Tab, taps and screen readers. */
+  inert: boolean;
+}) {
   const anim =
     entry.transition === 'none'
       ? undefined
@@ -50,13 +60,15 @@ const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEnt
   );
   if (entry.kind === 'page') {
     return (
-      <div
+      <main
         className="nav-entry nav-page"
         data-route={entry.name}
+        data-entry-id={entry.id}
+        inert={inert}
         style={{ display: hidden ? 'none' : undefined, animation: anim }}
       >
         {content}
-      </div>
+      </main>
     );
   }
   const onBarrier = () => {
@@ -68,6 +80,8 @@ const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEnt
     <div
       className={`nav-entry nav-overlay ${alignClass}`}
       data-kind={entry.kind}
+      data-entry-id={entry.id}
+      inert={inert}
       style={{ display: hidden ? 'none' : undefined }}
     >
       <div
@@ -83,9 +97,15 @@ const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEnt
   );
 });
 
+const topEntry = () => Nav.top;
+const systemBack = () => {
+  Nav.handleSystemBack();
+};
+
 /** Draws the navigator's stack: lower pages stay mounted but hidden; overlays show over their page. */
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = Nav.stack;
+  useFocusScope([...stack], topEntry, systemBack);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i]!.kind === 'page') {
@@ -96,7 +116,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
   return (
     <>
       {stack.map((e, i) => (
-        <EntryView key={e.id} entry={e} hidden={i < topPage} />
+        <EntryView key={e.id} entry={e} hidden={i < topPage} inert={i < stack.length - 1} />
       ))}
     </>
   );
