@@ -98,7 +98,6 @@ test('server texts with script and markup stay text on every page that shows the
     await shot(page, 'abuse-hostile-rules');
     visited.push('rules');
     await expectNothingRan(page, 'the rules');
-    await page.keyboard.press('Escape');
     await page.goBack().catch(() => {});
     await page.waitForTimeout(600);
   }

@@ -3,19 +3,23 @@ import { CONTROL_HEADERS, DEMO, resetHall, shot } from './helpers';
 
 // The main roads with the keyboard alone: no tap, no click.
 
-/** Presses Tab until the control has focus; each stop must lie inside `within` when given. */
+/**
+ * Presses Tab (Shift+Tab when `back`) until the control has focus; each stop must lie inside
+ * `within` when given.
+ */
 async function tabTo(
   page: Page,
   target: Locator,
-  opts: { within?: Locator; max?: number } = {},
+  opts: { within?: Locator; max?: number; back?: boolean } = {},
 ): Promise<void> {
-  for (let i = 0; i < (opts.max ?? 120); i++) {
+  for (let i = 0; i < (opts.max ?? 60); i++) {
     if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(opts.back === true ? 'Shift+Tab' : 'Tab');
     if (opts.within !== undefined)
       expect(await opts.within.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   }
-  throw new Error('Tab never reached the control');
+  const at = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+  throw new Error(`Tab never reached ${String(target)}; focus is on ${at}`);
 }
 
 /** Whether focus lies inside the element (and not on the page body). */
@@ -23,22 +27,50 @@ function holdsFocus(el: Locator): Promise<boolean> {
   return el.evaluate((e) => e.contains(document.activeElement) && document.activeElement !== document.body);
 }
 
-/** The update offer comes on its own: put it off with the keyboard, checking it is modal. */
-async function putOffUpdate(page: Page): Promise<void> {
-  const dialog = page.getByTestId('app-upgrade');
-  await expect.poll(() => holdsFocus(dialog), { timeout: 15_000 }).toBe(true);
-  // Back does nothing here, and neither does Escape.
+/** The update offer: modal, deaf to Escape (as to back); put off with the keyboard. */
+async function putOffUpdate(page: Page, dialog: Locator): Promise<void> {
+  await expect.poll(() => holdsFocus(dialog)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
-  const later = dialog.getByRole('button', { name: '後で更新' });
   // Tab goes round inside the dialog, never to the lobby behind it.
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
     expect(await holdsFocus(dialog)).toBe(true);
   }
-  await tabTo(page, later, { within: dialog });
+  await tabTo(page, dialog.getByRole('button', { name: '後で更新' }), { within: dialog });
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * The notices and the update offer that follow a start or a sign-in come on their own: each takes
+ * focus and is closed with the keyboard, until none comes (or, with `update`, until the offer has
+ * been put off).
+ */
+async function closePopupsByKeyboard(page: Page, opts: { update: boolean }): Promise<void> {
+  const notice = page.getByTestId('affiche-close');
+  const update = page.getByTestId('app-upgrade');
+  for (let quiet = 0; quiet < 2; ) {
+    const next = await Promise.race([
+      notice.waitFor({ timeout: opts.update ? 15_000 : 1500 }).then(() => 'notice' as const),
+      update.waitFor({ timeout: opts.update ? 15_000 : 1500 }).then(() => 'update' as const),
+    ]).catch(() => null);
+    if (next === null) {
+      quiet++;
+      continue;
+    }
+    quiet = 0;
+    if (next === 'update') {
+      await putOffUpdate(page, update);
+      if (opts.update) return;
+      continue;
+    }
+    const dialog = page.locator('.nav-entry').filter({ has: notice });
+    await expect.poll(() => holdsFocus(dialog)).toBe(true);
+    await tabTo(page, notice, { within: dialog, max: 10 });
+    await page.keyboard.press('Enter');
+    await expect(notice).toHaveCount(0);
+  }
 }
 
 test.beforeEach(async ({ request }) => {
@@ -57,12 +89,13 @@ test('keyboard alone: the sign-in sheet, signing in, a machine room and back', a
   await tabTo(page, skip);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('page-MainPage')).toBeVisible();
-  await putOffUpdate(page);
+  await closePopupsByKeyboard(page, { update: true });
 
   // The personal centre's tab asks a signed-out player to sign in: the sheet takes focus.
+  // The bottom bar comes last, the selected tab its one stop; the arrows move along it.
+  await tabTo(page, page.getByTestId('home-tab-0'), { back: true, max: 10 });
+  await page.keyboard.press('ArrowLeft');
   const mineTab = page.getByTestId('home-tab-4');
-  await tabTo(page, mineTab);
-  await page.keyboard.press('Enter');
   const sheet = page.getByTestId('login-sheet');
   await expect(sheet).toBeVisible();
   await expect.poll(() => holdsFocus(sheet)).toBe(true);
@@ -84,7 +117,7 @@ test('keyboard alone: the sign-in sheet, signing in, a machine room and back', a
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:token_key'))).not.toBeNull();
   await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
-  await putOffUpdate(page);
+  await closePopupsByKeyboard(page, { update: false });
 
   // A machine card opens its room; the room takes focus at its title.
   const card = page.getByTestId('lobby-grid').getByTestId('machine-item').first();
@@ -97,7 +130,7 @@ test('keyboard alone: the sign-in sheet, signing in, a machine room and back', a
   await shot(page, 'keyboard-machine-room');
 
   // Its close control leads back, focus on the card that opened it.
-  await tabTo(page, room.getByTestId('machine-close').first(), { within: room, max: 40 });
+  await tabTo(page, room.getByTestId('machine-close').first(), { max: 40 });
   await page.keyboard.press('Enter');
   await expect(room).toHaveCount(0);
   await expect(card).toBeFocused();

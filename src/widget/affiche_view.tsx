@@ -99,7 +99,12 @@ const NoticeWeb = observer(function NoticeWeb({ logic }: { logic: AfficheLogic }
   return (
     <div data-testid="affiche-web" style={{ width: w(320), height: w(560) }}>
       {html !== undefined && (
-        <WebView html={html} title="notice" background="transparent" style={{ colorScheme: 'light' }} />
+        <WebView
+          html={html}
+          title={tr('个人中心_留机记录_消息中心')}
+          background="transparent"
+          style={{ colorScheme: 'light' }}
+        />
       )}
     </div>
   );
