@@ -121,9 +121,10 @@ test('server texts with script and markup stay text on every page that shows the
     ['page-RankingPage', 'ranking-item', 'player detail'],
   ];
   for (const [pageId, testId, name] of opened) {
+    // The tab whose panel holds the page (the other panels are out of reach while not selected).
     for (let i = 1; i < tabs; i++) {
       await page.getByTestId(`home-tab-${i}`).click();
-      if (await page.getByTestId(pageId).isVisible()) break;
+      if ((await page.locator(`#home-panel-${i}`).getByTestId(pageId).count()) > 0) break;
     }
     const target = page.getByTestId(pageId).getByTestId(testId).first();
     if (!(await target.isVisible())) continue;
