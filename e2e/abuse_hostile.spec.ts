@@ -98,7 +98,6 @@ test('server texts with script and markup stay text on every page that shows the
     await shot(page, 'abuse-hostile-rules');
     visited.push('rules');
     await expectNothingRan(page, 'the rules');
-    await page.keyboard.press('Escape');
     await page.goBack().catch(() => {});
     await page.waitForTimeout(600);
   }
@@ -106,7 +105,7 @@ test('server texts with script and markup stay text on every page that shows the
   await expect(room).toHaveCount(0);
 
   // Every tab of the home shell (store, ranking, rewards, personal centre, as the build has them).
-  const tabs = await page.getByTestId('home-bar').getByRole('button').count();
+  const tabs = await page.getByTestId('home-bar').getByRole('tab').count();
   for (let i = 1; i < tabs; i++) {
     await page.getByTestId(`home-tab-${i}`).click();
     await page.waitForTimeout(1500);
@@ -122,9 +121,10 @@ test('server texts with script and markup stay text on every page that shows the
     ['page-RankingPage', 'ranking-item', 'player detail'],
   ];
   for (const [pageId, testId, name] of opened) {
+    // The tab whose panel holds the page (the other panels are out of reach while not selected).
     for (let i = 1; i < tabs; i++) {
       await page.getByTestId(`home-tab-${i}`).click();
-      if (await page.getByTestId(pageId).isVisible()) break;
+      if ((await page.locator(`#home-panel-${i}`).getByTestId(pageId).count()) > 0) break;
     }
     const target = page.getByTestId(pageId).getByTestId(testId).first();
     if (!(await target.isVisible())) continue;

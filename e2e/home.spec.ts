@@ -13,8 +13,8 @@ test.describe('home shell', () => {
     await openApp(page);
     await expect(page.getByTestId('page-HomePage')).toBeVisible();
     const bar = page.getByTestId('home-bar');
-    await expect(bar.getByRole('button')).toHaveText(['ホーム', '特典', '景品', 'ランキング', 'マイページ']);
-    await expect(tab(page, 0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(bar.getByRole('tab')).toHaveText(['ホーム', '特典', '景品', 'ランキング', 'マイページ']);
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
     const box = await bar.boundingBox();
     expect(box).not.toBeNull();
     // The bar lies along the bottom of the 375 x 812 screen, as wide as the screen.
@@ -22,7 +22,7 @@ test.describe('home shell', () => {
     expect(Math.round(box!.y + box!.height)).toBe(812);
     // Every item is equally wide; the selected icon is larger.
     const widths = await bar
-      .getByRole('button')
+      .getByRole('tab')
       .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
     expect(new Set(widths).size).toBe(1);
     const icons = await bar
@@ -36,8 +36,8 @@ test.describe('home shell', () => {
     await openApp(page);
     await tab(page, 2).click();
     await expect(page.locator('[data-kind="sheet"]')).toBeVisible();
-    await expect(tab(page, 0)).toHaveAttribute('aria-pressed', 'true');
-    await expect(tab(page, 2)).toHaveAttribute('aria-pressed', 'false');
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'false');
     await shot(page, 'home-gated-tab-sheet');
   });
 
@@ -48,7 +48,7 @@ test.describe('home shell', () => {
     const pager = page.getByTestId('home-pager');
     await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
     await expect(page.locator('[data-kind="sheet"]')).toBeVisible();
-    await expect(tab(page, 0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
   });
 

@@ -33,7 +33,7 @@ async function settleHome(page: Page): Promise<void> {
     if ((await overlay.count()) > 0) {
       await overlay
         .last()
-        .getByRole('button', { name: 'close' })
+        .getByRole('button', { name: '閉じる' })
         .first()
         .click({ timeout: 1000 })
         .catch(() => {});

@@ -136,7 +136,7 @@ test.describe('personal centre', () => {
     await expect(crop).toBeVisible();
     await expect(crop).toContainText('ショットカット');
     await still(page, 'mine-avatar-crop');
-    await crop.getByRole('button', { name: 'done' }).click();
+    await crop.getByRole('button', { name: '完了' }).click();
     const avatar = page.locator('.mine-avatar-img');
     await expect(avatar).toHaveAttribute('src', /\/files\/[0-9a-f]{24}\.png$/);
     await expect

@@ -335,7 +335,7 @@ export function CloseControl({ onClose }: { onClose: () => void }) {
   return (
     <button
       type="button"
-      aria-label="close"
+      aria-label={tr('通用_关闭')}
       data-testid="wheel-close"
       onClick={onClose}
       style={{

@@ -135,3 +135,18 @@ describe('languageOf', () => {
     expect(languageOf(code)).toBe(lang);
   });
 });
+
+describe("the page's language", () => {
+  it.each([
+    ['ja', 'ja'],
+    ['en', 'en'],
+    ['ko', 'ko'],
+    // The Chinese table is written in traditional characters.
+    ['zh', 'zh-Hant'],
+    ['zh-TW', 'zh-Hant'],
+    ['fr', 'ja'],
+  ])('follows a switch to %s as %s', (code, tag) => {
+    setLocale(code);
+    expect(document.documentElement.lang).toBe(tag);
+  });
+});

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { setPageLanguage } from '../platform/page_language';
 
 export type LangCode = 'ja' | 'zh' | 'en' | 'ko';
 
@@ -70,6 +71,14 @@ export function loadLanguages(codes: readonly string[], opts: { fallback?: boole
 /** Switches the language; its table must have been loaded (see loadLanguages). */
 export function setLocale(code: string): void {
   runInAction(() => localeBox.set(code));
+  setPageLanguage(languageTag(code));
+}
+
+/** The page's language tag for a locale code; the Chinese table is written in traditional characters. */
+export function languageTag(code: string): string {
+  const lang = languageOf(code);
+  if (lang === 'zh') return 'zh-Hant';
+  return isLang(lang) ? lang : FALLBACK;
 }
 
 /** Tests and tools: puts a language's table in place directly. */

@@ -60,6 +60,7 @@ const SECTION_SIZES: Record<string, number> = {
   弹窗: 9,
   账号注销: 25,
   抽奖: 3,
+  无障碍: 17,
 };
 const WITHOUT_SECTION = ['未安装,做出提示或者到下载页面', '手机验证码登录', '新设备请通过验证码方式登录'];
 
@@ -82,16 +83,16 @@ describe('Messages table shape', () => {
     expect(Messages.keys().ja!.通用_确认).toBe('確認');
   });
 
-  it('holds 399 keys, Japanese all of them', () => {
-    expect(allKeys).toHaveLength(399);
-    expect(Object.keys(table.ja!)).toHaveLength(399);
+  it('holds 416 keys, Japanese all of them', () => {
+    expect(allKeys).toHaveLength(416);
+    expect(Object.keys(table.ja!)).toHaveLength(416);
   });
 
   it('has the pinned number of entries per language', () => {
     // The invitation-code toast has an entry in every language, so no screen shows a raw key.
     const sizes = Object.fromEntries(ALL.map((lang) => [lang, Object.keys(table[lang]!).length]));
-    expect(sizes).toEqual({ ja: 399, ko: 394, en: 378, zh: 375 });
-    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(374);
+    expect(sizes).toEqual({ ja: 416, ko: 411, en: 395, zh: 392 });
+    expect(allKeys.filter((key) => languagesOf(key).length === 4)).toHaveLength(391);
   });
 
   it('lacks entries exactly where intended', () => {
@@ -110,7 +111,7 @@ describe('Messages table shape', () => {
     for (const lang of ALL) expect(table[lang]!.奖励_无邀请码).not.toBe('');
   });
 
-  it('groups the keys into the 27 sections and 3 whole phrases', () => {
+  it('groups the keys into the 28 sections and 3 whole phrases', () => {
     const sizes: Record<string, number> = {};
     const loose: string[] = [];
     for (const key of allKeys) {

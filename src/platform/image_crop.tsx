@@ -9,6 +9,9 @@ export interface CropOptions {
   toolbarColor: string;
   /** Draw the square frame as a circle. */
   circle: boolean;
+  /** Names of the two toolbar buttons, in the current language. */
+  cancelLabel?: string;
+  doneLabel?: string;
 }
 
 /** Cuts the area out of the image; the output keeps the image's own pixels. */
@@ -90,13 +93,13 @@ function CropPage({ file, opts }: { file: File; opts: CropOptions }) {
           zIndex: 2,
         }}
       >
-        <button type="button" aria-label="cancel" onClick={() => close()} style={toolButton}>
+        <button type="button" aria-label={opts.cancelLabel} onClick={() => close()} style={toolButton}>
           ✕
         </button>
         <div style={{ flex: 1, fontSize: 18, fontWeight: 600, paddingLeft: 8 }}>{opts.title}</div>
         <button
           type="button"
-          aria-label="done"
+          aria-label={opts.doneLabel}
           disabled={busy}
           onClick={() => void confirm()}
           style={toolButton}

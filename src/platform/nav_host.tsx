@@ -8,6 +8,7 @@ import {
   useEffect,
   useState,
 } from 'react';
+import { useFocusScope } from './focus_scope';
 import { Nav, type NavEntry, type RouteArgs } from './navigator';
 import { Overlay } from './overlay';
 import { type Controller, Registry } from './registry';
@@ -59,10 +60,13 @@ const EntryView = observer(function EntryView({
   entry,
   hidden,
   first,
+  inert,
 }: {
   entry: NavEntry;
   hidden: boolean;
   first: boolean;
+  /** Under the top entry: out of reach of Tab, taps and screen readers. */
+  inert: boolean;
 }) {
   const anim =
     entry.transition === 'none'
@@ -81,13 +85,15 @@ const EntryView = observer(function EntryView({
   );
   if (entry.kind === 'page') {
     return (
-      <div
+      <main
         className="nav-entry nav-page"
         data-route={entry.name}
+        data-entry-id={entry.id}
+        inert={inert}
         style={{ display: hidden ? 'none' : undefined, animation: anim }}
       >
         {content}
-      </div>
+      </main>
     );
   }
   const onBarrier = () => {
@@ -99,6 +105,8 @@ const EntryView = observer(function EntryView({
     <div
       className={`nav-entry nav-overlay ${alignClass}`}
       data-kind={entry.kind}
+      data-entry-id={entry.id}
+      inert={inert}
       style={{ display: hidden ? 'none' : undefined }}
     >
       <div
@@ -114,9 +122,15 @@ const EntryView = observer(function EntryView({
   );
 });
 
+const topEntry = () => Nav.top;
+const systemBack = () => {
+  Nav.handleSystemBack();
+};
+
 /** Draws the navigator's stack: lower pages stay mounted but hidden; overlays show over their page. */
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = Nav.stack;
+  useFocusScope([...stack], topEntry, systemBack);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i]!.kind === 'page') {
@@ -127,7 +141,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
   return (
     <>
       {stack.map((e, i) => (
-        <EntryView key={e.id} entry={e} hidden={i < topPage} first={i === 0} />
+        <EntryView key={e.id} entry={e} hidden={i < topPage} first={i === 0} inert={i < stack.length - 1} />
       ))}
     </>
   );

@@ -65,14 +65,20 @@ describe('MediaUtil', () => {
     MediaUtil.instance.crop = crop;
     const f = png();
     expect(await MediaUtil.instance.imageCropper(f)).toBeUndefined();
-    expect(crop).toHaveBeenCalledWith(f, { title: 'Cut out', toolbarColor: '#E59328', circle: true });
+    expect(crop).toHaveBeenCalledWith(f, {
+      title: 'Cut out',
+      toolbarColor: '#E59328',
+      circle: true,
+      cancelLabel: expect.any(String),
+      doneLabel: expect.any(String),
+    });
   });
 });
 
 describe('the cropper page', () => {
   it('answers nothing on cancel and on back, leaving the page beneath', async () => {
     for (const close of [
-      () => fireEvent.click(screen.getByRole('button', { name: 'cancel' })),
+      () => fireEvent.click(screen.getByRole('button', { name: 'キャンセル' })),
       () => Nav.handleSystemBack(),
     ]) {
       let p!: Promise<File | undefined>;
@@ -96,7 +102,7 @@ describe('the cropper page', () => {
       p = MediaUtil.instance.imageCropper(source);
     });
     expect(screen.getByTestId('cropper').dataset).toMatchObject({ shape: 'round', aspect: '1' });
-    const done = () => fireEvent.click(screen.getByRole('button', { name: 'done' }));
+    const done = () => fireEvent.click(screen.getByRole('button', { name: '完了' }));
     await act(async () => done());
     await act(async () => {
       fireEvent.click(screen.getByText('empty'));
@@ -124,7 +130,7 @@ describe('the cropper page', () => {
       fireEvent.click(screen.getByText('area'));
     });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'done' }));
+      fireEvent.click(screen.getByRole('button', { name: '完了' }));
     });
     expect(await p).toBeUndefined();
   });

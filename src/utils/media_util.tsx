@@ -30,6 +30,12 @@ export class MediaUtil {
 
   /** The cropped image, or undefined when the user cancels. */
   imageCropper(file: File): Promise<File | undefined> {
-    return this.crop(file, { title: tr('媒体工具_裁剪'), toolbarColor: '#E59328', circle: true });
+    return this.crop(file, {
+      title: tr('媒体工具_裁剪'),
+      toolbarColor: '#E59328',
+      circle: true,
+      cancelLabel: tr('通用_取消'),
+      doneLabel: tr('无障碍_完成'),
+    });
   }
 }

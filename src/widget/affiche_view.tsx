@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { tr } from '../config/i18n';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
@@ -68,7 +69,7 @@ export function PopupCloseButton({ onClose, testId }: { onClose: () => void; tes
   return (
     <button
       type="button"
-      aria-label="close"
+      aria-label={tr('通用_关闭')}
       data-testid={testId}
       onClick={onClose}
       style={{
@@ -98,7 +99,12 @@ const NoticeWeb = observer(function NoticeWeb({ logic }: { logic: AfficheLogic }
   return (
     <div data-testid="affiche-web" style={{ width: w(320), height: w(560) }}>
       {html !== undefined && (
-        <WebView html={html} title="notice" background="transparent" style={{ colorScheme: 'light' }} />
+        <WebView
+          html={html}
+          title={tr('个人中心_留机记录_消息中心')}
+          background="transparent"
+          style={{ colorScheme: 'light' }}
+        />
       )}
     </div>
   );

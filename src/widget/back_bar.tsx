@@ -1,3 +1,4 @@
+import { tr } from '../config/i18n';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { sp, w } from '../platform/screen';
@@ -20,7 +21,7 @@ export function BackBar(props: { title?: string; transparent?: boolean }) {
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={tr('无障碍_返回')}
         data-testid="back"
         onClick={() => {
           if (entry !== null) Nav.close(entry.id);
@@ -38,7 +39,7 @@ export function BackBar(props: { title?: string; transparent?: boolean }) {
         <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(22), height: w(22) }} />
       </button>
       {props.title !== undefined && (
-        <span style={{ color: '#F3E6CF', fontSize: sp(17), fontWeight: 700 }}>{props.title}</span>
+        <h1 style={{ margin: 0, color: '#F3E6CF', fontSize: sp(17), fontWeight: 700 }}>{props.title}</h1>
       )}
     </div>
   );

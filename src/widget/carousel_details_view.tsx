@@ -80,7 +80,12 @@ const RulesWeb = observer(function RulesWeb({ logic }: { logic: CarouselDetailsL
             transformOrigin: 'top left',
           }}
         >
-          <WebView html={html} title="rules" background="transparent" style={{ colorScheme: 'light' }} />
+          <WebView
+            html={html}
+            title={tr('游戏_攻略')}
+            background="transparent"
+            style={{ colorScheme: 'light' }}
+          />
         </div>
       )}
     </div>

@@ -32,7 +32,7 @@ function operate(control: Control): void {
         fireEvent.click(screen.getByRole('button', { name: 'No' }));
         break;
       case 'close icon':
-        fireEvent.click(screen.getByRole('button', { name: 'close' }));
+        fireEvent.click(screen.getByRole('button', { name: '閉じる' }));
         break;
       case 'barrier':
         fireEvent.click(screen.getByTestId('barrier-dialog'));

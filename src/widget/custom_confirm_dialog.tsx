@@ -1,3 +1,4 @@
+import { tr } from '../config/i18n';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { h, sp, w } from '../platform/screen';
@@ -43,7 +44,7 @@ function CustomConfirmView({ dialog }: { dialog: CustomConfirmDialog }) {
         </div>
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr('通用_关闭')}
           onClick={() => close(false)}
           style={{
             position: 'absolute',

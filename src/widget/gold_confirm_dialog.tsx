@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tr } from '../config/i18n';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { h, sp, w } from '../platform/screen';
@@ -69,7 +70,7 @@ function GoldConfirmView({ dialog }: { dialog: GoldConfirmDialog }) {
     >
       <button
         type="button"
-        aria-label="close"
+        aria-label={tr('通用_关闭')}
         onClick={() => close(false)}
         style={{ position: 'absolute', right: w(12), top: w(12), width: w(14), height: w(14) }}
       >

@@ -85,7 +85,7 @@ const Card = observer(function Card() {
         </span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr('通用_关闭')}
           data-testid="input-invitation-close"
           onClick={close}
           style={{

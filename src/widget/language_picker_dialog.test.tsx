@@ -82,7 +82,7 @@ describe('LanguagePickerDialog', () => {
 
   it('closes on the close icon and on the barrier without changing the language', () => {
     for (const close of [
-      () => fireEvent.click(screen.getByRole('button', { name: 'close' })),
+      () => fireEvent.click(screen.getByRole('button', { name: '關閉' })),
       () => fireEvent.click(screen.getByTestId('barrier-dialog')),
     ]) {
       act(() => {

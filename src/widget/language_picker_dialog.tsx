@@ -66,7 +66,7 @@ const LanguagePickerView = observer(function LanguagePickerView() {
         {tr('设置_选择语言')}
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr('通用_关闭')}
           onClick={close}
           style={{ position: 'absolute', right: w(16), width: w(16), height: w(16) }}
         >
@@ -107,7 +107,7 @@ const LanguagePickerView = observer(function LanguagePickerView() {
                 </span>
                 <span style={{ fontSize: sp(12), color: '#7A6B55' }}>{lang.englishName}</span>
               </span>
-              {on && <CheckIcon size={w(18)} color={GOLD} title="selected" />}
+              {on && <CheckIcon size={w(18)} color={GOLD} title={tr('无障碍_已选择')} />}
             </button>
           );
         })}

@@ -1,3 +1,4 @@
+import { tr } from '../config/i18n';
 import type { Handle } from '../platform/navigator';
 import { Nav } from '../platform/navigator';
 import { w } from '../platform/screen';
@@ -26,6 +27,7 @@ function LoadPanel() {
     <div
       data-testid="load-panel"
       role="progressbar"
+      aria-label={tr('无障碍_加载中')}
       aria-busy="true"
       style={{
         width: side,

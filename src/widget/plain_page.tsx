@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tr } from '../config/i18n';
 import { Nav } from '../platform/navigator';
 import { sp, w } from '../platform/screen';
 
@@ -23,7 +24,7 @@ export function PlainPage(props: { title: string; back?: boolean; children?: Rea
         {props.back !== false && (
           <button
             type="button"
-            aria-label="back"
+            aria-label={tr('无障碍_返回')}
             onClick={() => Nav.back()}
             style={{
               position: 'absolute',
@@ -37,7 +38,7 @@ export function PlainPage(props: { title: string; back?: boolean; children?: Rea
             ‹
           </button>
         )}
-        <span>{props.title}</span>
+        <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>{props.title}</h1>
       </div>
       {props.children}
     </div>

@@ -76,7 +76,7 @@ function RechargeNoteCard({ html }: { html: string }) {
       >
         <MeasuredWebView
           html={doc}
-          title="recharge-note"
+          title={tr('个人中心_充值_充值提示')}
           style={{ colorScheme: 'light' }}
           onHeight={setMeasured}
         />

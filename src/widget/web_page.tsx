@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '../config/i18n';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
@@ -67,7 +68,7 @@ function WebPageView({ title, url }: { title: string; url: string }) {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={tr('无障碍_返回')}
           data-testid="web-page-back"
           onClick={() => {
             if (entry !== null) Nav.close(entry.id);
@@ -76,9 +77,12 @@ function WebPageView({ title, url }: { title: string; url: string }) {
         >
           <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(24), height: w(24) }} />
         </button>
-        <span data-testid="web-page-title" style={{ color: '#FFFFFF', fontSize: sp(18) }}>
+        <h1
+          data-testid="web-page-title"
+          style={{ margin: 0, color: '#FFFFFF', fontSize: sp(18), fontWeight: 'normal' }}
+        >
           {title}
-        </span>
+        </h1>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <Frame logic={logic} title={title} />

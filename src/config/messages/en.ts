@@ -444,4 +444,23 @@ export const en: Record<string, string> = {
   账号注销_申请失败:
     'The cancellation application could not be sent. Please check your connection and try again.',
   账号注销_请输入: 'Please enter: ',
+
+  // Names of controls for screen readers
+  无障碍_摇杆: 'Lever',
+  无障碍_停止: 'Stop',
+  无障碍_自动: 'Auto',
+  无障碍_开始: 'Start',
+  无障碍_返回: 'Back',
+  无障碍_选项: 'Machine settings',
+  无障碍_控制台: 'Console',
+  无障碍_编辑: 'Edit',
+  无障碍_清除: 'Clear',
+  无障碍_减少: 'Decrease',
+  无障碍_增加: 'Increase',
+  无障碍_完成: 'Done',
+  无障碍_已选择: 'Selected',
+  无障碍_等级进度: 'Level progress',
+  无障碍_底部导航: 'Main menu',
+  无障碍_加载中: 'Loading',
+  无障碍_下载进度: 'Download progress',
 };

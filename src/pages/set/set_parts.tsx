@@ -1,13 +1,15 @@
+import { tr } from '../../config/i18n';
 // Pieces the settings, account and bank-card pages and dialogs share.
 
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { LinearGradientStatic } from '../../config/linear_gradient_static';
 import { useEntry } from '../../platform/nav_host';
 import { type Handle, Nav, type OpenOptions } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/screen';
 import { BusyLabel } from '../../widget/busy_label';
 import type { TextController } from '../../widget/login_sheet/form';
+import { SubmitForm } from '../../widget/submit_form';
 import { ForkIcon } from '../../widget/widget_icons';
 import { closeEntry, PageFrame, TopBar } from '../user/login/parts';
 import '../../widget/login_sheet/login_sheet.css';
@@ -54,6 +56,8 @@ export function SetDialogCard(props: {
   label: string;
   onClose: () => void;
   width?: number | 'full';
+  /** Makes the card a form: its submit button and Enter in its fields run this. */
+  onSubmit?: () => void;
   children: ReactNode;
 }) {
   const width = props.width === 'full' ? '100vw' : w(props.width ?? 270);
@@ -79,7 +83,7 @@ export function SetDialogCard(props: {
     >
       <button
         type="button"
-        aria-label="close"
+        aria-label={tr('通用_关闭')}
         data-testid={`${props.testId}-close`}
         onClick={props.onClose}
         style={{
@@ -95,7 +99,16 @@ export function SetDialogCard(props: {
       >
         <ForkIcon size={w(14)} color={SET_DIM} />
       </button>
-      {props.children}
+      {props.onSubmit === undefined ? (
+        props.children
+      ) : (
+        <SubmitForm
+          onSubmit={props.onSubmit}
+          style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}
+        >
+          {props.children}
+        </SubmitForm>
+      )}
     </div>
   );
 }
@@ -124,17 +137,19 @@ export const SetField = observer(function SetField(props: {
   /** A label that floats above the field instead of a hint inside it. */
   floating?: boolean;
   enterKeyHint?: 'next' | 'done';
+  autoComplete?: string;
 }) {
+  const id = useId();
   const input = (
     <input
+      id={id}
       data-testid={props.testId}
       className="gold-field-input"
       type={props.obscure === true ? 'password' : 'text'}
       inputMode={props.numeric === true ? 'numeric' : 'text'}
       enterKeyHint={props.enterKeyHint}
       placeholder={props.floating === true ? undefined : props.hint}
-      aria-label={props.hint}
-      autoComplete="off"
+      autoComplete={props.autoComplete ?? 'off'}
       value={props.controller.rx.value}
       onChange={(e) => {
         props.controller.text = e.target.value;
@@ -154,9 +169,9 @@ export const SetField = observer(function SetField(props: {
   if (props.floating === true) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        <span aria-hidden="true" style={{ fontSize: sp(12), color: SET_DIM }}>
+        <label htmlFor={id} style={{ fontSize: sp(12), color: SET_DIM }}>
           {props.hint}
-        </span>
+        </label>
         <span style={fieldBox}>
           {props.leading}
           {input}
@@ -167,6 +182,9 @@ export const SetField = observer(function SetField(props: {
   }
   return (
     <div style={fieldBox}>
+      <label htmlFor={id} className="visually-hidden">
+        {props.hint}
+      </label>
       {props.leading}
       {input}
       {props.trailing}
@@ -174,10 +192,14 @@ export const SetField = observer(function SetField(props: {
   );
 });
 
-/** The full-width gold button of a settings dialog or page. */
+/**
+ * The full-width gold button of a settings dialog or page. As a form's submit button it has no
+ * handler of its own: the form's submit runs it, for a tap and for Enter alike.
+ */
 export function SetButton(props: {
   label: string;
-  onTap: () => void;
+  onTap?: () => void;
+  submit?: boolean;
   testId: string;
   disabled?: boolean;
   /** A request of this button runs: the label turns busy and taps are ignored. */
@@ -190,12 +212,12 @@ export function SetButton(props: {
   const busy = props.busy === true;
   return (
     <button
-      type="button"
+      type={props.submit === true ? 'submit' : 'button'}
       className="widget-press"
       data-testid={props.testId}
       disabled={disabled}
       aria-busy={busy}
-      onClick={disabled || busy ? undefined : props.onTap}
+      onClick={disabled || busy || props.submit === true ? undefined : props.onTap}
       style={{
         width: '100%',
         height: h(44),

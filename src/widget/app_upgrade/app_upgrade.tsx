@@ -134,6 +134,7 @@ export const AppUpgradeView = observer(function AppUpgradeView({
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(14) }}>
           <div
             role="progressbar"
+            aria-label={tr('无障碍_下载进度')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(share * 100)}

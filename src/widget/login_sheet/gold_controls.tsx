@@ -1,7 +1,7 @@
 // Controls the gold sign-in sheets are built from.
 
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useId } from 'react';
 import { assetUrl } from '../../utils/asset';
 import type { SmsCountdown, TextController } from './form';
 import { AMBER, CREAM, DIM, LINE, ROW_BG } from './sheet_frame';
@@ -21,22 +21,29 @@ export const GoldInput = observer(function GoldInput(props: {
   style: CSSProperties;
 }) {
   const keyboard = props.keyboard ?? 'text';
+  const id = useId();
   return (
-    <input
-      className="gold-field-input"
-      data-testid={props.testId}
-      type={props.obscure === true ? 'password' : keyboard === 'tel' ? 'tel' : 'text'}
-      inputMode={keyboard}
-      placeholder={props.hint}
-      aria-label={props.hint}
-      autoComplete={props.autoComplete ?? 'off'}
-      value={props.controller.rx.value}
-      onChange={(e) => {
-        const v = e.target.value;
-        props.controller.text = props.filter === undefined ? v : props.filter(v);
-      }}
-      style={props.style}
-    />
+    <>
+      {/* The design shows the hint only: the label is for screen readers and password managers. */}
+      <label htmlFor={id} className="visually-hidden">
+        {props.hint}
+      </label>
+      <input
+        id={id}
+        className="gold-field-input"
+        data-testid={props.testId}
+        type={props.obscure === true ? 'password' : keyboard === 'tel' ? 'tel' : 'text'}
+        inputMode={keyboard}
+        placeholder={props.hint}
+        autoComplete={props.autoComplete ?? 'off'}
+        value={props.controller.rx.value}
+        onChange={(e) => {
+          const v = e.target.value;
+          props.controller.text = props.filter === undefined ? v : props.filter(v);
+        }}
+        style={props.style}
+      />
+    </>
   );
 });
 
@@ -53,19 +60,23 @@ export const goldRowStyle = {
   boxSizing: 'border-box',
 } as const;
 
-/** The gold-to-orange pill a sheet form is sent with. */
+/**
+ * The gold-to-orange pill a sheet form is sent with. As a form's submit button it has no handler
+ * of its own: the form's submit runs it, for a tap and for Enter alike.
+ */
 export function GoldButton(props: {
   label: string;
-  onTap: () => void;
+  onTap?: () => void;
+  submit?: boolean;
   testId: string;
   style?: CSSProperties;
 }) {
   return (
     <button
-      type="button"
+      type={props.submit === true ? 'submit' : 'button'}
       className="gold-press"
       data-testid={props.testId}
-      onClick={props.onTap}
+      onClick={props.submit === true ? undefined : props.onTap}
       style={{
         width: '100%',
         height: 52,

@@ -5,6 +5,7 @@ import type { Handle } from '../../platform/navigator';
 import type { Rx } from '../../platform/rx';
 import { assetUrl } from '../../utils/asset';
 import { openAreaCodePicker } from '../../utils/picker';
+import { SubmitForm } from '../submit_form';
 import type { Busy, SmsCountdown, TextController } from './form';
 import { GoldButton, GoldInput, goldRowStyle, type Keyboard, SendCodeControl } from './gold_controls';
 import { _sendCode, HandleDrag } from './logic';
@@ -22,6 +23,8 @@ export const _GoldSheet = observer(function GoldSheet(props: {
   linkText?: string;
   onLink?: () => void;
   testId: string;
+  /** What its submit button and Enter in its fields do. */
+  onSubmit: () => void;
   children: ReactNode;
 }) {
   const { sheet } = props;
@@ -86,7 +89,9 @@ export const _GoldSheet = observer(function GoldSheet(props: {
         onLink={props.onLink}
       />
       <div style={{ height: 20 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{props.children}</div>
+      <SubmitForm onSubmit={props.onSubmit} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {props.children}
+      </SubmitForm>
     </div>
   );
 });
@@ -169,6 +174,7 @@ const _GoldField = observer(function _GoldField(props: {
   keyboardType?: Keyboard;
   trailing?: ReactNode;
   testId?: string;
+  autoComplete: string;
 }) {
   return (
     <div style={goldRowStyle}>
@@ -179,6 +185,7 @@ const _GoldField = observer(function _GoldField(props: {
         testId={props.testId}
         obscure={props.obscure}
         keyboard={props.keyboardType}
+        autoComplete={props.autoComplete}
         style={{ height: 50 }}
       />
       {props.trailing}
@@ -197,6 +204,7 @@ export const _PhoneField = observer(function _PhoneField(props: {
       controller={props.controller}
       hint={tr('注册_请输入手机号')}
       keyboardType="tel"
+      autoComplete="tel"
       icon={
         <button
           type="button"
@@ -233,12 +241,20 @@ export const _CodeField = observer(function _CodeField({ s }: { s: CodeForm }) {
       controller={s.codeController}
       hint={tr('注册_请输入短信验证码')}
       keyboardType="numeric"
+      autoComplete="one-time-code"
       trailing={<SendCodeControl testId="sheet-send-code" countdown={s.countdown} onSend={send} />}
     />
   );
 });
 
-export function _PasswordField({ controller }: { controller: TextController }) {
+export function _PasswordField({
+  controller,
+  isNew,
+}: {
+  controller: TextController;
+  /** A password being set (reset), not one being entered. */
+  isNew?: boolean;
+}) {
   return (
     <_GoldField
       testId="sheet-password"
@@ -246,16 +262,18 @@ export function _PasswordField({ controller }: { controller: TextController }) {
       controller={controller}
       hint={tr('注册_请输入密码')}
       obscure
+      autoComplete={isNew === true ? 'new-password' : 'current-password'}
     />
   );
 }
 
-export function _GoldButton(props: { label: string; onTap: () => void }) {
+/** The sheet's submit button: its form runs the sheet's submit. */
+export function _GoldButton(props: { label: string }) {
   return (
     <GoldButton
       testId="sheet-submit"
       label={props.label}
-      onTap={props.onTap}
+      submit
       style={{ marginTop: 4, boxShadow: '0 4px 14px rgba(245, 166, 35, 0.25)' }}
     />
   );

@@ -221,6 +221,30 @@ describe('password sign-in', () => {
     expect(TokenDB.isLogin).toBe(true);
   });
 
+  it('Enter in a field submits through the same guard as the button', async () => {
+    let answer!: () => void;
+    kit.transport.handler = (req) =>
+      req.path === LOGIN
+        ? new Promise((resolve) => {
+            answer = () => resolve(ok(userRecord()));
+          })
+        : ok();
+    await openLogin();
+    type('sheet-phone', '09012345678');
+    type('sheet-password', 'demo1234');
+    const form = screen.getByTestId('sheet-password').closest('form')!;
+    act(() => {
+      fireEvent.submit(form);
+      fireEvent.submit(form);
+    });
+    tap(screen.getByTestId('sheet-submit'));
+    await settle();
+    expect(kit.sent(LOGIN)).toHaveLength(1);
+    answer();
+    await settle();
+    expect(TokenDB.isLogin).toBe(true);
+  });
+
   it.each(['ja', 'en'])(
     'the new-device reply (%s) closes the sheet without a toast and opens the verification sheet 250 ms later',
     async (lang) => {
@@ -255,6 +279,24 @@ describe('password sign-in', () => {
       expect(screen.queryByTestId('new-device-sheet')).toBeNull();
     },
   );
+});
+
+describe('the sheets are forms a password manager can fill', () => {
+  it.each([
+    ['sign-in', openLogin, { 電話番号入力: 'tel', パスワードを入力: 'current-password' }],
+    [
+      'reset',
+      async () => {
+        void ForgetPwdSheet.show();
+        await settle();
+      },
+      { 電話番号入力: 'tel', SMS認証コードを入力: 'one-time-code', パスワードを入力: 'new-password' },
+    ],
+  ])('%s: each field is labelled and says what it holds', async (_name, open, fields) => {
+    await open();
+    for (const [label, autocomplete] of Object.entries(fields))
+      expect(screen.getByLabelText(label).getAttribute('autocomplete')).toBe(autocomplete);
+  });
 });
 
 describe('SMS-code sheet', () => {

@@ -54,13 +54,11 @@ const LoginSheetView = observer(function LoginSheetView({
       subtitle={tr('手机登陆_欢迎来到抓娃娃')}
       linkText={tr('登陆_注册账号')}
       onLink={() => toRegistration(sheet)}
+      onSubmit={() => void s.busy.run(() => passwordSignIn(s, sheet))}
     >
       <_PhoneField areaCode={s.areaCode} controller={s.phoneController} />
       <_PasswordField controller={s.passwordController} />
-      <_GoldButton
-        label={tr('手机登陆_登录')}
-        onTap={() => void s.busy.run(() => passwordSignIn(s, sheet))}
-      />
+      <_GoldButton label={tr('手机登陆_登录')} />
       <OrDivider />
       {AppInitSettings.lineLoginEnabled && (
         <div style={{ display: 'flex', justifyContent: 'center', gap: 44 }}>
@@ -105,6 +103,7 @@ const CodeLoginSheetView = observer(function CodeLoginSheetView({
       subtitle={tr(s.newDevice ? '通用_新设备验证提示' : '通用_未注册自动注册')}
       linkText={s.newDevice ? undefined : tr('通用_返回登录')}
       onLink={s.newDevice ? undefined : () => backToLogin(sheet)}
+      onSubmit={() => void s.busy.run(() => codeSignIn(s, sheet))}
     >
       {s.newDevice ? (
         <ReadOnlyPhoneRow
@@ -116,10 +115,7 @@ const CodeLoginSheetView = observer(function CodeLoginSheetView({
         <_PhoneField areaCode={s.areaCode} controller={s.phoneController} />
       )}
       <_CodeField s={s} />
-      <_GoldButton
-        label={tr(s.newDevice ? '通用_认证' : '手机登陆_登录')}
-        onTap={() => void s.busy.run(() => codeSignIn(s, sheet))}
-      />
+      <_GoldButton label={tr(s.newDevice ? '通用_认证' : '手机登陆_登录')} />
     </_GoldSheet>
   );
 });
@@ -139,11 +135,12 @@ const ForgetPwdSheetView = observer(function ForgetPwdSheetView({
       subtitle={tr('通用_短信验证重设')}
       linkText={tr('通用_返回登录')}
       onLink={() => backToLogin(sheet)}
+      onSubmit={() => void s.busy.run(() => resetPassword(s, sheet))}
     >
       <_PhoneField areaCode={s.areaCode} controller={s.phoneController} />
       <_CodeField s={s} />
-      <_PasswordField controller={s.passwordController} />
-      <_GoldButton label={tr('注册_找回密码')} onTap={() => void s.busy.run(() => resetPassword(s, sheet))} />
+      <_PasswordField controller={s.passwordController} isNew />
+      <_GoldButton label={tr('注册_找回密码')} />
     </_GoldSheet>
   );
 });

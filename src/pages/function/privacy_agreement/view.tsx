@@ -42,7 +42,7 @@ export const PrivacyAgreementWeb = Object.assign(
         >
           <button
             type="button"
-            aria-label="back"
+            aria-label={tr('无障碍_返回')}
             data-testid="page-back"
             onClick={() => {
               if (entry !== null) Nav.close(entry.id);

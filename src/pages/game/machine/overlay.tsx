@@ -96,7 +96,13 @@ export const TopBar = observer(function TopBar({
         {`${logic.viewerCount.value}${tr('游戏_人')}`}
       </div>
       <div style={{ width: w(6), flex: 'none' }} />
-      <button type="button" aria-label="close" data-testid="machine-close" onClick={onClose} style={circle}>
+      <button
+        type="button"
+        aria-label={tr('通用_关闭')}
+        data-testid="machine-close"
+        onClick={onClose}
+        style={circle}
+      >
         <img
           src={assetUrl('assets/ic/fork.png')}
           alt=""
@@ -131,12 +137,19 @@ export const MachineInfoTag = observer(function MachineInfoTag({
         )}
       </div>
       <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: h(2) }}>
-        <div
+        <h1
           data-testid="machine-number"
-          style={{ fontSize: sp(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            margin: 0,
+            fontSize: sp(11),
+            fontWeight: 'inherit',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {machine?.formatNumber ?? ''}
-        </div>
+        </h1>
         <button
           type="button"
           data-testid="machine-balance"

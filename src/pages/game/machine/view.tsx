@@ -202,7 +202,7 @@ const Room = observer(function Room({
         <>
           <button
             type="button"
-            aria-label="options"
+            aria-label={tr('无障碍_选项')}
             data-testid="machine-settings"
             onClick={() => void logic.showSettingView()}
             style={{ ...side, left: w(7) }}
@@ -211,7 +211,8 @@ const Room = observer(function Room({
           </button>
           <button
             type="button"
-            aria-label="console"
+            aria-label={tr('无障碍_控制台')}
+            aria-pressed={logic.isShowConsoleView.value}
             data-testid="machine-console-toggle"
             onClick={() => logic.changeIsShowConsoleView()}
             style={{ ...side, right: w(7) }}

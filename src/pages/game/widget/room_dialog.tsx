@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tr } from '../../../config/i18n';
 import { LinearGradientStatic } from '../../../config/linear_gradient_static';
 import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
@@ -62,7 +63,7 @@ export function RoomDialog({
         {title}
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr('通用_关闭')}
           data-testid={closeTestId}
           onClick={onClose}
           style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}

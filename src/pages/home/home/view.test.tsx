@@ -58,7 +58,7 @@ describe('home shell', () => {
     AppInitSettings.shareEnabled = share;
     await openHome();
     expect(labels()).toEqual(expected);
-    expect(screen.getByTestId('home-tab-0').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('home-tab-0').getAttribute('aria-selected')).toBe('true');
     const icons = screen.getAllByTestId(/^home-tab-/).map((b) => b.querySelector('img')!.getAttribute('src'));
     expect(icons[0]).toBe('/assets/images/home_ic.png');
     expect(icons[1]).toMatch(/_un\.png$/);
@@ -71,8 +71,8 @@ describe('home shell', () => {
       fireEvent.click(screen.getByTestId('home-tab-2'));
     });
     expect(sheet).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-tab-0').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByTestId('home-tab-2').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByTestId('home-tab-0').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('home-tab-2').getAttribute('aria-selected')).toBe('false');
   });
 
   it('signed in, a tap selects the tab and builds its page', async () => {
@@ -83,7 +83,7 @@ describe('home shell', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId('home-tab-2'));
     });
-    expect(screen.getByTestId('home-tab-2').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('home-tab-2').getAttribute('aria-selected')).toBe('true');
     expect(await screen.findByTestId('page-RankingPage')).toBeTruthy();
   });
 

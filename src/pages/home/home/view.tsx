@@ -145,6 +145,11 @@ const TabPager = observer(function TabPager({ logic }: { logic: HomeLogic }) {
         return (
           <div
             key={page}
+            id={`home-panel-${i}`}
+            role="tabpanel"
+            aria-labelledby={`home-tab-${i}`}
+            // A page swiped or tapped away stays built but leaves the reading and Tab order.
+            inert={i !== selected}
             data-testid={`home-page-${page}`}
             style={{
               flex: '0 0 100%',
@@ -189,6 +194,7 @@ export function StyleNavigationBar({
   return (
     <nav
       data-testid="home-bar"
+      aria-label={tr('无障碍_底部导航')}
       style={{
         flex: 'none',
         display: 'flex',
@@ -198,52 +204,71 @@ export function StyleNavigationBar({
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      {items.map((it, i) => {
-        const selected = i === currentIndex;
-        const size = w(selected ? activeIconSize : inactiveIconSize);
-        return (
-          <button
-            key={it.titleKey}
-            type="button"
-            data-testid={`home-tab-${i}`}
-            aria-pressed={selected}
-            onClick={() => onTap(i)}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'flex-start',
-              gap: h(3),
-              backgroundImage: selected ? `url(${assetUrl('assets/images/home_star.png')})` : undefined,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-              boxShadow: selected ? shadowCss(EvaColors.primaryGlowShadow) : undefined,
-            }}
-          >
-            <img
-              src={assetUrl(selected ? it.activeIcon : it.inactiveIcon)}
-              alt=""
-              draggable={false}
-              style={{ width: size, height: size, objectFit: 'contain' }}
-            />
-            <span
+      <div
+        role="tablist"
+        onKeyDown={(e) => {
+          // Arrow keys move between the tabs, as in any tab row.
+          const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+          if (step === 0) return;
+          e.preventDefault();
+          const next = (currentIndex + step + items.length) % items.length;
+          onTap(next);
+          const tab = e.currentTarget.querySelector<HTMLElement>(`#home-tab-${next}`);
+          tab?.focus();
+        }}
+        style={{ flex: 1, minWidth: 0, display: 'flex' }}
+      >
+        {items.map((it, i) => {
+          const selected = i === currentIndex;
+          const size = w(selected ? activeIconSize : inactiveIconSize);
+          return (
+            <button
+              key={it.titleKey}
+              type="button"
+              id={`home-tab-${i}`}
+              role="tab"
+              data-testid={`home-tab-${i}`}
+              aria-selected={selected}
+              aria-controls={`home-panel-${i}`}
+              tabIndex={selected ? 0 : -1}
+              onClick={() => onTap(i)}
               style={{
-                color: '#FFFFFF',
-                fontSize: sp(selected ? 13 : 12),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                maxWidth: '100%',
-                textShadow: selected ? `0 0 ${w(10)} #FF7700` : undefined,
+                flex: '1 1 0',
+                minWidth: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'flex-start',
+                gap: h(3),
+                backgroundImage: selected ? `url(${assetUrl('assets/images/home_star.png')})` : undefined,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+                boxShadow: selected ? shadowCss(EvaColors.primaryGlowShadow) : undefined,
               }}
             >
-              {tr(it.titleKey)}
-            </span>
-          </button>
-        );
-      })}
+              <img
+                src={assetUrl(selected ? it.activeIcon : it.inactiveIcon)}
+                alt=""
+                draggable={false}
+                style={{ width: size, height: size, objectFit: 'contain' }}
+              />
+              <span
+                style={{
+                  color: '#FFFFFF',
+                  fontSize: sp(selected ? 13 : 12),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  maxWidth: '100%',
+                  textShadow: selected ? `0 0 ${w(10)} #FF7700` : undefined,
+                }}
+              >
+                {tr(it.titleKey)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

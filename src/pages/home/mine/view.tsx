@@ -59,7 +59,7 @@ const UserCard = observer(function UserCard({ logic }: { logic: MineLogic }) {
         <button
           type="button"
           className="mine-name-edit"
-          aria-label="edit"
+          aria-label={tr('无障碍_编辑')}
           data-testid="mine-nickname-edit"
           onClick={() => void logic.onAlterNickname()}
         >
@@ -74,6 +74,7 @@ const UserCard = observer(function UserCard({ logic }: { logic: MineLogic }) {
         <span
           className="mine-bar"
           role="progressbar"
+          aria-label={tr('无障碍_等级进度')}
           aria-valuemin={0}
           aria-valuemax={1}
           aria-valuenow={u.expRate}
@@ -157,7 +158,7 @@ export const MinePage = observer(function MinePage() {
       <button
         type="button"
         className="mine-setting"
-        aria-label="settings"
+        aria-label={tr('设置_设置')}
         data-testid="mine-settings"
         onClick={() => openMinePage('SettingPage')}
         style={{

@@ -48,7 +48,7 @@ export const SeekPage = observer(function SeekPage() {
           {logic.searchController.value !== '' && (
             <button
               type="button"
-              aria-label="clear"
+              aria-label={tr('无障碍_清除')}
               data-testid="seek-clear"
               onClick={() => {
                 logic.searchController.value = '';

@@ -24,7 +24,7 @@ export function SizerPage() {
         <button
           type="button"
           className="sizer-back"
-          aria-label="back"
+          aria-label={tr('无障碍_返回')}
           data-testid="sizer-back"
           onClick={() => (entry === null ? Nav.back() : Nav.close(entry.id))}
         >

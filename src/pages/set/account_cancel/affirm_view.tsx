@@ -29,7 +29,7 @@ export function Item(props: { isConfirmed: boolean; text: string; onConfirm: () 
       style={{ display: 'flex', gap: w(12), alignItems: 'flex-start', padding: `${h(10)} 0` }}
     >
       {props.isConfirmed ? (
-        <CheckIcon size={w(22)} color={SET_GREEN} title="confirmed" />
+        <CheckIcon size={w(22)} color={SET_GREEN} title={tr('无障碍_已选择')} />
       ) : (
         <Alert size={w(22)} />
       )}

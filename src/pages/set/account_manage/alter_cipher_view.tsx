@@ -17,11 +17,17 @@ const AlterCipherCard = observer(function AlterCipherCard({ handle }: { handle: 
   const logic = useViewController(() => new AlterCipherLogic());
   logic.dialog = handle();
   return (
-    <SetDialogCard testId="alter-cipher" label={tr('账号管理_修改密码')} onClose={() => handle().close()}>
+    <SetDialogCard
+      testId="alter-cipher"
+      label={tr('账号管理_修改密码')}
+      onClose={() => handle().close()}
+      onSubmit={() => void logic.onAlterCipher()}
+    >
       <SetField
         controller={logic.oldPasswordController}
         hint={tr('账号管理_修改_原密码')}
         testId="alter-cipher-old"
+        autoComplete="current-password"
         leading={<Lock />}
         obscure
       />
@@ -29,14 +35,11 @@ const AlterCipherCard = observer(function AlterCipherCard({ handle }: { handle: 
         controller={logic.newPasswordController}
         hint={tr('账号管理_修改_新密码')}
         testId="alter-cipher-new"
+        autoComplete="new-password"
         leading={<Lock />}
         obscure
       />
-      <SetButton
-        testId="alter-cipher-confirm"
-        label={tr('通用_确认')}
-        onTap={() => void logic.onAlterCipher()}
-      />
+      <SetButton testId="alter-cipher-confirm" label={tr('通用_确认')} submit />
     </SetDialogCard>
   );
 });

@@ -35,11 +35,17 @@ const BindingPhoneCard = observer(function BindingPhoneCard({ handle }: { handle
   const logic = useViewController(() => new BindingPhoneLogic());
   logic.dialog = handle();
   return (
-    <SetDialogCard testId="binding-phone" label={tr('账号管理_绑定手机')} onClose={() => handle().close()}>
+    <SetDialogCard
+      testId="binding-phone"
+      label={tr('账号管理_绑定手机')}
+      onClose={() => handle().close()}
+      onSubmit={() => void logic.onBindingPhone()}
+    >
       <SetField
         controller={logic.phoneController}
         hint={tr('账号管理_手机号_手机号')}
         testId="binding-phone-number"
+        autoComplete="tel"
         leading={<AreaCode logic={logic} />}
         numeric
       />
@@ -47,6 +53,7 @@ const BindingPhoneCard = observer(function BindingPhoneCard({ handle }: { handle
         controller={logic.codeController}
         hint={tr('账号管理_手机号_验证码')}
         testId="binding-phone-code"
+        autoComplete="one-time-code"
         leading={
           <img
             src={assetUrl('assets/ic/code.png')}
@@ -63,11 +70,7 @@ const BindingPhoneCard = observer(function BindingPhoneCard({ handle }: { handle
         }
         numeric
       />
-      <SetButton
-        testId="binding-phone-confirm"
-        label={tr('通用_确认')}
-        onTap={() => void logic.onBindingPhone()}
-      />
+      <SetButton testId="binding-phone-confirm" label={tr('通用_确认')} submit />
     </SetDialogCard>
   );
 });

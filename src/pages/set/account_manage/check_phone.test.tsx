@@ -94,7 +94,7 @@ describe('onCheckPhone', () => {
     });
     await screen.findByTestId('page-AccountManagePage');
     expect(screen.getByText('Account management')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(Nav.stack.map((e) => e.name)).toEqual(['/room']);
   });
 });

@@ -172,7 +172,11 @@ describe('sign-out', () => {
   );
 
   it.each([
-    ['the cancel button', (): Promise<void> => tap(screen.getByRole('button', { name: '戻る' }))],
+    [
+      'the cancel button',
+      (): Promise<void> =>
+        tap(within(screen.getByTestId('gold-confirm')).getByRole('button', { name: '戻る' })),
+    ],
     ['a tap beside it', (): Promise<void> => tap(screen.getByTestId('barrier-dialog'))],
   ])('does nothing after %s', async (_what, dismiss) => {
     const request = vi.spyOn(XDio, 'request');

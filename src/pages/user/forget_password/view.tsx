@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { h, w } from '../../../platform/screen';
+import { SubmitForm } from '../../../widget/submit_form';
 import { CodeRow, closeEntry, PageButton, PageFrame, PasswordRow, PhoneRow, TopBar } from '../login/parts';
 import { ForgetPasswordLogic } from './logic';
 
@@ -12,7 +13,10 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
   return (
     <PageFrame testId="page-ForgetPasswordPage">
       <TopBar title={tr('注册_忘记密码')} onBack={() => closeEntry(entry?.id)} />
-      <div style={{ padding: `${h(30)} ${w(24)} 0`, display: 'flex', flexDirection: 'column', gap: h(14) }}>
+      <SubmitForm
+        onSubmit={() => void logic.busy.run(() => logic.onForgetPassword())}
+        style={{ padding: `${h(30)} ${w(24)} 0`, display: 'flex', flexDirection: 'column', gap: h(14) }}
+      >
         <PhoneRow
           areaCode={logic.areaCode}
           controller={logic.phoneController}
@@ -24,15 +28,15 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
           countdown={logic.countdown}
           onSend={() => void logic.busy.run(() => logic.onSendCode())}
         />
-        <PasswordRow controller={logic.passwordController} keyboard="numeric" />
+        <PasswordRow controller={logic.passwordController} keyboard="numeric" isNew />
         <PageButton
           testId="page-submit"
           label={tr('注册_找回密码')}
           solid
           style={{ marginTop: h(30) }}
-          onTap={() => void logic.busy.run(() => logic.onForgetPassword())}
+          submit
         />
-      </div>
+      </SubmitForm>
     </PageFrame>
   );
 });

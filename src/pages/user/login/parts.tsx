@@ -59,7 +59,7 @@ export function TopBar(props: {
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={tr('无障碍_返回')}
         data-testid="page-back"
         onClick={props.onBack}
         style={{
@@ -133,6 +133,7 @@ export const PageField = observer(function PageField(props: {
   trailing?: ReactNode;
   /** Rewrites what is typed (the phone sign-in page keeps digits only). */
   filter?: (text: string) => string;
+  autoComplete?: string;
 }) {
   return (
     <div
@@ -156,6 +157,7 @@ export const PageField = observer(function PageField(props: {
         obscure={props.obscure}
         keyboard={props.keyboard}
         filter={props.filter}
+        autoComplete={props.autoComplete}
         style={{ height: h(50), fontSize: sp(15) }}
       />
       {props.trailing}
@@ -206,12 +208,13 @@ export function PhoneRow(props: {
       hint={tr('注册_请输入手机号')}
       keyboard={props.keyboard}
       filter={props.filter}
+      autoComplete="tel"
     />
   );
 }
 
-/** The password row of a page form. */
-export function PasswordRow(props: { controller: TextController; keyboard?: Keyboard }) {
+/** The password row of a page form; `isNew` for a password being set, not entered. */
+export function PasswordRow(props: { controller: TextController; keyboard?: Keyboard; isNew?: boolean }) {
   return (
     <PageField
       testId="page-password"
@@ -219,6 +222,7 @@ export function PasswordRow(props: { controller: TextController; keyboard?: Keyb
       controller={props.controller}
       hint={tr('注册_请输入密码')}
       keyboard={props.keyboard}
+      autoComplete={props.isNew === true ? 'new-password' : 'current-password'}
       obscure
     />
   );
@@ -242,20 +246,24 @@ export const SendCodeButton = observer(function SendCodeButton(props: {
   );
 });
 
-/** A full-width pill button: the gold-to-orange gradient, or solid gold. */
+/**
+ * A full-width pill button: the gold-to-orange gradient, or solid gold. As a form's submit button
+ * it has no handler of its own: the form's submit runs it, for a tap and for Enter alike.
+ */
 export function PageButton(props: {
   label: string;
-  onTap: () => void;
+  onTap?: () => void;
+  submit?: boolean;
   testId: string;
   solid?: boolean;
   style?: CSSProperties;
 }) {
   return (
     <button
-      type="button"
+      type={props.submit === true ? 'submit' : 'button'}
       className="gold-press"
       data-testid={props.testId}
-      onClick={props.onTap}
+      onClick={props.submit === true ? undefined : props.onTap}
       style={{
         width: '100%',
         height: h(50),
@@ -281,6 +289,7 @@ export function CodeRow(props: { controller: TextController; countdown: SmsCount
       controller={props.controller}
       hint={tr('注册_请输入短信验证码')}
       keyboard="numeric"
+      autoComplete="one-time-code"
       trailing={<SendCodeButton countdown={props.countdown} onTap={props.onSend} />}
     />
   );

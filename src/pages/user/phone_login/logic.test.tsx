@@ -153,7 +153,7 @@ describe('new-device verification sheet', () => {
     tap(screen.getByTestId('verify-send-code'));
     await settle();
     expect(kit.sent(SEND)).toEqual([{ user_phone: '+81_09012345678' }]);
-    tap(screen.getByRole('button', { name: 'close' }));
+    tap(screen.getByRole('button', { name: '閉じる' }));
     await settle();
     expect(screen.queryByTestId('verification-sheet')).toBeNull();
     void VerificationCodeLoginDialog.show('+44', '07700900000');

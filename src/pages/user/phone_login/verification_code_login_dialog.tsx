@@ -5,6 +5,7 @@ import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
 import { assetUrl } from '../../../utils/asset';
 import type { TextController } from '../../../widget/login_sheet/form';
+import { SubmitForm } from '../../../widget/submit_form';
 import { ForkIcon } from '../../../widget/widget_icons';
 import { VerificationCodeLoginLogic } from './verification_code_login_logic';
 import '../../../widget/login_sheet/login_sheet.css';
@@ -132,7 +133,7 @@ const VerificationSheet = observer(function VerificationSheet({
         </div>
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr('通用_关闭')}
           onClick={close}
           style={{
             width: 28,
@@ -146,26 +147,31 @@ const VerificationSheet = observer(function VerificationSheet({
           <ForkIcon size="18px" color={DIM} />
         </button>
       </div>
-      <ReadOnlyPhoneRow
-        testId="verify-readonly-phone"
-        areaCode={logic.areaCode.value}
-        phone={logic.phoneController.rx.value}
-        style={{ marginTop: 8 }}
-      />
-      <_GoldField
-        icon={
-          <img src={assetUrl('assets/ic/code.png')} alt="" style={{ width: 20, height: 20, flex: 'none' }} />
-        }
-        controller={logic.codeController}
-        hint={tr('注册_请输入短信验证码')}
-        keyboardType="numeric"
-        trailing={<SendControl logic={logic} />}
-      />
-      <GoldButton
-        testId="verify-submit"
-        label={tr('通用_确认')}
-        onTap={() => void logic.busy.run(() => logic.onForgetPassword())}
-      />
+      <SubmitForm
+        onSubmit={() => void logic.busy.run(() => logic.onForgetPassword())}
+        style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        <ReadOnlyPhoneRow
+          testId="verify-readonly-phone"
+          areaCode={logic.areaCode.value}
+          phone={logic.phoneController.rx.value}
+          style={{ marginTop: 8 }}
+        />
+        <_GoldField
+          icon={
+            <img
+              src={assetUrl('assets/ic/code.png')}
+              alt=""
+              style={{ width: 20, height: 20, flex: 'none' }}
+            />
+          }
+          controller={logic.codeController}
+          hint={tr('注册_请输入短信验证码')}
+          keyboardType="numeric"
+          trailing={<SendControl logic={logic} />}
+        />
+        <GoldButton testId="verify-submit" label={tr('通用_确认')} submit />
+      </SubmitForm>
     </div>
   );
 });

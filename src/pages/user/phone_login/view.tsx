@@ -3,6 +3,7 @@ import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { h, sp, w } from '../../../platform/screen';
+import { SubmitForm } from '../../../widget/submit_form';
 import {
   AMBER,
   CREAM,
@@ -29,7 +30,10 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
         onBack={() => closeEntry(logic.entryId)}
         action={{ label: tr('注册_忘记密码'), onTap: () => void Nav.toNamed('/ForgetPasswordPage') }}
       />
-      <div style={{ padding: `${h(30)} ${w(24)} 0`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
+      <SubmitForm
+        onSubmit={() => void logic.busy.run(() => logic.onLogin())}
+        style={{ padding: `${h(30)} ${w(24)} 0`, display: 'flex', flexDirection: 'column', gap: h(16) }}
+      >
         <div style={{ fontSize: sp(22), fontWeight: 700, color: CREAM, marginBottom: h(14) }}>
           {tr('手机登陆_欢迎来到抓娃娃')}
         </div>
@@ -40,13 +44,8 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
           filter={phoneDigits}
         />
         <PasswordRow controller={logic.passwordController} />
-        <PageButton
-          testId="page-submit"
-          label={tr('手机登陆_登录')}
-          style={{ marginTop: h(24) }}
-          onTap={() => void logic.busy.run(() => logic.onLogin())}
-        />
-      </div>
+        <PageButton testId="page-submit" label={tr('手机登陆_登录')} style={{ marginTop: h(24) }} submit />
+      </SubmitForm>
       <div style={{ flex: 1 }} />
       <button
         type="button"

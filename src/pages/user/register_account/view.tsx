@@ -5,6 +5,7 @@ import { LinearGradientStatic } from '../../../config/linear_gradient_static';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { h, sp, w } from '../../../platform/screen';
+import { SubmitForm } from '../../../widget/submit_form';
 import { PrivacyAgreementWeb } from '../../function/privacy_agreement/view';
 import {
   AMBER,
@@ -49,7 +50,8 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
         onBack={() => closeEntry(entry?.id)}
         action={{ label: tr('注册_忘记密码'), onTap: () => void Nav.toNamed('/ForgetPasswordPage') }}
       />
-      <div
+      <SubmitForm
+        onSubmit={() => void logic.busy.run(() => logic.onRegister())}
         style={{
           flex: 1,
           padding: `${h(20)} ${w(24)} 0`,
@@ -78,12 +80,13 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
           countdown={logic.countdown}
           onSend={() => void logic.busy.run(() => logic.onSendCode())}
         />
-        <PasswordRow controller={logic.passwordController} />
+        <PasswordRow controller={logic.passwordController} isNew />
         <PageField
           testId="page-confirm"
           icon={<AssetIcon path="assets/ic/lock.png" />}
           controller={logic.confirmController}
           hint={tr('注册_确认密码')}
+          autoComplete="new-password"
           obscure
         />
         {AppInitSettings.shareEnabled && (
@@ -123,10 +126,10 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
             testId="page-submit"
             label={tr('注册_免费注册')}
             style={{ background: LinearGradientStatic.systemLG.css }}
-            onTap={() => void logic.busy.run(() => logic.onRegister())}
+            submit
           />
         </div>
-      </div>
+      </SubmitForm>
       <div
         style={{
           flex: 'none',

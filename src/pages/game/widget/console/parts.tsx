@@ -102,8 +102,12 @@ export function CrossFade({ on, offLook, onLook }: { on: boolean; offLook: React
   });
   return (
     <>
-      <div style={layer(!on)}>{offLook}</div>
-      <div style={layer(on)}>{onLook}</div>
+      <div aria-hidden style={layer(!on)}>
+        {offLook}
+      </div>
+      <div aria-hidden style={layer(on)}>
+        {onLook}
+      </div>
     </>
   );
 }

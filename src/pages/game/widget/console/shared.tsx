@@ -49,6 +49,8 @@ export function AutoToggle({
       type="button"
       data-testid={testId}
       data-on={on ? '1' : '0'}
+      aria-label={tr('无障碍_自动')}
+      aria-pressed={on}
       onClick={() => {
         if (on) onOff();
         else if (notPlaying) onRefuse();

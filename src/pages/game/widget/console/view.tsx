@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../config/i18n';
 import { useController } from '../../../../platform/nav_host';
 import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
@@ -35,6 +36,7 @@ export function Rocker({ notPlaying, onRefuse, onPress }: PressProps) {
     <button
       type="button"
       data-testid="console-lever"
+      aria-label={tr('无障碍_摇杆')}
       onClick={() => {
         if (notPlaying) {
           onRefuse();
@@ -62,6 +64,7 @@ export function StopButton({ index, notPlaying, onRefuse, onPress }: PressProps 
     <button
       type="button"
       data-testid={`console-stop-${index}`}
+      aria-label={`${tr('无障碍_停止')} ${index}`}
       onClick={() => {
         if (notPlaying) {
           onRefuse();

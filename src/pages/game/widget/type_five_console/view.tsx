@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../config/i18n';
 import type { Rx } from '../../../../platform/rx';
 import { h, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
@@ -36,6 +37,8 @@ export function GameButton({ on, notPlaying, onRefuse, onPress }: PressProps & {
     <button
       type="button"
       data-testid="ball-start"
+      aria-label={tr('无障碍_开始')}
+      aria-pressed={on}
       data-on={on ? '1' : '0'}
       onClick={() => (notPlaying ? onRefuse() : onPress())}
     >

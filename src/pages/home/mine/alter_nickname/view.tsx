@@ -79,7 +79,7 @@ function AlterNicknameDialog({ view }: { view: AlterNicknameView }) {
         <button
           type="button"
           className="nick-close"
-          aria-label="close"
+          aria-label={tr('通用_关闭')}
           data-testid="nick-close"
           onClick={() => close()}
         >

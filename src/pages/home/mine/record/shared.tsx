@@ -24,7 +24,7 @@ export function RecordTopBar(props: { title: string; onBack: () => void }) {
       <button
         type="button"
         className="rec-back"
-        aria-label="back"
+        aria-label={tr('无障碍_返回')}
         data-testid="page-back"
         onClick={props.onBack}
       >

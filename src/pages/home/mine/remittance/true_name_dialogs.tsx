@@ -55,7 +55,7 @@ function DialogCard(props: {
         <span style={{ fontSize: sp(16), fontWeight: 700, color: '#FFD76A' }}>{props.title}</span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr('通用_关闭')}
           data-testid={`${props.testId}-close`}
           onClick={props.onClose}
           style={{

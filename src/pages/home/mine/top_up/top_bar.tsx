@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tr } from '../../../../config/i18n';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
@@ -20,7 +21,7 @@ export function TopBar(props: { title: string; right?: ReactNode }) {
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={tr('无障碍_返回')}
         data-testid="page-back"
         onClick={() => {
           if (entry !== null) Nav.close(entry.id);
@@ -36,7 +37,7 @@ export function TopBar(props: { title: string; right?: ReactNode }) {
       >
         <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(24), height: w(24) }} />
       </button>
-      <span style={{ fontSize: sp(17), fontWeight: 700, color: '#F7F1E6' }}>{props.title}</span>
+      <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: '#F7F1E6' }}>{props.title}</h1>
       {props.right !== undefined && <div style={{ position: 'absolute', right: w(10) }}>{props.right}</div>}
     </div>
   );

@@ -56,7 +56,7 @@ const CardInfo = observer(function CardInfo({ logic }: { logic: ConvertDetailsLo
         </span>
         <button
           type="button"
-          aria-label="edit"
+          aria-label={tr('无障碍_编辑')}
           data-testid="convert-edit-card"
           onClick={() => void manageCard(logic)}
         >
@@ -98,7 +98,7 @@ const Quantity = observer(function Quantity({ logic }: { logic: ConvertDetailsLo
     >
       <button
         type="button"
-        aria-label="minus"
+        aria-label={tr('无障碍_减少')}
         data-testid="convert-minus"
         onClick={() => logic.minus()}
         style={{ opacity: q === 1 ? 0.6 : 1 }}
@@ -111,7 +111,12 @@ const Quantity = observer(function Quantity({ logic }: { logic: ConvertDetailsLo
       >
         {q}
       </span>
-      <button type="button" aria-label="plus" data-testid="convert-plus" onClick={() => logic.plus()}>
+      <button
+        type="button"
+        aria-label={tr('无障碍_增加')}
+        data-testid="convert-plus"
+        onClick={() => logic.plus()}
+      >
         <img src={assetUrl('assets/ic/add2.png')} alt="" style={{ width: w(26), height: w(26) }} />
       </button>
     </div>

@@ -55,7 +55,12 @@ const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
       >
         {html !== undefined && (
           // The frame's own light scheme keeps it transparent over the dark box.
-          <WebView html={html} title="detail" background="transparent" style={{ colorScheme: 'light' }} />
+          <WebView
+            html={html}
+            title={tr('商城_商品详情_商品详情')}
+            background="transparent"
+            style={{ colorScheme: 'light' }}
+          />
         )}
       </div>
     </div>
