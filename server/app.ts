@@ -12,6 +12,7 @@ import type { ServerContext } from './context';
 import { applyFault, CONTROL_PREFIX, Faults, registerControl } from './control';
 import { readDevEnv, repoRoot } from './env';
 import { poison } from './hostile';
+import { pageHeaders } from './page_policy';
 import { playStep, settleDue } from './play';
 import { createServices } from './services';
 import { Hall } from './state';
@@ -39,8 +40,9 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 /** The built client: precompressed copies where the browser takes them, two cache policies. */
-function clientFiles(distDir: string): FastifyStaticOptions {
+function clientFiles(distDir: string, page: () => Record<string, string>): FastifyStaticOptions {
   const hashed = resolve(distDir, 'static') + sep;
+  const pageFile = resolve(distDir, 'index.html');
   return {
     root: distDir,
     prefix: '/',
@@ -51,6 +53,9 @@ function clientFiles(distDir: string): FastifyStaticOptions {
     lastModified: false,
     setHeaders(reply, path) {
       reply.header('cache-control', path.startsWith(hashed) ? IMMUTABLE : REVALIDATE);
+      reply.header('x-content-type-options', 'nosniff');
+      // The page and its compressed copies, also where a page route falls back to it.
+      if (resolve(path).replace(/\.(br|gz)$/, '') === pageFile) reply.headers(page());
     },
   };
 }
@@ -122,7 +127,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<Built> {
 
   const distDir = opts.distDir ?? resolve(repoRoot, 'dist');
   const hasClient = existsSync(resolve(distDir, 'index.html'));
-  if (hasClient) await app.register(fastifyStatic, clientFiles(distDir));
+  if (hasClient) {
+    const page = pageHeaders(resolve(distDir, 'index.html'), env, settings.origin);
+    await app.register(fastifyStatic, clientFiles(distDir, page));
+  }
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];
