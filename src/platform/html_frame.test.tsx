@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { contentHeight, frameDocument, HtmlFrame, renameHandlers } from './html_frame';
+import { beforeParsing, contentHeight, frameDocument, HtmlFrame } from './html_frame';
 
 // What the cleaning removes is checked in Chromium (e2e/served_page_policy.spec.ts): the test DOM
 // parses HTML differently from a browser.
@@ -81,16 +81,17 @@ describe('the frame', () => {
   });
 });
 
-describe('handler attributes before the cleaning', () => {
+describe('style blocks and handler attributes before the cleaning', () => {
   it.each([
     ['<img src="x" onerror="f()">', '<img src="x" x-onerror="f()">'],
     ['<img/onerror=f()>', '<img/x-onerror=f()>'],
     ['<svg\nONLOAD = "f()">', '<svg\nx-ONLOAD = "f()">'],
     ['<a title="x"onclick="f()">', '<a title="x"x-onclick="f()">'],
+    ['<p>a</p><style data-x="1">body{outline:red}</style><STYLE>p{}</STYLE >b', '<p>a</p>b'],
     // Text and values that merely hold "on" stay.
     ['<p>turn onto=the road</p>', '<p>turn onto=the road</p>'],
     ['<img src="online.png" alt="only">', '<img src="online.png" alt="only">'],
   ])('%j becomes %j', (html, renamed) => {
-    expect(renameHandlers(html)).toBe(renamed);
+    expect(beforeParsing(html)).toBe(renamed);
   });
 });

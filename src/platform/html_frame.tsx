@@ -5,25 +5,28 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 // page can measure and style it; nothing inside can act on that. Its document inherits the
 // page's content policy, so its own look comes from a stylesheet of the app, not a style block.
 
+let purifier: Promise<typeof import('dompurify').default> | undefined;
+
 /**
  * The HTML with script, handlers, script addresses and frames removed; style blocks too, which
  * the content policy would refuse anyway (style attributes stay).
  */
-let purifier: Promise<typeof import('dompurify').default> | undefined;
-
 export async function sanitizeHtml(html: string): Promise<string> {
   // Loaded with the first frame, not with the first screen.
   purifier ??= import('dompurify').then((m) => m.default);
-  return (await purifier).sanitize(renameHandlers(html), { FORBID_TAGS: ['style'] });
+  return (await purifier).sanitize(beforeParsing(html), { FORBID_TAGS: ['style'] });
 }
 
 /**
- * Handler attributes renamed into ones the cleaning drops. Parsing a handler attribute in the
- * page's context makes the browser report a refusal by the content policy, though it would never
- * run; this keeps those reports for real faults. The cleaning, not this, is what keeps script out.
+ * Style blocks dropped and handler attributes renamed into ones the cleaning drops. Merely
+ * parsing either in the page's context makes the browser report a refusal by the content policy,
+ * though neither would ever apply or run; this keeps those reports for real faults. The cleaning,
+ * not this, is what keeps script out.
  */
-export function renameHandlers(html: string): string {
-  return html.replace(/<[^>]*>/g, (tag) => tag.replace(/([\s/"'])(on[a-z]+\s*=)/gi, '$1x-$2'));
+export function beforeParsing(html: string): string {
+  return html
+    .replace(/<style\b[^>]*>[\s\S]*?<\/style\s*>/gi, '')
+    .replace(/<[^>]*>/g, (tag) => tag.replace(/([\s/"'])(on[a-z]+\s*=)/gi, '$1x-$2'));
 }
 
 export interface FrameLook {
