@@ -17,9 +17,10 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI === 'true' ? 1 : 0,
   reporter: [['list']],
-  // The run's console and server output are scanned for secrets at its end.
+  // The run's console and server output are scanned at its end: for secrets, and for anything the
+  // page's content policy refused.
   globalSetup: './e2e/abuse_logs_setup.ts',
-  globalTeardown: './e2e/abuse_logs_scan.ts',
+  globalTeardown: ['./e2e/abuse_logs_scan.ts', './e2e/policy_violations_scan.ts'],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 375, height: 812 },

@@ -20,9 +20,12 @@ test.beforeEach(async ({ page, request }) => {
       if (el.hasAttribute('data-hostile')) found.push(`${tag}[data-hostile]`);
       if (attrs.some((a) => a.name.startsWith('on'))) found.push(`${tag} with a handler attribute`);
       if (attrs.some((a) => /^\s*javascript:/i.test(a.value))) found.push(`${tag} with a script address`);
+      // A frame may keep the app's origin only while it may not run script.
+      const sandbox = (el.getAttribute('sandbox') ?? '').split(/\s+/);
       if (
         tag === 'iframe' &&
-        (!el.hasAttribute('sandbox') || /allow-same-origin/.test(el.getAttribute('sandbox') ?? ''))
+        (!el.hasAttribute('sandbox') ||
+          (sandbox.includes('allow-same-origin') && sandbox.includes('allow-scripts')))
       )
         found.push('iframe without a sandbox');
       if (tag === 'script' && (el.textContent ?? '').includes('__hostile'))

@@ -68,10 +68,9 @@ test.describe('ranking', () => {
 
     await ranking.getByTestId('ranking-rules').click();
     await expect(page.getByTestId('carousel-details')).toBeVisible();
-    await expect(page.getByTestId('carousel-details-web').locator('iframe')).toHaveAttribute(
-      'sandbox',
-      'allow-scripts',
-    );
+    await expect(
+      page.getByTestId('carousel-details-web').locator('iframe').contentFrame().locator('body'),
+    ).not.toBeEmpty();
     await shot(page, 'ranking-rules');
     await page.getByTestId('carousel-details-close').click();
 
@@ -199,10 +198,9 @@ test.describe('store', () => {
     await items.filter({ hasText: 'ギフト券 500円分' }).click();
     const detail = page.getByTestId('page-GoodDetailPage');
     await expect(detail.getByTestId('good-detail-price')).toContainText('550.0');
-    await expect(detail.getByTestId('good-detail-web').locator('iframe')).toHaveAttribute(
-      'sandbox',
-      'allow-scripts',
-    );
+    await expect(
+      detail.getByTestId('good-detail-web').locator('iframe').contentFrame().locator('body'),
+    ).not.toBeEmpty();
     await shot(page, 'store-good-detail');
     await detail.getByTestId('good-detail-exchange').click();
     const sheet = page.getByTestId('convert-details');

@@ -13,6 +13,7 @@ import { applyFault, CONTROL_PREFIX, Faults, registerControl } from './control';
 import { readDevEnv, repoRoot } from './env';
 import { poison } from './hostile';
 import { HostRules } from './hosts';
+import { pageHeaders } from './page_policy';
 import { playStep, settleDue } from './play';
 import { createServices } from './services';
 import { Hall } from './state';
@@ -48,8 +49,9 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 /** The built client: precompressed copies where the browser takes them, two cache policies. */
-function clientFiles(distDir: string): FastifyStaticOptions {
+function clientFiles(distDir: string, page: () => Record<string, string>): FastifyStaticOptions {
   const hashed = resolve(distDir, 'static') + sep;
+  const pageFile = resolve(distDir, 'index.html');
   return {
     root: distDir,
     prefix: '/',
@@ -60,6 +62,9 @@ function clientFiles(distDir: string): FastifyStaticOptions {
     lastModified: false,
     setHeaders(reply, path) {
       reply.header('cache-control', path.startsWith(hashed) ? IMMUTABLE : REVALIDATE);
+      reply.header('x-content-type-options', 'nosniff');
+      // The page and its compressed copies, also where a page route falls back to it.
+      if (resolve(path).replace(/\.(br|gz)$/, '') === pageFile) reply.headers(page());
     },
   };
 }
@@ -141,7 +146,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<Built> {
 
   const distDir = opts.distDir ?? resolve(repoRoot, 'dist');
   const hasClient = existsSync(resolve(distDir, 'index.html'));
-  if (hasClient) await app.register(fastifyStatic, clientFiles(distDir));
+  if (hasClient) {
+    const page = pageHeaders(resolve(distDir, 'index.html'), env, settings.origin);
+    await app.register(fastifyStatic, clientFiles(distDir, page));
+  }
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];

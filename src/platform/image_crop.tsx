@@ -1,5 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+// The cropper's own styles as a stylesheet of the build: the page's policy refuses the style
+// block it would otherwise add.
+import 'react-easy-crop/react-easy-crop.css';
 import { useEntry } from './nav_host';
 import { Nav } from './navigator';
 
@@ -115,6 +118,7 @@ function CropPage({ file, opts }: { file: File; opts: CropOptions }) {
           aspect={1}
           cropShape={opts.circle ? 'round' : 'rect'}
           showGrid={false}
+          disableAutomaticStylesInjection
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => {

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 
 /**
- * Server pages and HTML shown inside the app. The frame is sandboxed without same-origin rights, so
- * its scripts can never reach the app's storage, cookies or code.
+ * A web page by its address (legal pages, the wallet link). The frame is sandboxed without
+ * same-origin rights, so the page's scripts can never reach the app's storage, cookies or code.
+ * Operator HTML never comes here: it goes to `HtmlFrame`, which runs no script.
  */
 export function WebView(props: {
   src?: string;
-  html?: string;
   title: string;
   style?: CSSProperties;
   background?: string;
@@ -20,8 +20,7 @@ export function WebView(props: {
       title={props.title}
       sandbox={props.allowForms === true ? 'allow-scripts allow-forms' : 'allow-scripts'}
       referrerPolicy="no-referrer"
-      src={props.html === undefined ? safeSrc : undefined}
-      srcDoc={props.html}
+      src={safeSrc}
       onLoad={props.onLoad}
       style={{ border: 'none', width: '100%', height: '100%', background: props.background, ...props.style }}
     />

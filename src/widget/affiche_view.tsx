@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../config/i18n';
+import { type FrameLook, HtmlFrame } from '../platform/html_frame';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
 import { Rx } from '../platform/rx';
 import { w } from '../platform/screen';
-import { WebView } from '../platform/web_view';
 import { HomeHooks } from '../utils/home_hooks';
+import noticeCss from './notice_frame.css?url';
 
-/** Holds what the embedded web view shows: a page given as text, loaded without a base address. */
+/** Holds the operator HTML the embedded frame shows. */
 export class WebPageController {
   readonly html = new Rx<string | undefined>(undefined);
 
@@ -19,14 +20,10 @@ export class WebPageController {
 }
 
 /** Makes the notice page transparent and centres its content without scrolling. */
-export const TRANSPARENT_HTML =
-  '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">' +
-  '<style>' +
-  'html, body { margin: 0; padding: 0; background: transparent !important; height: 100%; width: 100%; }' +
-  'body { display: flex; align-items: center; justify-content: center; overflow: hidden; }' +
-  'img { width: auto !important; height: auto !important; max-width: 100% !important; max-height: 100% !important; object-fit: contain; display: block; margin: 0 auto; }' +
-  '* { background: transparent !important; }' +
-  '</style>';
+export const NOTICE_LOOK: FrameLook = {
+  stylesheet: noticeCss,
+  viewport: 'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no',
+};
 
 const IMG_SRC = /<img[^>]+src=['"]([^'"]+)['"]/i;
 
@@ -38,17 +35,12 @@ export function noticeImageUrl(html: string): string | undefined {
 
 /**
  * The image the notice popup shows by itself: only a web or inline image address; any other
- * notice is shown as its HTML in the sandboxed web view.
+ * notice is shown as its HTML in a frame without script.
  */
 export function noticeImage(html: string): string | undefined {
   const src = noticeImageUrl(html);
   if (src === undefined) return undefined;
   return /^(https?:\/\/|data:image\/)/i.test(src.trim()) ? src.trim() : undefined;
-}
-
-/** The notice's page as the web view loads it. */
-export function noticePage(html: string): string {
-  return TRANSPARENT_HTML + html;
 }
 
 /** The notice popup's controller: its web view. */
@@ -60,7 +52,7 @@ export class AfficheLogic extends Controller {
   readonly webController = new WebPageController();
 
   initWebPage(html: string): void {
-    this.webController.loadHtmlString(noticePage(html));
+    this.webController.loadHtmlString(html);
   }
 }
 
@@ -99,8 +91,9 @@ const NoticeWeb = observer(function NoticeWeb({ logic }: { logic: AfficheLogic }
   return (
     <div data-testid="affiche-web" style={{ width: w(320), height: w(560) }}>
       {html !== undefined && (
-        <WebView
+        <HtmlFrame
           html={html}
+          look={NOTICE_LOOK}
           title={tr('个人中心_留机记录_消息中心')}
           background="transparent"
           style={{ colorScheme: 'light' }}

@@ -1,35 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../config/i18n';
+import { type FrameLook, HtmlFrame } from '../platform/html_frame';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
 import { h, sp, w, wPx } from '../platform/screen';
-import { WebView } from '../platform/web_view';
 import { WebPageController } from './affiche_view';
-
-const FONT = '-apple-system, "PingFang SC", "Hiragino Sans", sans-serif';
+import rulesCss from './rules_frame.css?url';
 
 /** Dresses the server's rules text for the dark card. */
-export const RULES_STYLE =
-  '<style>' +
-  `html, body { margin: 0; padding: 10px 8px; background: transparent !important; color: #C4B49A !important; font-family: ${FONT}; font-size: 20px; line-height: 1.85; -webkit-text-size-adjust: 100%; word-break: break-word; zoom: 1.55; }` +
-  `* { color: #C4B49A !important; background: transparent !important; font-family: ${FONT} !important; max-width: 100% !important; }` +
-  'p { margin: 8px 0; text-align: center; font-size: 20px; }' +
-  'strong, b { color: #FFD76A !important; font-weight: 700; letter-spacing: .5px; }' +
-  'h1, h2, h3, h4, h5, h6, span[style*="font-size"] { color: #FFD76A !important; }' +
-  'font[color], span[style*="color: rgb(255, 0, 0)"], span[style*="color:red"], span[style*="color: red"] { color: #FF7700 !important; }' +
-  'h1 { font-size: 26px; }' +
-  'h2 { font-size: 22px; }' +
-  'img { height: auto !important; border-radius: 8px; }' +
-  'a { color: #FFD76A !important; text-decoration: underline; }' +
-  'hr { border: 0; border-top: 1px solid #3A2E22; margin: 10px 0; }' +
-  'body { background-color: transparent !important; }' +
-  '</style>';
+export const RULES_LOOK: FrameLook = { stylesheet: rulesCss };
 
-/** The rules page as the web view loads it; an empty text becomes a single blank. */
-export function rulesPage(html: string): string {
-  return RULES_STYLE + (html === '' ? ' ' : html);
+/** The rules text as the frame shows it; an empty text becomes a single blank. */
+export function rulesText(html: string): string {
+  return html === '' ? ' ' : html;
 }
 
 /** The rules popup's controller: its web view. */
@@ -41,7 +26,7 @@ export class CarouselDetailsLogic extends Controller {
   readonly webController = new WebPageController();
 
   initWebPage(html: string): void {
-    this.webController.loadHtmlString(rulesPage(html));
+    this.webController.loadHtmlString(rulesText(html));
   }
 }
 
@@ -80,8 +65,9 @@ const RulesWeb = observer(function RulesWeb({ logic }: { logic: CarouselDetailsL
             transformOrigin: 'top left',
           }}
         >
-          <WebView
+          <HtmlFrame
             html={html}
+            look={RULES_LOOK}
             title={tr('游戏_攻略')}
             background="transparent"
             style={{ colorScheme: 'light' }}

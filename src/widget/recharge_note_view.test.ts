@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseMeasuredHeight } from '../platform/measured_web_view';
-import { noteContentHeight, noteDocument } from './recharge_note_view';
+import { noteContentHeight } from './recharge_note_view';
 
 describe('the notice dialog height', () => {
   it.each([
@@ -15,27 +14,5 @@ describe('the notice dialog height', () => {
     [undefined, 80, 0],
   ])('measured %s on a screen %s high: %s', (measured, screen, want) => {
     expect(noteContentHeight(measured, screen)).toBeCloseTo(want, 6);
-  });
-
-  it.each([
-    ['"812.5"', 812.5],
-    ['300', 300],
-    ['0', undefined],
-    ['-4', undefined],
-    ['abc', undefined],
-    [300, undefined],
-  ])('a reported %j reads as %s', (text, height) => {
-    expect(parseMeasuredHeight(text)).toBe(height);
-  });
-
-  it('puts the fixed style sheet directly before the notice', () => {
-    const doc = noteDocument('<p style="font-size:30px">x</p>');
-    expect(
-      doc.startsWith(
-        '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=3.0, user-scalable=yes"><style>',
-      ),
-    ).toBe(true);
-    expect(doc.endsWith('</style><p style="font-size:30px">x</p>')).toBe(true);
-    expect(doc).toContain('p span, p strong, p b, li span, li strong { font-size: 17px !important; }');
   });
 });

@@ -1,32 +1,16 @@
 import { useState } from 'react';
 import { tr } from '../config/i18n';
-import { MeasuredWebView } from '../platform/measured_web_view';
+import { type FrameLook, HtmlFrame } from '../platform/html_frame';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { h, hPx, sp, w, wPx } from '../platform/screen';
-
-const FONT = '-apple-system, "PingFang SC", "Hiragino Sans", sans-serif';
+import noteCss from './recharge_note_frame.css?url';
 
 /** Makes any operator HTML readable on the light card; sizes written into the HTML give way. */
-export const RECHARGE_NOTE_HEADER =
-  '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=3.0, user-scalable=yes">' +
-  '<style>' +
-  `html, body { margin: 0; padding: 12px 12px; background: transparent !important; color: #2A2118 !important; font-family: ${FONT}; font-size: 17px; line-height: 1.85; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; word-break: break-word; }` +
-  `* { color: #2A2118 !important; background: transparent !important; font-family: ${FONT} !important; max-width: 100% !important; }` +
-  'p { margin: 10px 0; text-align: left; font-size: 17px; line-height: 1.85; }' +
-  'p span, p strong, p b, li span, li strong { font-size: 17px !important; }' +
-  'strong, b { color: #7A4A00 !important; font-weight: 800; }' +
-  'h1, h2, h3, h4, h5, h6 { color: #8A5200 !important; margin: 14px 0 8px; }' +
-  'h1 { font-size: 20px; } h2 { font-size: 19px; } h3 { font-size: 18px; }' +
-  'font[color], span[style*="color:red"], span[style*="color: red"] { color: #C0392B !important; font-weight: 700; }' +
-  'img { height: auto !important; border-radius: 6px; display: block; margin: 10px auto; }' +
-  'a { color: #8A5200 !important; text-decoration: underline; }' +
-  'hr { border: none; border-top: 1px solid #E3D3B4; margin: 12px 0; }' +
-  'ul, ol { padding-left: 20px; }' +
-  'li { margin: 6px 0; font-size: 17px; }' +
-  'table { border-collapse: collapse; width: 100%; }' +
-  'td, th { border: 1px solid #E3D3B4; padding: 6px 8px; font-size: 16px; }' +
-  '</style>';
+export const RECHARGE_NOTE_LOOK: FrameLook = {
+  stylesheet: noteCss,
+  viewport: 'width=device-width, initial-scale=1.0, maximum-scale=3.0, user-scalable=yes',
+};
 
 export const NOTE_DEFAULT_HEIGHT = 220;
 export const NOTE_MIN_HEIGHT = 150;
@@ -44,15 +28,9 @@ export function noteContentHeight(measured: number | undefined, screenHeight: nu
   return Math.min(upper, Math.max(lower, measured ?? NOTE_DEFAULT_HEIGHT));
 }
 
-/** The document shown: the fixed header followed directly by the notice. */
-export function noteDocument(html: string): string {
-  return RECHARGE_NOTE_HEADER + html;
-}
-
 function RechargeNoteCard({ html }: { html: string }) {
   const entry = useEntry();
   const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const [doc] = useState(() => noteDocument(html));
   const content = noteContentHeight(measured, hPx(812));
   return (
     <div
@@ -74,8 +52,9 @@ function RechargeNoteCard({ html }: { html: string }) {
         data-testid="recharge-note-web"
         style={{ height: content, flex: 'none', borderRadius: `${w(16)} ${w(16)} 0 0`, overflow: 'hidden' }}
       >
-        <MeasuredWebView
-          html={doc}
+        <HtmlFrame
+          html={html}
+          look={RECHARGE_NOTE_LOOK}
           title={tr('个人中心_充值_充值提示')}
           style={{ colorScheme: 'light' }}
           onHeight={setMeasured}

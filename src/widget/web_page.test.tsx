@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
@@ -55,16 +55,20 @@ describe('the full-page web view', () => {
 });
 
 describe('the notice dialog', () => {
-  it('shows the notice in a sandboxed frame that cannot reach the app, and closes by its button', async () => {
+  it('shows the notice in a frame without script, and closes by its button', async () => {
     let done = false;
     act(() => {
-      void RechargeNoteView.show('<script>parent.document.title="x"</script><p>hi</p>').then(() => {
+      void RechargeNoteView.show('hi').then(() => {
         done = true;
       });
     });
-    const frame = screen.getByTestId('recharge-note-web').querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.getAttribute('srcdoc')).toContain('<p>hi</p>');
+    const frame = await waitFor(() => {
+      const f = screen.getByTestId('recharge-note-web').querySelector('iframe');
+      if (f === null) throw new Error('no frame yet');
+      return f;
+    });
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-scripts');
+    expect(frame.getAttribute('srcdoc')).toContain('hi');
     expect(frame.getAttribute('src')).toBeNull();
     await act(async () => {
       fireEvent.click(screen.getByTestId('recharge-note-close'));

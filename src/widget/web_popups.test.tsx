@@ -1,19 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLocale } from '../config/i18n';
 import { HomeHooks } from '../pages/home/home/logic';
 import { NavigatorHost } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Registry } from '../platform/registry';
-import {
-  AfficheLogic,
-  AfficheView,
-  noticeImage,
-  noticeImageUrl,
-  noticePage,
-  TRANSPARENT_HTML,
-} from './affiche_view';
-import { CarouselDetailsLogic, CarouselDetailsView, RULES_STYLE, rulesPage } from './carousel_details_view';
+import { AfficheLogic, AfficheView, noticeImage, noticeImageUrl } from './affiche_view';
+import { CarouselDetailsLogic, CarouselDetailsView } from './carousel_details_view';
 
 beforeEach(() => {
   setLocale('ja');
@@ -28,11 +21,17 @@ afterEach(() => {
   Registry.resetForTests();
 });
 
-function frame(testId: string): HTMLIFrameElement {
-  const f = screen.getByTestId(testId).querySelector('iframe');
-  if (f === null) throw new Error('no web view');
-  return f;
+/** The popup's frame, once its document is ready. */
+function frame(testId: string): Promise<HTMLIFrameElement> {
+  return waitFor(() => {
+    const f = screen.getByTestId(testId).querySelector('iframe');
+    if (f === null) throw new Error('no web view');
+    return f;
+  });
 }
+
+const noScript = (f: HTMLIFrameElement) =>
+  expect(f.getAttribute('sandbox')?.split(' ')).not.toContain('allow-scripts');
 
 describe('notice image rule', () => {
   it.each([
@@ -52,17 +51,6 @@ describe('notice image rule', () => {
     expect(noticeImage('<img src="javascript:alert(1)">')).toBeUndefined();
     expect(noticeImage('<img src="/relative.png">')).toBeUndefined();
   });
-
-  it('pages are prefixed with their style blocks; an empty rules text becomes a blank', () => {
-    expect(noticePage('<p>n</p>')).toBe(`${TRANSPARENT_HTML}<p>n</p>`);
-    expect(TRANSPARENT_HTML).toContain(
-      'content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no"',
-    );
-    expect(TRANSPARENT_HTML).toContain('* { background: transparent !important; }');
-    expect(rulesPage('')).toBe(`${RULES_STYLE} `);
-    expect(RULES_STYLE).toContain('zoom: 1.55;');
-    expect(RULES_STYLE).toContain('body { background-color: transparent !important; }');
-  });
 });
 
 describe('notice popup', () => {
@@ -73,11 +61,13 @@ describe('notice popup', () => {
     expect(screen.queryByText('hidden')).toBeNull();
   });
 
-  it('runs the HTML of a notice in a sandboxed frame without the app origin', () => {
-    act(() => void AfficheView.show('<p>hello</p><script>parent.x=1</script>'));
-    const f = frame('affiche-view');
-    expect(f.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(f.getAttribute('srcdoc')).toBe(noticePage('<p>hello</p><script>parent.x=1</script>'));
+  it('shows the HTML of a notice in a frame without script, under its own stylesheet', async () => {
+    act(() => void AfficheView.show('hello'));
+    const f = await frame('affiche-view');
+    noScript(f);
+    expect(f.getAttribute('srcdoc')).toMatch(
+      /^<meta name="viewport"[^>]*><link rel="stylesheet" href="[^"]*">hello$/,
+    );
     expect(Registry.isRegistered(AfficheLogic)).toBe(true);
   });
 
@@ -102,8 +92,8 @@ describe('notice popup', () => {
   });
 
   it('is what the home shell and the lobby show their notices with', async () => {
-    act(() => void HomeHooks.showNotice('<p>from home</p>'));
-    expect(frame('affiche-view').getAttribute('srcdoc')).toContain('<p>from home</p>');
+    act(() => void HomeHooks.showNotice('from home'));
+    expect((await frame('affiche-view')).getAttribute('srcdoc')).toContain('from home');
   });
 });
 
@@ -111,13 +101,13 @@ describe('rules popup', () => {
   it('shows the rules in a sandboxed frame on the card, with the close button', async () => {
     let done = false;
     act(() => {
-      void CarouselDetailsView.show('<h1>Rules</h1>').then(() => {
+      void CarouselDetailsView.show('Rules').then(() => {
         done = true;
       });
     });
-    const f = frame('carousel-details');
-    expect(f.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(f.getAttribute('srcdoc')).toBe(rulesPage('<h1>Rules</h1>'));
+    const f = await frame('carousel-details');
+    noScript(f);
+    expect(f.getAttribute('srcdoc')).toMatch(/^<link rel="stylesheet" href="[^"]*">Rules$/);
     expect(Registry.isRegistered(CarouselDetailsLogic)).toBe(true);
     const close = screen.getByTestId('carousel-details-close');
     expect(close.textContent).toBe('閉じる');
@@ -127,8 +117,8 @@ describe('rules popup', () => {
     expect(Registry.isRegistered(CarouselDetailsLogic)).toBe(false);
   });
 
-  it('an empty rules text loads a single blank', () => {
+  it('an empty rules text loads a single blank', async () => {
     act(() => void CarouselDetailsView.show(''));
-    expect(frame('carousel-details').getAttribute('srcdoc')).toBe(`${RULES_STYLE} `);
+    expect((await frame('carousel-details')).getAttribute('srcdoc')).toMatch(/"> $/);
   });
 });

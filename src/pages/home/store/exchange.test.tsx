@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Consts } from '../../../config/Consts';
 import { Result } from '../../../config/result';
@@ -76,11 +76,15 @@ describe('wallet link check', () => {
 });
 
 describe('goods detail', () => {
-  it('shows the description in a sandboxed frame without the app origin; no detail, an empty page', async () => {
+  it('shows the description in a frame without script; no detail, an empty page', async () => {
     await openDetail({ goodsId: 101, categoryId: 10 });
-    const frame = screen.getByTestId('good-detail-web').querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.getAttribute('srcdoc')).toContain('<p>into the wallet</p>');
+    const frame = await waitFor(() => {
+      const f = screen.getByTestId('good-detail-web').querySelector('iframe');
+      if (f === null) throw new Error('no frame yet');
+      return f;
+    });
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-scripts');
+    expect(frame.getAttribute('srcdoc')).toContain('into the wallet');
     expect(screen.getByTestId('good-detail-price').textContent).toBe('必要金額：1000.0');
     act(() => Nav.back());
     vi.mocked(StoreNet.goodDetail).mockResolvedValue(GoodsEntity.fromJson({ goods_id: 5 }));

@@ -4,10 +4,12 @@ import type { GoodsEntity } from '../../../../modules/entity/store/goods_entity'
 import { BalanceBridgeNet } from '../../../../modules/net/balance_bridge_net';
 import { isJsonObject } from '../../../../modules/net/net_support';
 import { StoreNet } from '../../../../modules/net/store_net';
+import type { FrameLook } from '../../../../platform/html_frame';
 import { Controller, Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
 import { WebPageController } from '../../../../widget/affiche_view';
 import { SubmitSuccessDialog } from '../../mine/remittance/submit_success_dialog';
+import detailCss from './detail_frame.css?url';
 import { WalletExchangeConfirmDialog } from './wallet_exchange_confirm';
 import { WalletNotBoundDialog } from './wallet_not_bound_dialog';
 
@@ -15,11 +17,10 @@ import { WalletNotBoundDialog } from './wallet_not_bound_dialog';
 export const WALLET_CATEGORY = 10;
 
 /** Dresses the server's description for the dark box; the HTML itself is left as it came. */
-export const DETAIL_STYLE =
-  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-  '<style>html, body { margin: 0; padding: 8px 10px; background: transparent; color: #F3E6CF; ' +
-  'font-family: -apple-system, "Hiragino Sans", sans-serif; font-size: 14px; line-height: 1.6; word-break: break-word; } ' +
-  'img { max-width: 100%; height: auto; } h1, h2, h3 { color: #FFD76A; font-size: 16px; }</style>';
+export const DETAIL_LOOK: FrameLook = {
+  stylesheet: detailCss,
+  viewport: 'width=device-width, initial-scale=1',
+};
 
 /** What the page does that lives outside this controller's module. */
 export interface GoodDetailDeps {
@@ -71,7 +72,7 @@ export class GoodDetailLogic extends Controller {
   }
 
   initWebPage(): void {
-    this.webController.loadHtmlString(DETAIL_STYLE + (this.goods.peek()?.detail ?? ''));
+    this.webController.loadHtmlString(this.goods.peek()?.detail ?? '');
   }
 
   /** The exchange button. */

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../config/i18n';
 import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
+import { HtmlFrame } from '../../../../platform/html_frame';
 import { useController, useEntry, useRouteArgs } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { sp, w } from '../../../../platform/screen';
-import { WebView } from '../../../../platform/web_view';
 import { BackBar } from '../../../../widget/back_bar';
 import { BusyLabel } from '../../../../widget/busy_label';
 import { ColumnPage } from '../../../../widget/column_page';
 import { ConvertDetailsView } from '../convert_details/view';
 import { priceText } from '../price_text';
-import { GoodDetailLogic } from './logic';
+import { DETAIL_LOOK, GoodDetailLogic } from './logic';
 
 const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
   const goods = logic.goods.value;
@@ -55,8 +55,9 @@ const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
       >
         {html !== undefined && (
           // The frame's own light scheme keeps it transparent over the dark box.
-          <WebView
+          <HtmlFrame
             html={html}
+            look={DETAIL_LOOK}
             title={tr('商城_商品详情_商品详情')}
             background="transparent"
             style={{ colorScheme: 'light' }}
