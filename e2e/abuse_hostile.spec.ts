@@ -70,12 +70,8 @@ test('server texts with script and markup stay text on every page that shows the
     await shot(page, 'abuse-hostile-notice');
     visited.push('notice');
   }
-  for (let i = 0; i < 6 && (await page.getByTestId('affiche-close').count()) > 0; i++) {
-    await page.getByTestId('affiche-close').first().click();
-    await page.waitForTimeout(1200);
-  }
-  const later = page.getByRole('button', { name: '後で更新' });
-  if (await later.isVisible()) await later.click();
+  // The notices and the update offer take turns: close each as it comes, until none follows.
+  await closePopups(page);
 
   // The lobby: machine names, group names, marquee and carousel.
   const cards = page.getByTestId('lobby-grid').getByTestId('machine-item');
