@@ -8,6 +8,7 @@ import { initDio } from './config/dio_Interceptors';
 // The entity registry loads with start-up: replies and messages are read by their type name.
 import './generated/json/base/json_convert_content';
 import { Registry } from './platform/registry';
+import { preloadHomePage } from './routes/app_pages';
 // How a LINE sign-in that left for LINE's page finishes on return.
 import './routes/line_resumers';
 import { type StartupServices, webStartupServices } from './startup_services';
@@ -56,6 +57,8 @@ export async function main(s: StartupServices): Promise<void> {
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') !== null && !import.meta.env.VITEST) {
+  // The lobby's code travels while start-up and the splash run, not after the skip.
+  preloadHomePage();
   void main(
     webStartupServices({
       initDio,

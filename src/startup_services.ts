@@ -7,6 +7,7 @@ import { type KVStore, openWebStore } from './platform/kv_store';
 import { LinePlatform } from './platform/line';
 import { LivePlayerPlatform } from './platform/live_player';
 import { Messaging } from './platform/messaging';
+import { NativeSplash } from './platform/native_splash';
 import { ObjectStoragePlatform } from './platform/object_storage';
 import { Push } from './platform/push';
 import { initScreen } from './platform/screen';
@@ -127,6 +128,7 @@ export function webStartupServices(parts: {
     releaseSplash: () => {
       const el = splash();
       if (el === null) return;
+      NativeSplash.noteTaps(el);
       el.classList.add('gone');
       setTimeout(() => el.remove(), 250);
     },
