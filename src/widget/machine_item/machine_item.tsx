@@ -62,7 +62,11 @@ function FitText(props: { text: string; size: number; className?: string }) {
   );
 }
 
-/** Network image covering its box; no address, or a failed load, leaves the dark box. */
+/**
+ * Network image covering its box; no address, or a failed load, leaves the dark box. Loaded at
+ * once: a long grid mounts only the cards near the screen, and a lazy picture inside a page that
+ * slides in would wait until the page has come to rest.
+ */
 function CoverImage({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address gets a new try
@@ -73,7 +77,6 @@ function CoverImage({ url }: { url: string }) {
       className="mi-image"
       src={url}
       alt=""
-      loading="lazy"
       decoding="async"
       draggable={false}
       onError={() => setFailed(true)}
@@ -123,7 +126,7 @@ export const MachineItem = memo(function MachineItem(p: MachineItemProps) {
       ) : (
         <div className="mi-bottom mi-row">
           <div className="mi-pill mi-price" style={{ flex: 4 }}>
-            <img className="mi-coin" src={assetUrl('assets/ic/gold.png')} alt="" loading="lazy" />
+            <img className="mi-coin" src={assetUrl('assets/ic/gold.png')} alt="" />
             <FitText text={p.priceText} size={10} />
           </div>
           <div className="mi-pill" style={{ flex: 5 }}>
