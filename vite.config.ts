@@ -163,6 +163,7 @@ export default defineConfig(({ mode, command }) => {
       assetsDir: 'static',
       sourcemap: false,
       chunkSizeWarningLimit: 600,
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -5,7 +5,7 @@ import { attachHistory, NavigatorHost, OverlayHost } from './platform/nav_host';
 import { Nav } from './platform/navigator';
 import { AppPages, preloadHomePage, preloadMachineRoom } from './routes/app_pages';
 import { States } from './states';
-import { lobbyShown } from './utils/lobby_shown';
+import { lobbyShownOr } from './utils/lobby_shown';
 
 const FOCUSABLE = 'input, textarea, select, [contenteditable="true"]';
 
@@ -27,8 +27,7 @@ export function startNavigation(): void {
   const off = Nav.onRouteChange((route) => {
     if (route !== '/HomePage') return;
     off();
-    const late = new Promise((r) => setTimeout(r, 10_000));
-    void Promise.race([lobbyShown, late]).then(() => idle(() => preloadMachineRoom()));
+    void lobbyShownOr(10_000).then(() => idle(() => preloadMachineRoom()));
   });
   if (Nav.stack.length === 0) {
     void Nav.toNamed(AppPages.INITIAL);

@@ -5,6 +5,7 @@ import { AppRoot, startNavigation } from './app_root';
 import { BuildSettings } from './config/build_settings';
 import { Consts } from './config/Consts';
 import { initDio } from './config/dio_Interceptors';
+import { loadLanguages } from './config/i18n';
 // The entity registry loads with start-up: replies and messages are read by their type name.
 import './generated/json/base/json_convert_content';
 import { Registry } from './platform/registry';
@@ -46,6 +47,8 @@ export async function main(s: StartupServices): Promise<void> {
   s.holdSplash();
   try {
     await init(s);
+    // The store is open: the sign-in state is known, and the lobby's reads travel with the texts.
+    s.startLobbyReads();
     await s.loadTexts();
   } catch (e) {
     // Without the awaited services the app cannot run: say so on the splash screen.
@@ -57,7 +60,11 @@ export async function main(s: StartupServices): Promise<void> {
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') !== null && !import.meta.env.VITEST) {
-  // The lobby's code travels while start-up and the splash run, not after the skip.
+  // The Japanese table is needed in every language (it fills the gaps of the others) and the
+  // lobby's code follows the splash in every run: both travel while start-up runs.
+  void loadLanguages([]).catch(() => {
+    // asked for again with the starting language
+  });
   preloadHomePage();
   void main(
     webStartupServices({

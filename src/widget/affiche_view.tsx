@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
@@ -7,6 +7,23 @@ import { Rx } from '../platform/rx';
 import { w } from '../platform/screen';
 import { WebView } from '../platform/web_view';
 import { HomeHooks } from '../utils/home_hooks';
+import { isLobbyShown, lobbyShownOr } from '../utils/lobby_shown';
+
+/** A notice over the lobby at start loads its picture after the lobby's cards, not before them. */
+function usePictureTurn(): boolean {
+  const [turn, setTurn] = useState(isLobbyShown);
+  useEffect(() => {
+    if (turn) return;
+    let live = true;
+    void lobbyShownOr(3000).then(() => {
+      if (live) setTurn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [turn]);
+  return turn;
+}
 
 /** Holds what the embedded web view shows: a page given as text, loaded without a base address. */
 export class WebPageController {
@@ -108,6 +125,7 @@ function AfficheBody({ html }: { html: string }) {
   const entry = useEntry();
   const logic = useViewController(() => new AfficheLogic());
   const image = noticeImage(html);
+  const pictureTurn = usePictureTurn();
   const [initialised] = useState(() => {
     if (image === undefined) logic.initWebPage(html);
     return true;
@@ -121,7 +139,7 @@ function AfficheBody({ html }: { html: string }) {
       {image !== undefined ? (
         <img
           data-testid="affiche-image"
-          src={image}
+          src={pictureTurn ? image : undefined}
           alt=""
           referrerPolicy="no-referrer"
           style={{ display: 'block', maxWidth: w(320), maxHeight: w(560), objectFit: 'contain' }}

@@ -15,7 +15,6 @@ import type { Subscription } from '../../../platform/event_bus';
 import { Controller, Registry } from '../../../platform/registry';
 import { everAll, Rx, type Worker } from '../../../platform/rx';
 import { HomeHooks } from '../../../utils/home_hooks';
-import { noteLobbyShown } from '../../../utils/lobby_shown';
 import { RefreshController } from '../../../widget/refresh';
 import { patchMachineStates, patchValueTags } from './machine_patch';
 import { loadNextMachinePage, MarqueeController, PAGE_SIZE, showMachinePage } from './paging';
@@ -195,7 +194,6 @@ export class MainLogic extends Controller {
     if (page === 0) {
       this.listType = type;
       this.loadFailed.value = false;
-      noteLobbyShown();
     }
     runInAction(() => {
       const showsRecommended = this.listMode.kind === 'recommended';
