@@ -87,6 +87,46 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The lobby's code as one chunk: every module the home shell needs that the entry does not carry.
+ * Left to the default split it came as some twenty small files in one burst, each paying its own
+ * round trip on a slow line.
+ */
+function lobbyChunk(): (
+  id: string,
+  ctx: { getModuleInfo(id: string): ModuleInfoLike | null },
+) => string | null {
+  const entry = resolve('src/main.ts');
+  const shell = resolve('src/pages/home/home/view.tsx');
+  let first: Set<string> | undefined;
+  let lobby: Set<string> | undefined;
+  const closure = (from: string, ctx: { getModuleInfo(id: string): ModuleInfoLike | null }) => {
+    const seen = new Set<string>();
+    const todo = [from];
+    while (todo.length > 0) {
+      const id = todo.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return (id, ctx) => {
+    if (first === undefined || lobby === undefined) {
+      const start = closure(entry, ctx);
+      first = start;
+      lobby = new Set([...closure(shell, ctx)].filter((m) => !start.has(m)));
+    }
+    // The entry's own modules stay together too: the entry's file is named after index.html.
+    if (first.has(id)) return 'index';
+    return lobby.has(id) ? 'lobby' : null;
+  };
+}
+
+interface ModuleInfoLike {
+  importedIds: readonly string[];
+}
+
 const REQUIRED = [
   'VITE_SIGN_SALT',
   'VITE_STREAM_KEY',
@@ -123,6 +163,15 @@ export default defineConfig(({ mode, command }) => {
       assetsDir: 'static',
       sourcemap: false,
       chunkSizeWarningLimit: 600,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: lobbyChunk(), debugName: 'lobby' }],
+            includeDependenciesRecursively: false,
+          },
+        },
+      },
     },
     server: {
       host: '127.0.0.1',

@@ -363,11 +363,14 @@ test.describe('sign-in', () => {
       });
     await page.goto('/');
     await page.getByTestId('spread-skip').click();
+    // The refusal is toasted for 2 s; the notices of the home data, closed one by one with a pause
+    // between them, may take longer than that, so the toast is looked for first.
+    await expect(page.getByText('ログインの有効期限が切れました')).toHaveCount(1);
     await expect(page.getByTestId('login-sheet')).toBeVisible();
     await expect.poll(() => storedToken(page)).toBeNull();
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('login-sheet')).toHaveCount(1);
-    await expect(page.getByText('ログインの有効期限が切れました')).toHaveCount(1);
+    await expect(page.getByText('ログインの有効期限が切れました')).toHaveCount(0);
     await request.post('/__control/faults/clear', { headers: CONTROL_HEADERS, data: {} });
   });
 });

@@ -25,6 +25,27 @@ test.describe('start-up and splash', () => {
     await expect(page.locator('[data-route="/HomePage"]')).toBeVisible({ timeout: 1500 });
   });
 
+  test('the skip label takes a tap before the app has arrived, and the lobby follows at once', async ({
+    page,
+  }) => {
+    // The app's code held back until the page's own skip label has been tapped.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/static\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not to the load event: the held script holds it back.
+    await page.goto('/', { waitUntil: 'commit' });
+    const early = page.getByTestId('native-skip');
+    await expect(early).toHaveText('5s skip');
+    await shot(page, 'splash-before-app');
+    await early.click();
+    release();
+    await expect(page.locator('[data-route="/HomePage"]')).toBeVisible({ timeout: 4000 });
+    await expect(page.getByTestId('native-skip')).toHaveCount(0);
+  });
+
   test('a stored sign-in survives a reload', async ({ page, request }) => {
     const { token } = await signInAs(page, request);
     await page.goto('/');

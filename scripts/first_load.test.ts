@@ -70,9 +70,12 @@ describe('before the splash', () => {
   it('the page paints its own splash: the app script does not hold it back', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(html).toMatch(/<div id="native-splash"/);
+    // An entry that only imports the app's chunk leaves the page to load that chunk itself.
     const entry = [...chunks.values()].find((c) => c.isEntry)!;
-    expect(html).toContain(`<script type="module" crossorigin src="/${entry.fileName}"></script>`);
-    expect(preSplashFiles(html)).not.toContain(entry.fileName);
+    const app = entry.modules.length > 1 ? entry : chunks.get(entry.imports[0]!)!;
+    expect(app.modules).toContain('src/main.ts');
+    expect(html).toContain(`<script type="module" crossorigin src="/${app.fileName}"></script>`);
+    expect(preSplashFiles(html)).not.toContain(app.fileName);
   });
 
   it('the inlined start-up styles keep a disabled link to a file that exists', () => {

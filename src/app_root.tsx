@@ -6,6 +6,7 @@ import { Nav } from './platform/navigator';
 import { installTapGuard } from './platform/tap_guard';
 import { AppPages, preloadHomePage, preloadMachineRoom } from './routes/app_pages';
 import { States } from './states';
+import { lobbyShownOr } from './utils/lobby_shown';
 
 const FOCUSABLE = 'input, textarea, select, [contenteditable="true"]';
 
@@ -22,16 +23,18 @@ export function startNavigation(): void {
   States.stateBindingList();
   Nav.setRoutes(AppPages.routes);
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
-  // Once the lobby shows, the room's code is fetched in an idle moment.
+  // Once the lobby lists its machines, the room's code is fetched in an idle moment: earlier it
+  // would share a slow line with the lobby's own code and reads.
   const off = Nav.onRouteChange((route) => {
     if (route !== '/HomePage') return;
     off();
-    idle(() => preloadMachineRoom());
+    void lobbyShownOr(10_000).then(() => idle(() => preloadMachineRoom()));
   });
   if (Nav.stack.length === 0) {
     void Nav.toNamed(AppPages.INITIAL);
-    // The splash page shows for seconds: the lobby's code comes meanwhile.
-    idle(() => preloadHomePage());
+    // The splash page shows for seconds: the lobby's code comes meanwhile (main starts it even
+    // earlier; a second call costs nothing).
+    preloadHomePage();
   }
 }
 

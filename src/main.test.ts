@@ -38,6 +38,7 @@ function fakes() {
     createMessagingClient: step('messaging', { client: true }),
     initObjectStorage: step('objectStorage', undefined),
     checkPermission: step('permission', undefined),
+    startLobbyReads: () => log.push('startLobbyReads'),
     loadTexts: async () => {
       log.push('loadTexts');
     },
@@ -81,6 +82,9 @@ describe('start-up sequence', () => {
       'startRoot',
     ]);
     expect(f.log.indexOf('releaseSplash')).toBeLessThan(f.log.indexOf('startRoot'));
+    // The lobby's reads start once the store is open, before the texts are waited for.
+    expect(f.log.indexOf('startLobbyReads')).toBeGreaterThan(f.log.indexOf('end:openStore'));
+    expect(f.log.indexOf('startLobbyReads')).toBeLessThan(f.log.indexOf('loadTexts'));
     expect(f.log).not.toContain('end:messaging');
     expect(Consts.hasAppLogic).toBe(true);
     expect(Consts.hasRtmClient).toBe(false);

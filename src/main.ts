@@ -5,9 +5,11 @@ import { AppRoot, startNavigation } from './app_root';
 import { BuildSettings } from './config/build_settings';
 import { Consts } from './config/Consts';
 import { initDio } from './config/dio_Interceptors';
+import { loadLanguages } from './config/i18n';
 // The entity registry loads with start-up: replies and messages are read by their type name.
 import './generated/json/base/json_convert_content';
 import { Registry } from './platform/registry';
+import { preloadHomePage } from './routes/app_pages';
 // How a LINE sign-in that left for LINE's page finishes on return.
 import './routes/line_resumers';
 import { type StartupServices, webStartupServices } from './startup_services';
@@ -45,6 +47,8 @@ export async function main(s: StartupServices): Promise<void> {
   s.holdSplash();
   try {
     await init(s);
+    // The store is open: the sign-in state is known, and the lobby's reads travel with the texts.
+    s.startLobbyReads();
     await s.loadTexts();
   } catch (e) {
     // Without the awaited services the app cannot run: say so on the splash screen.
@@ -56,6 +60,12 @@ export async function main(s: StartupServices): Promise<void> {
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') !== null && !import.meta.env.VITEST) {
+  // The Japanese table is needed in every language (it fills the gaps of the others) and the
+  // lobby's code follows the splash in every run: both travel while start-up runs.
+  void loadLanguages([]).catch(() => {
+    // asked for again with the starting language
+  });
+  preloadHomePage();
   void main(
     webStartupServices({
       initDio,

@@ -3,10 +3,13 @@ import { Consts } from './config/Consts';
 import { FetchCredentials, TestConst } from './config/fetch_credentials';
 import { loadLanguages } from './config/i18n';
 import { LanguageDB } from './db/language_db';
+import { TokenDB } from './db/token_db';
+import { LobbyPrefetch } from './modules/net/lobby_prefetch';
 import { type KVStore, openWebStore } from './platform/kv_store';
 import { LinePlatform } from './platform/line';
 import { LivePlayerPlatform } from './platform/live_player';
 import { Messaging } from './platform/messaging';
+import { NativeSplash } from './platform/native_splash';
 import { ObjectStoragePlatform } from './platform/object_storage';
 import { Push } from './platform/push';
 import { initScreen } from './platform/screen';
@@ -26,6 +29,8 @@ export interface StartupServices {
   createMessagingClient(appId: string): Promise<object>;
   initObjectStorage(): Promise<void>;
   checkPermission(permissions: string[]): Promise<void>;
+  /** Starts the lobby's first reads once the sign-in state is known, without waiting. */
+  startLobbyReads(): void;
   /** The texts of the starting language (and the fallback), before the first screen. */
   loadTexts(): Promise<void>;
   startRoot(): void;
@@ -127,6 +132,7 @@ export function webStartupServices(parts: {
     releaseSplash: () => {
       const el = splash();
       if (el === null) return;
+      NativeSplash.noteTaps(el);
       el.classList.add('gone');
       setTimeout(() => el.remove(), 250);
     },
@@ -146,6 +152,11 @@ export function webStartupServices(parts: {
     createMessagingClient: (appId) => Messaging.createClient(appId),
     initObjectStorage: initTpnCos,
     checkPermission: (p) => checkPermission(webPermissions, p),
+    // Without a stored sign-in there is nothing to confirm first; a stored one is reloaded by the
+    // splash page, which starts the reads after it.
+    startLobbyReads: () => {
+      if (!TokenDB.isLogin) LobbyPrefetch.start();
+    },
     loadTexts: async () => {
       // Only the starting language before the first screen; the Japanese texts that fill its
       // gaps follow right after it.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../config/i18n';
 import { type FrameLook, HtmlFrame } from '../platform/html_frame';
 import { useEntry, useViewController } from '../platform/nav_host';
@@ -8,7 +8,24 @@ import { Controller, Registry } from '../platform/registry';
 import { Rx } from '../platform/rx';
 import { w } from '../platform/screen';
 import { HomeHooks } from '../utils/home_hooks';
+import { isLobbyShown, lobbyShownOr } from '../utils/lobby_shown';
 import noticeCss from './notice_frame.css?url';
+
+/** A notice over the lobby at start loads its picture after the lobby's cards, not before them. */
+function usePictureTurn(): boolean {
+  const [turn, setTurn] = useState(isLobbyShown);
+  useEffect(() => {
+    if (turn) return;
+    let live = true;
+    void lobbyShownOr(3000).then(() => {
+      if (live) setTurn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [turn]);
+  return turn;
+}
 
 /** Holds the operator HTML the embedded frame shows. */
 export class WebPageController {
@@ -107,6 +124,7 @@ function AfficheBody({ html }: { html: string }) {
   const entry = useEntry();
   const logic = useViewController(() => new AfficheLogic());
   const image = noticeImage(html);
+  const pictureTurn = usePictureTurn();
   const [initialised] = useState(() => {
     if (image === undefined) logic.initWebPage(html);
     return true;
@@ -120,7 +138,7 @@ function AfficheBody({ html }: { html: string }) {
       {image !== undefined ? (
         <img
           data-testid="affiche-image"
-          src={image}
+          src={pictureTurn ? image : undefined}
           alt=""
           referrerPolicy="no-referrer"
           style={{ display: 'block', maxWidth: w(320), maxHeight: w(560), objectFit: 'contain' }}

@@ -5,6 +5,7 @@ import { HomeHooks } from '../pages/home/home/logic';
 import { NavigatorHost } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Registry } from '../platform/registry';
+import { noteLobbyShown } from '../utils/lobby_shown';
 import { AfficheLogic, AfficheView, noticeImage, noticeImageUrl } from './affiche_view';
 import { CarouselDetailsLogic, CarouselDetailsView } from './carousel_details_view';
 
@@ -54,8 +55,10 @@ describe('notice image rule', () => {
 });
 
 describe('notice popup', () => {
-  it('shows an image notice as the image alone, without a web view', () => {
+  it('shows an image notice as the image alone, without a web view, its picture after the lobby cards', async () => {
     act(() => void AfficheView.show('<p>hidden</p><img src="https://x/1.png"><img src="https://x/2.png">'));
+    expect(screen.getByTestId('affiche-image').getAttribute('src')).toBeNull();
+    await act(async () => noteLobbyShown());
     expect(screen.getByTestId('affiche-image').getAttribute('src')).toBe('https://x/1.png');
     expect(screen.getByTestId('affiche-view').querySelector('iframe')).toBeNull();
     expect(screen.queryByText('hidden')).toBeNull();

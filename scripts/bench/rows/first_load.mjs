@@ -10,11 +10,16 @@ function median(xs) {
   return s[Math.floor(s.length / 2)];
 }
 
-// Notes in the page when the first machine card is drawn.
-function probeLobby() {
+// A skip label that takes a tap: the page's own (before the app arrives) or the splash page's.
+const SKIP = '#native-splash:not(.gone) [data-testid="native-skip"], [data-testid="spread-skip"]';
+
+// Notes in the page when a skip label first stands in it and when the first machine card is drawn.
+function probeLobby(skip) {
   const w = window;
   w.__lobbyAt = 0;
+  w.__skipAt = 0;
   new MutationObserver((_r, obs) => {
+    if (w.__skipAt === 0 && document.querySelector(skip) !== null) w.__skipAt = performance.now();
     if (document.querySelector('[data-testid="machine-item"]') !== null) {
       w.__lobbyAt = performance.now();
       obs.disconnect();
@@ -96,6 +101,23 @@ function firstPaint(page) {
   );
 }
 
+/** With BENCH_LOG set: each request of a lobby run (start, end, bytes, path) on stderr. */
+function log(title, net, start, lobbyMs) {
+  const lines = [
+    `${title}: first card at ${Math.round(lobbyMs)} ms`,
+    '| start s | end s | KB | path |',
+    '|---:|---:|---:|---|',
+  ];
+  for (const r of [...net.requests.values()].sort((a, b) => a.sentAt - b.sentAt)) {
+    const from = r.sentAt - start;
+    const end = r.done === null ? '—' : (r.done.at - start).toFixed(2);
+    const kb = r.done === null ? '—' : (r.done.bytes / 1024).toFixed(1);
+    const path = r.url.startsWith('data:') ? 'data:…' : new URL(r.url).pathname;
+    lines.push(`| ${from.toFixed(2)} | ${end} | ${kb} | ${path}${from * 1000 > lobbyMs ? ' (after)' : ''} |`);
+  }
+  console.error(lines.join('\n'));
+}
+
 /** First paint (ms from navigation) and the bytes on the line before it. */
 async function measurePaint(ctx, url) {
   const { context, page, session } = await openPage(ctx);
@@ -115,14 +137,18 @@ async function measurePaint(ctx, url) {
 async function measureLobby(ctx, url, throttle) {
   const { context, page, session } = await openPage(ctx, { throttle });
   try {
-    await page.addInitScript(probeLobby);
+    await page.addInitScript(probeLobby, SKIP);
     const net = recordNetwork(session);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByTestId('spread-skip').click({ timeout: 60_000 });
+    await page.locator(SKIP).first().click({ timeout: 60_000 });
     await page.waitForFunction(() => window.__lobbyAt > 0, undefined, { timeout: 60_000, polling: 50 });
     const lobbyMs = await page.evaluate(() => window.__lobbyAt);
+    // Tappable once it stands in the page and the page has painted.
+    const skipMs = Math.max(await page.evaluate(() => window.__skipAt), await firstPaint(page));
     const start = net.documentSentAt();
-    return { lobbyMs, ...net.until(start === null ? Number.POSITIVE_INFINITY : start + lobbyMs / 1000) };
+    const at = start === null ? Number.POSITIVE_INFINITY : start + lobbyMs / 1000;
+    if (process.env.BENCH_LOG) log(`lobby ${throttle ? 'phone' : 'fast'}`, net, start, lobbyMs);
+    return { lobbyMs, skipMs, ...net.until(at) };
   } finally {
     await context.close();
   }
@@ -148,6 +174,7 @@ export async function rows(ctx) {
     const emptyMs = median(empty.map((r) => r.paintMs));
     const lobbyMs = median(lobby.map((r) => r.lobbyMs));
     const fastMs = median(lobbyFast.map((r) => r.lobbyMs));
+    const skipMs = median(lobby.map((r) => r.skipMs));
     return [
       {
         figure: 'first-load bytes before the splash paints, phone profile (reference: budget)',
@@ -164,21 +191,29 @@ export async function rows(ctx) {
         unit: 'ms',
       },
       {
-        figure: 'lobby usable, skip tapped at once, phone profile (reference: no throttling)',
+        figure: 'skip tappable, phone profile (reference: empty page, same server; limit 3x)',
+        value: skipMs,
+        reference: emptyMs,
+        ratio: skipMs / emptyMs,
+        unit: 'ms',
+      },
+      {
+        figure:
+          'lobby usable, skip tapped at once, phone profile (reference: no throttling; limit 2200 ms, 3x)',
         value: lobbyMs,
         reference: fastMs,
         ratio: lobbyMs / fastMs,
         unit: 'ms',
       },
       {
-        figure: 'bytes on the line until the lobby is usable, phone profile',
+        figure: 'bytes on the line until the lobby is usable, phone profile (limit 220 KB)',
         value: median(lobby.map((r) => r.bytes)) / 1024,
         reference: null,
         ratio: null,
         unit: 'KB',
       },
       {
-        figure: 'requests until the lobby is usable, phone profile',
+        figure: 'requests until the lobby is usable, phone profile (limit 25)',
         value: median(lobby.map((r) => r.count)),
         reference: null,
         ratio: null,

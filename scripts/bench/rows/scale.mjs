@@ -14,7 +14,7 @@ const CPU = 4;
 const OPENINGS = 5;
 /** Machines at the top of the lobby that stream HLS and are not under maintenance. */
 const HLS_CARDS = ['001', '002', '004', '007', '008'];
-const DEMO = { phone: '+81_09012345678', password: 'demo1234' };
+export const DEMO = { phone: '+81_09012345678', password: 'demo1234' };
 
 function devEnv(name) {
   const line = readFileSync('.env.development', 'utf8')
@@ -24,7 +24,7 @@ function devEnv(name) {
 }
 
 /** A signed call to the local game server, as the client makes it. */
-async function api(baseURL, path, params) {
+export async function api(baseURL, path, params) {
   const timestamp = String(Date.now());
   const nonce = String(1_000_000 + Math.floor(Math.random() * 8_999_999));
   const sign = createHash('md5')
@@ -46,7 +46,7 @@ async function api(baseURL, path, params) {
   return res.json();
 }
 
-async function control(baseURL, path, data) {
+export async function control(baseURL, path, data) {
   const res = await fetch(new URL(`/__control${path}`, baseURL), {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-control': '1' },
@@ -57,7 +57,7 @@ async function control(baseURL, path, data) {
 }
 
 /** Long tasks, frames, card taps, first video frames and stream segments, recorded in the page. */
-function probes() {
+export function probes() {
   const p = { longTasks: [], frames: [], tap: 0, firstFrame: 0, segment: 0 };
   window.__bench = p;
   new PerformanceObserver((list) => {
@@ -98,7 +98,7 @@ function probes() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-function quantile(sorted, q) {
+export function quantile(sorted, q) {
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
@@ -111,7 +111,7 @@ function median(values) {
 }
 
 /** Long tasks and frame times of one window of the page's life. */
-async function measureWindow(page, ms) {
+export async function measureWindow(page, ms) {
   const from = await page.evaluate(() => performance.now());
   await page.waitForTimeout(ms);
   return page.evaluate((from) => {
@@ -123,7 +123,7 @@ async function measureWindow(page, ms) {
   }, from);
 }
 
-function summarise({ tasks, gaps }) {
+export function summarise({ tasks, gaps }) {
   const sorted = [...gaps].sort((a, b) => a - b);
   return {
     count: tasks.length,
@@ -134,10 +134,10 @@ function summarise({ tasks, gaps }) {
   };
 }
 
-const scroller = '[data-testid="lobby-list-scroller"]';
+export const scroller = '[data-testid="lobby-list-scroller"]';
 
 /** Pulls up page after page until the lobby lists the wanted number of cards. */
-async function loadCards(page, wanted) {
+export async function loadCards(page, wanted) {
   // pages = the highest recommended page loaded, plus one
   let pages = 1;
   page.on('response', (r) => {

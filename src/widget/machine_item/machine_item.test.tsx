@@ -133,13 +133,13 @@ describe('what the card shows', () => {
     expect(screen.queryByTestId('machine-tag') !== null).toBe(shown);
   });
 
-  it('an empty image address shows the dark box; the image loads lazily', () => {
+  it('an empty image address shows the dark box; the image loads at once, also in a sliding page', () => {
     const empty = render(<MachineItem {...props({ logoUrl: '' })} />);
     expect(empty.container.querySelector('img.mi-image')).toBeNull();
     expect(empty.container.querySelector('.mi-image-empty')).not.toBeNull();
     empty.unmount();
     const full = render(<MachineItem {...props()} />);
-    expect(full.container.querySelector('img.mi-image')?.getAttribute('loading')).toBe('lazy');
+    expect(full.container.querySelector('img.mi-image')?.getAttribute('loading')).not.toBe('lazy');
   });
 
   it('a tap anywhere calls the tap action', () => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import { tr } from '../../config/i18n';
+import { useEntry } from '../../platform/nav_host';
 import { sp, w } from '../../platform/screen';
 import { assetUrl } from '../../utils/asset';
 import { retainTextAt, textEms } from './retain';
@@ -62,8 +63,12 @@ function FitText(props: { text: string; size: number; className?: string }) {
   );
 }
 
-/** Network image covering its box; no address, or a failed load, leaves the dark box. */
-function CoverImage({ url }: { url: string }) {
+/**
+ * Network image covering its box; no address, or a failed load, leaves the dark box. The home
+ * shell's lists load pictures as they come near the screen; a page pushed over it loads them at
+ * once, as a lazy picture there would wait until the sliding page has come to rest.
+ */
+function CoverImage({ url, loading }: { url: string; loading: 'lazy' | 'eager' }) {
   const [failed, setFailed] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address gets a new try
   useEffect(() => setFailed(false), [url]);
@@ -73,7 +78,7 @@ function CoverImage({ url }: { url: string }) {
       className="mi-image"
       src={url}
       alt=""
-      loading="lazy"
+      loading={loading}
       decoding="async"
       draggable={false}
       onError={() => setFailed(true)}
@@ -84,6 +89,7 @@ function CoverImage({ url }: { url: string }) {
 /** The machine card of every machine list. */
 export const MachineItem = memo(function MachineItem(p: MachineItemProps) {
   const retainText = useRetainCountdown(p.retainSeconds);
+  const loading = useEntry()?.name === '/HomePage' ? 'lazy' : 'eager';
   const ball = p.typesId === 5;
   const tag = p.tagText !== undefined && p.tagText !== '';
   return (
@@ -97,7 +103,7 @@ export const MachineItem = memo(function MachineItem(p: MachineItemProps) {
       <div className="mi-frame">
         <FitText className="mi-name" text={p.name} size={11} />
         <div className="mi-image-box">
-          <CoverImage url={p.logoUrl} />
+          <CoverImage url={p.logoUrl} loading={loading} />
           {retainText !== undefined && (
             <div className="mi-retain" data-testid="machine-retain">
               <RetainLabel />
@@ -123,7 +129,7 @@ export const MachineItem = memo(function MachineItem(p: MachineItemProps) {
       ) : (
         <div className="mi-bottom mi-row">
           <div className="mi-pill mi-price" style={{ flex: 4 }}>
-            <img className="mi-coin" src={assetUrl('assets/ic/gold.png')} alt="" loading="lazy" />
+            <img className="mi-coin" src={assetUrl('assets/ic/gold.png')} alt="" loading={loading} />
             <FitText text={p.priceText} size={10} />
           </div>
           <div className="mi-pill" style={{ flex: 5 }}>

@@ -9,6 +9,7 @@ import { GameDataEntity } from '../../../modules/entity/home/game_data_entity';
 import { CommonNet } from '../../../modules/net/common_net';
 import { registerActivitySource } from '../../../modules/net/controller_hooks';
 import { HomeNet } from '../../../modules/net/home_net';
+import { LobbyPrefetch } from '../../../modules/net/lobby_prefetch';
 import { UserNet } from '../../../modules/net/user_net';
 import { Device } from '../../../platform/device';
 import { PopupQueue } from '../../../platform/popup_queue';
@@ -194,7 +195,9 @@ export class HomeLogic extends Controller {
     const user = currentUserKey();
     let data: BeginDataEntity;
     try {
-      data = await HomeNet.homeData();
+      // Without a sign-in to redo first, the read the splash page started serves the shell too.
+      const early = TokenDB.isLogin ? undefined : LobbyPrefetch.take('shell');
+      data = await (early?.homeData ?? HomeNet.homeData());
     } catch (e) {
       Consts.toLog.e('home data failed', e);
       return;

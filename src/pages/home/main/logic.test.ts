@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Consts } from '../../../config/Consts';
+import { TokenDB } from '../../../db/token_db';
 import { OnWebSocketMsg } from '../../../event/app_event';
 import { BeginDataEntity } from '../../../modules/entity/home/begin_data_entity';
 import { GroupEntity } from '../../../modules/entity/machine/group_entity';
@@ -8,7 +9,9 @@ import { machineVersion } from '../../../modules/entity/machine/machine_watch';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { endListRefreshes } from '../../../modules/net/controller_hooks';
 import { HomeNet } from '../../../modules/net/home_net';
+import { LobbyPrefetch } from '../../../modules/net/lobby_prefetch';
 import { MachineNet } from '../../../modules/net/machine_net';
+import { openMemoryStore } from '../../../platform/kv_store';
 import { Registry } from '../../../platform/registry';
 import { lobbyListMode, MainLogic } from './logic';
 
@@ -409,6 +412,44 @@ describe('types and start', () => {
     await flush();
     expect(shown).toEqual(['one', '', 'three']);
     expect(sleeps).toEqual([1000, 1000, 1000]);
+  });
+});
+
+describe('reads the splash page started', () => {
+  beforeEach(() => {
+    Consts.spDB = openMemoryStore();
+    TokenDB.resetForTests();
+    LobbyPrefetch.resetForTests();
+  });
+
+  it('are taken in place of the first loads: nothing is asked for twice', async () => {
+    vi.spyOn(HomeNet, 'getUtilIndexNotice').mockResolvedValue('marquee');
+    LobbyPrefetch.start();
+    await flush();
+    expect(rec.calls.map((c) => c.args)).toEqual([[0, '7']]);
+    const logic = new MainLogic();
+    logic.onReady();
+    await flush();
+    groupsCall.calls[0]?.resolve(GROUPS);
+    rec.calls[0]?.resolve(machines('r', 10));
+    await flush();
+    expect(HomeNet.homeData).toHaveBeenCalledTimes(1);
+    expect(groupsCall.calls).toHaveLength(1);
+    expect(rec.calls).toHaveLength(1);
+    expect(logic.typesId.value).toBe(7);
+    expect(logic.groups.value).toBe(GROUPS);
+    expect(logic.shownMachines.value).toHaveLength(10);
+    expect(logic.horseMessages.value).toEqual(['marquee']);
+  });
+
+  it('a failed page 0 among them marks the grid as not reached, as its own load would', async () => {
+    LobbyPrefetch.start();
+    await flush();
+    rec.calls[0]?.reject(new TypeError('Failed to fetch'));
+    const logic = new MainLogic();
+    logic.onReady();
+    await flush();
+    expect(logic.loadFailed.value).toBe(true);
   });
 });
 

@@ -9,6 +9,7 @@ import { machineVersion } from '../../../modules/entity/machine/machine_watch';
 import type { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { registerRefreshEnder } from '../../../modules/net/controller_hooks';
 import { HomeNet } from '../../../modules/net/home_net';
+import { type LobbyLists, LobbyPrefetch } from '../../../modules/net/lobby_prefetch';
 import { MachineNet } from '../../../modules/net/machine_net';
 import type { Subscription } from '../../../platform/event_bus';
 import { PopupQueue } from '../../../platform/popup_queue';
@@ -135,9 +136,9 @@ export class MainLogic extends Controller {
   }
 
   /** Reads the home data; without it the lobby still lists the default type and takes messages. */
-  private async loadHomeData(): Promise<void> {
+  private async loadHomeData(read: Promise<BeginDataEntity> = HomeNet.homeData()): Promise<void> {
     try {
-      this.beginData.value = await HomeNet.homeData();
+      this.beginData.value = await read;
       this.typesFromHomeData();
     } catch (e) {
       Consts.toLog.e('lobby home data failed', e);
@@ -145,11 +146,15 @@ export class MainLogic extends Controller {
   }
 
   private async start(): Promise<void> {
-    await this.loadHomeData();
+    // The splash page may have started these reads already.
+    const early = LobbyPrefetch.take('lobby');
+    await this.loadHomeData(early?.homeData);
+    let lists: LobbyLists | undefined = early === undefined ? undefined : await early.lists;
     if (this.closed) return;
-    this.loadGroup().catch(logged('groups'));
-    this.loadRecMachine().catch(logged('recommended'));
-    void this.initHorseMsg();
+    if (lists?.typesId !== this.typesId.peek()) lists = undefined;
+    this.loadGroup(lists?.groups).catch(logged('groups'));
+    this.loadRecMachine(0, lists?.recommended).catch(logged('recommended'));
+    void this.initHorseMsg(lists?.notice);
     this.worker = everAll([this.groupIndex, this.subTabIndex], () => this._showData());
     this.onWebSocketMsgListen = Consts.appEvent.on(OnWebSocketMsg, (e) => this.onWebSocketMsg(e.result));
   }
@@ -174,13 +179,14 @@ export class MainLogic extends Controller {
 
   // ---- loads ----------------------------------------------------------------------------------
 
-  async loadRecMachine(page = 0): Promise<void> {
+  /** read: the same page asked for already. */
+  async loadRecMachine(page = 0, read?: Promise<MachineEntity[]>): Promise<void> {
     if (page === 0) this.recGen++;
     const gen = this.recGen;
     const type = { tab: this.typesTabIndex.peek(), typesId: this.typesId.peek() };
     let list: MachineEntity[];
     try {
-      list = await MachineNet.recommendMachineList(page, String(type.typesId));
+      list = await (read ?? MachineNet.recommendMachineList(page, String(type.typesId)));
     } catch (e) {
       if (page === 0 && gen === this.recGen) this.noteLoadFailure(e);
       throw e;
@@ -207,9 +213,9 @@ export class MainLogic extends Controller {
     });
   }
 
-  async loadGroup(): Promise<void> {
+  async loadGroup(read?: Promise<GroupEntity[]>): Promise<void> {
     const gen = ++this.groupsGen;
-    const groups = await MachineNet.machineGroup(String(this.typesId.peek()));
+    const groups = await (read ?? MachineNet.machineGroup(String(this.typesId.peek())));
     if (gen === this.groupsGen) this.groups.value = groups;
   }
 
@@ -373,8 +379,8 @@ export class MainLogic extends Controller {
 
   // ---- marquee --------------------------------------------------------------------------------
 
-  async initHorseMsg(): Promise<void> {
-    const text = await HomeNet.getUtilIndexNotice();
+  async initHorseMsg(read?: Promise<string | undefined>): Promise<void> {
+    const text = await (read ?? HomeNet.getUtilIndexNotice());
     if (text !== undefined) this.addHorseMsg(text);
   }
 

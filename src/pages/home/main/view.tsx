@@ -7,6 +7,7 @@ import { useOnScreen } from '../../../platform/on_screen';
 import { Registry } from '../../../platform/registry';
 import { w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
+import { noteLobbyShown } from '../../../utils/lobby_shown';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
 import { HomeLogic } from '../home/logic';
@@ -252,6 +253,12 @@ const SubTabChips = observer(function SubTabChips({ logic }: { logic: MainLogic 
 // machines of the list).
 const LobbyGrid = observer(function LobbyGrid({ logic }: { logic: MainLogic }) {
   const empty = logic.visibleMachines.length === 0;
+  // Once the first cards are on screen, what waited for them may use the line.
+  useEffect(() => {
+    if (empty) return;
+    const frame = requestAnimationFrame(() => noteLobbyShown());
+    return () => cancelAnimationFrame(frame);
+  }, [empty]);
   return (
     <div className="lobby-grid">
       {empty && logic.loadFailed.value && <LoadFailed logic={logic} />}

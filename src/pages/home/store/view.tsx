@@ -172,6 +172,9 @@ const Filters = observer(function Filters({ logic }: { logic: StoreLogic }) {
   );
 });
 
+/** Goods cells of the first screen: their pictures load at once, not when scrolled to. */
+const FIRST_SCREEN_ITEMS = 8;
+
 /** One goods cell. */
 export const Item = memo(function Item(p: {
   imageUrl: string;
@@ -179,6 +182,8 @@ export const Item = memo(function Item(p: {
   priceText: string;
   limitText: string;
   onTap: () => void;
+  /** In the first screen: a lazy picture would wait until the sliding page has come to rest. */
+  eager?: boolean;
 }) {
   return (
     <button
@@ -204,7 +209,7 @@ export const Item = memo(function Item(p: {
           <img
             src={p.imageUrl}
             alt=""
-            loading="lazy"
+            loading={p.eager === true ? 'eager' : 'lazy'}
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         )}
@@ -298,6 +303,7 @@ const Grid = observer(function Grid({ logic }: { logic: StoreLogic }) {
           priceText={priceText(g.price)}
           limitText={g.formatLimitNumDay}
           onTap={() => openGoodDetail(logic, g)}
+          eager={i < FIRST_SCREEN_ITEMS}
         />
       ))}
     </div>

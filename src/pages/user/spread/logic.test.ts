@@ -5,8 +5,10 @@ import { Consts } from '../../../config/Consts';
 import { TokenDB } from '../../../db/token_db';
 import { UserInfoEntity } from '../../../modules/entity/user/user_info';
 import { CommonNet } from '../../../modules/net/common_net';
+import { LobbyPrefetch } from '../../../modules/net/lobby_prefetch';
 import { UserNet } from '../../../modules/net/user_net';
 import { openMemoryStore } from '../../../platform/kv_store';
+import { NativeSplash } from '../../../platform/native_splash';
 import { Nav } from '../../../platform/navigator';
 import { LoginSheet } from '../../../widget/login_sheet';
 import { SpreadLogic } from './logic';
@@ -19,6 +21,7 @@ beforeEach(() => {
   resetAppInitSettingsForTests();
   vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
   vi.spyOn(LoginSheet, 'show').mockResolvedValue(undefined);
+  vi.spyOn(LobbyPrefetch, 'start').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -78,6 +81,57 @@ describe('splash countdown', () => {
     await done;
     expect(LoginSheet.show).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('before the lobby', () => {
+  beforeEach(() => {
+    vi.spyOn(CommonNet, 'appInitData').mockResolvedValue({});
+  });
+
+  it('signed out, the lobby reads start when the page is up; a stored sign-in waits for its reload', async () => {
+    const calls: string[] = [];
+    vi.mocked(LobbyPrefetch.start).mockImplementation(() => calls.push('lobby reads'));
+    vi.mocked(Nav.offAllNamed).mockImplementation(async () => {
+      calls.push('home');
+    });
+    new SpreadLogic().onReady();
+    expect(calls).toEqual(['lobby reads']);
+
+    calls.length = 0;
+    Consts.spDB = openMemoryStore({ token_key: 'tok', user_id_key: 'u-1' });
+    let reply: (u: UserInfoEntity) => void = () => {};
+    vi.spyOn(UserNet, 'userInfo').mockReturnValue(new Promise((r) => (reply = r)));
+    const logic = new SpreadLogic();
+    logic.onReady();
+    logic.onSkip();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([]);
+    reply(new UserInfoEntity());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['lobby reads', 'home']);
+  });
+
+  it.each([
+    ['tapped', true, 1],
+    ['not tapped', false, 0],
+  ])(
+    'the skip label the page showed before the app, %s, leaves at once or counts down',
+    async (_n, tapped, left) => {
+      const page = document.createElement('div');
+      page.innerHTML = `<button id="native-skip" ${tapped ? 'data-tapped' : ''}>5s skip</button>`;
+      NativeSplash.noteTaps(page);
+      const logic = new SpreadLogic();
+      logic.onReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(Nav.offAllNamed).toHaveBeenCalledTimes(left);
+      expect(logic.countdown.peek()).toBe(5);
+      // The tap counts once: a later splash page counts down.
+      const next = new SpreadLogic();
+      next.onReady();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(next.countdown.peek()).toBe(4);
+    },
+  );
 });
 
 describe('app-init settings', () => {

@@ -2,7 +2,9 @@ import { AppInitSettings } from '../../../config/app_init_settings';
 import { Consts } from '../../../config/Consts';
 import { TokenDB } from '../../../db/token_db';
 import { CommonNet } from '../../../modules/net/common_net';
+import { LobbyPrefetch } from '../../../modules/net/lobby_prefetch';
 import { UserNet } from '../../../modules/net/user_net';
+import { NativeSplash } from '../../../platform/native_splash';
 import { Nav } from '../../../platform/navigator';
 import { Controller } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
@@ -33,6 +35,11 @@ export class SpreadLogic extends Controller {
   override onReady(): void {
     void this.loadData();
     this.onSecond();
+    // Without a stored sign-in the lobby's reads need nothing more: they travel while the page
+    // counts down. A stored one is confirmed first (onNext).
+    if (!TokenDB.isLogin) LobbyPrefetch.start();
+    // The skip label the page showed before the app arrived was tapped already.
+    if (NativeSplash.takeSkip()) this.onSkip();
   }
 
   override onClose(): void {
@@ -108,9 +115,11 @@ export class SpreadLogic extends Controller {
       try {
         const user = await UserNet.userInfo(TokenDB.userId);
         Consts.appLogic.userInfoRx.value = user;
+        LobbyPrefetch.start();
         void Nav.offAllNamed('/HomePage');
       } catch {
         await TokenDB.clearLogin();
+        LobbyPrefetch.start();
         void Nav.offAllNamed('/HomePage');
         await new Promise((r) => setTimeout(r, 300));
         void LoginSheet.show();

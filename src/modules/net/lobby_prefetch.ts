@@ -1,0 +1,88 @@
+import { TokenDB } from '../../db/token_db';
+import type { BeginDataEntity } from '../entity/home/begin_data_entity';
+import type { GroupEntity } from '../entity/machine/group_entity';
+import type { MachineEntity } from '../entity/machine/machine_entity';
+import { HomeNet } from './home_net';
+import { MachineNet } from './machine_net';
+
+/** The lobby's first lists, asked for the machine type the home data selects. */
+export interface LobbyLists {
+  typesId: number;
+  groups: Promise<GroupEntity[]>;
+  recommended: Promise<MachineEntity[]>;
+  notice: Promise<string | undefined>;
+}
+
+interface Reads {
+  token: string;
+  at: number;
+  homeData: Promise<BeginDataEntity>;
+  lists: Promise<LobbyLists | undefined>;
+  taken: Set<'shell' | 'lobby'>;
+}
+
+/** Reads older than this are not handed out: the lobby asks again. */
+const MAX_AGE_MS = 15_000;
+
+let reads: Reads | undefined;
+let clock: () => number = () => Date.now();
+
+function quiet<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => {
+    // the taker sees the failure; nobody may have taken it
+  });
+  return p;
+}
+
+/** The machine type the lobby selects from the home data: its first type's, 3 without one. */
+export function typesIdOf(data: BeginDataEntity): number | undefined {
+  const types = data.groupList ?? [];
+  return types.length > 0 ? (types[0]?.types_id ?? 3) : undefined;
+}
+
+/**
+ * The lobby's first reads, started as soon as the sign-in state is known (on the splash page)
+ * rather than once the lobby's code has arrived and drawn: the home data, then the groups, the
+ * first recommended page and the marquee text, in the order the lobby asks for them. The home
+ * shell and the lobby each take them once, for the same sign-in.
+ */
+export const LobbyPrefetch = {
+  start(): void {
+    const token = TokenDB.isLogin ? TokenDB.token : '';
+    if (reads !== undefined && reads.token === token && clock() - reads.at < MAX_AGE_MS) return;
+    const homeData = quiet(HomeNet.homeData());
+    const lists = quiet(
+      homeData.then(
+        (data): LobbyLists => {
+          const typesId = typesIdOf(data) ?? 3;
+          return {
+            typesId,
+            groups: quiet(MachineNet.machineGroup(String(typesId))),
+            recommended: quiet(MachineNet.recommendMachineList(0, String(typesId))),
+            notice: HomeNet.getUtilIndexNotice(),
+          };
+        },
+        () => undefined,
+      ),
+    );
+    reads = { token, at: clock(), homeData, lists, taken: new Set() };
+  },
+
+  /** The reads for the current sign-in, once per taker; undefined when there are none to take. */
+  take(
+    who: 'shell' | 'lobby',
+  ): { homeData: Promise<BeginDataEntity>; lists: Promise<LobbyLists | undefined> } | undefined {
+    const r = reads;
+    if (r === undefined || r.taken.has(who)) return undefined;
+    const token = TokenDB.isLogin ? TokenDB.token : '';
+    if (r.token !== token || clock() - r.at >= MAX_AGE_MS) return undefined;
+    r.taken.add(who);
+    if (r.taken.size === 2) reads = undefined;
+    return { homeData: r.homeData, lists: r.lists };
+  },
+
+  resetForTests(now?: () => number): void {
+    reads = undefined;
+    clock = now ?? (() => Date.now());
+  },
+};
