@@ -1,15 +1,15 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { type APIRequestContext, expect, request as newRequest, type Page, test } from '@playwright/test';
 import { CONTROL_HEADERS, DEMO, enterRoom, openApp, resetHall, shot, signInAs } from './helpers';
+import { type OwnServer, startOwnServer } from './own_server';
 
 // The real-time channel of a machine room when the game server goes away: while it is down the
 // room says it is reconnecting; once it is back the room reads its state again and either goes on
 // (the server still knows the session) or leaves with a message (the restarted server forgot it).
 
-// A server of this file's own, next to the shard's, so that killing it touches no other test.
-const PORT = Number(process.env.E2E_PORT ?? 8787) + 1;
+// A server of this file's own, on a port the run picked, so that killing it touches no other test.
+const PORT = Number(process.env.E2E_RESTART_PORT ?? Number(process.env.E2E_PORT ?? 8787) + 1);
 const BASE = `http://127.0.0.1:${PORT}`;
-let server: ChildProcess | null = null;
+let server: OwnServer | null = null;
 
 async function status(): Promise<number> {
   try {
@@ -20,16 +20,11 @@ async function status(): Promise<number> {
 }
 
 async function startServer(): Promise<void> {
-  server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), TICKER: 'off' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  await expect.poll(status, { timeout: 30_000 }).toBe(200);
+  server = await startOwnServer(PORT);
 }
 
 async function stopServer(): Promise<void> {
-  if (server?.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+  await server?.stop();
   server = null;
   await expect.poll(status, { timeout: 10_000 }).toBe(0);
 }

@@ -22,7 +22,15 @@ try {
 }
 // TICKER=off starts a quiet hall (browser tests switch it through the control API as well).
 const { app } = await buildServer({ port, dev, ticker: process.env.TICKER !== 'off', hallSize });
-await app.listen({ host: '127.0.0.1', port });
+try {
+  await app.listen({ host: '127.0.0.1', port });
+} catch (e) {
+  if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+  console.error(
+    `Port ${port} is taken by another server: stop it, or start this one with PORT=<another port>.`,
+  );
+  process.exit(1);
+}
 
 const address = `http://127.0.0.1:${port}/`;
 console.log('');
