@@ -35,23 +35,49 @@ export function followRequests(page: Page): void {
 /**
  * Resolves once no request of the page is open (a request a test holds back on purpose is given up
  * on after `requestsFor` ms), every eager image in view has loaded and no animation or transition with
- * an end is running, all of it over a few checks in a row.
+ * an end is running and nothing is put in or taken out, all of it for half a second.
  */
 export async function settled(page: Page, { timeout = 10_000, requestsFor = 5_000 } = {}): Promise<void> {
   const open = track(page);
-  const until = Date.now() + requestsFor;
-  while (open.size > 0 && Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 50));
+  const givenUp = new Set<Request>();
+  const pending = () => [...open].filter((r) => !givenUp.has(r));
+  // A still page may still be about to ask (a tap's page loads its code, then its data): once it
+  // is still, the requests are looked at again.
+  for (let round = 0; round < 5; round++) {
+    const until = Date.now() + requestsFor;
+    while (pending().length > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+    for (const r of pending()) givenUp.add(r);
+    await still(page, timeout);
+    if (pending().length === 0) return;
   }
-  if (open.size > 0 && process.env.SETTLE_DEBUG)
-    console.warn(`still open: ${[...open].map((r) => `${r.resourceType()} ${r.url()}`).join(', ')}`);
+}
+
+async function still(page: Page, timeout: number): Promise<void> {
   await page.evaluate(() => {
-    (window as unknown as { __still: number }).__still = 0;
+    const w = window as unknown as { __still: number; __at: string; __added?: number };
+    Object.assign(w, { __still: 0, __at: '' });
+    // Pieces put in or taken out of the page (a list that arrives, a page that mounts) are motion too.
+    if (w.__added === undefined) {
+      w.__added = 0;
+      new MutationObserver(() => {
+        w.__added = (w.__added ?? 0) + 1;
+      }).observe(document, { childList: true, subtree: true });
+    }
   });
   await page
     .waitForFunction(
       () => {
-        const w = window as unknown as { __still: number };
+        const w = window as unknown as { __still: number; __at: string; __added: number };
+        // Smooth scrolling and script-driven motion are no animations: the pages' places tell.
+        const at = [...document.querySelectorAll('[data-route], [data-testid^="page-"]')]
+          .map((el) => {
+            const box = el.getBoundingClientRect();
+            return `${Math.round(box.left)},${Math.round(box.top)}`;
+          })
+          .join(' ')
+          .concat(` ${w.__added}`);
+        const shifted = at !== w.__at;
+        w.__at = at;
         const moving = document
           .getAnimations()
           .some(
@@ -64,8 +90,9 @@ export async function settled(page: Page, { timeout = 10_000, requestsFor = 5_00
           const box = img.getBoundingClientRect();
           return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
         });
-        w.__still = moving || loading ? 0 : w.__still + 1;
-        return w.__still >= 3;
+        w.__still = moving || loading || shifted ? 0 : w.__still + 1;
+        // Half a second without a change: a page that waits on a short timer shows its result.
+        return w.__still >= 10;
       },
       undefined,
       { polling: 50, timeout },
