@@ -33,12 +33,11 @@ const clocked = new WeakSet<Page>();
 
 /** The next request to `path` meets the fault (the server never sees the failed ones). */
 async function once(page: Page, path: string, fault: Fault): Promise<void> {
-  // Each fault starts a burst of its own, so each is told.
-  const wait = lastFaultAt + BURST_GAP_MS + 200 - Date.now();
-  if (wait > 0) {
+  // Each fault starts a burst of its own, so each is told: the page's clock moves past the gap.
+  if (lastFaultAt > 0) {
     if (!clocked.has(page)) await page.clock.install();
     clocked.add(page);
-    await page.clock.fastForward(wait);
+    await page.clock.fastForward(BURST_GAP_MS + 1000);
   }
   lastFaultAt = Date.now();
   let used = false;
