@@ -3,7 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { LOG_DIR } from './e2e/abuse_logs_setup';
 import { findChromium } from './scripts/chromium.mjs';
 
-// `scripts/e2e.mjs` runs shards side by side, each with its own servers on its own ports.
+// `scripts/e2e.mjs` runs shards side by side, each with its own servers on ports it picked.
+// A server already answering on one of them belongs to someone else: the run never adopts it. It
+// waits for its own servers to say where they listen, and fails when one cannot take its port.
 const PORT = Number(process.env.E2E_PORT ?? 8787);
 export const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? 5173);
 const SHARD = process.env.E2E_SHARD ?? 'run';
@@ -50,8 +52,8 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      url: `http://127.0.0.1:${PORT}/`,
-      reuseExistingServer: process.env.CI !== 'true',
+      wait: { stdout: new RegExp(`Local game server: http://127\\.0\\.0\\.1:${PORT}/`) },
+      reuseExistingServer: false,
       env: {
         PORT: String(PORT),
         DEV_PORT: String(DEV_PORT),
@@ -65,9 +67,12 @@ export default defineConfig({
     {
       // The dev server lets a test open a shared widget inside the running app.
       command: `npx vite --mode development --port ${DEV_PORT} --strictPort`,
-      url: `http://127.0.0.1:${DEV_PORT}/`,
-      reuseExistingServer: process.env.CI !== 'true',
-      env: { GAME_SERVER: `http://127.0.0.1:${PORT}`, VITE_CACHE_DIR: `node_modules/.vite-${SHARD}` },
+      wait: { stdout: new RegExp(`Local:\\s+http://127\\.0\\.0\\.1:${DEV_PORT}/`) },
+      reuseExistingServer: false,
+      env: {
+        GAME_SERVER: `http://127.0.0.1:${PORT}`,
+        VITE_CACHE_DIR: process.env.VITE_CACHE_DIR ?? `node_modules/.vite-${SHARD}`,
+      },
       timeout: 60_000,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -11,6 +11,7 @@ import {
   shot,
   signInAs,
 } from './helpers';
+import { settled } from './settle';
 
 // An impatient thumb on every button that spends or sends: the first tap's answer is held back,
 // more taps land while it runs, and one request reaches the network. The outcome comes once.
@@ -36,7 +37,7 @@ async function oneRequest(page: Page, road: string, button: Locator, path: strin
   await burst(page, button);
   await answered.catch(() => {});
   // A tap that slipped through would have sent by now.
-  await page.waitForTimeout(800);
+  await settled(page);
   await page.unroute(pattern);
   bursts[road] = sent();
   expect(sent(), `requests sent by a burst on ${road}`).toBe(1);

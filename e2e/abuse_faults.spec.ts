@@ -15,6 +15,7 @@ import {
   signInAs,
   toOrder,
 } from './helpers';
+import { settled } from './settle';
 
 // Unlucky networks on the roads that matter: a dropped connection, a 500, a time-out and a very
 // slow answer. Each time the user is told, no progress dialog stays, trying again works, and what
@@ -27,12 +28,17 @@ const SLOW_MS = 4000;
 // Failures closer together than this are told once, as one burst.
 const BURST_GAP_MS = 8000;
 let lastFaultAt = 0;
+/** Pages whose clock the test moves. */
+const clocked = new WeakSet<Page>();
 
 /** The next request to `path` meets the fault (the server never sees the failed ones). */
 async function once(page: Page, path: string, fault: Fault): Promise<void> {
-  // Each fault starts a burst of its own, so each is told.
-  const wait = lastFaultAt + BURST_GAP_MS + 200 - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
+  // Each fault starts a burst of its own, so each is told: the page's clock moves past the gap.
+  if (lastFaultAt > 0) {
+    if (!clocked.has(page)) await page.clock.install();
+    clocked.add(page);
+    await page.clock.fastForward(BURST_GAP_MS + 1000);
+  }
   lastFaultAt = Date.now();
   let used = false;
   await page.route(`**${path}*`, async (route: Route) => {
@@ -98,7 +104,7 @@ test('sign-in under each fault: a message, no spinner, and the next try signs in
       break;
     }
     await expect(toast(page), fault).not.toBeEmpty();
-    await page.waitForTimeout(350);
+    await settled(page);
     await shot(page, `abuse-fault-signin-${fault}`);
     // The sheet stays for another try.
     await expect(sheet).toBeVisible();
@@ -143,7 +149,7 @@ test('buying medals under each fault: a message, no spinner, and one purchase pe
       expect(sent()).toBe(1);
     } else {
       await expect(toast(page), fault).not.toBeEmpty();
-      await page.waitForTimeout(350);
+      await settled(page);
       await shot(page, `abuse-fault-buy-${fault}`);
       // The console answers again.
       await page.unrouteAll({ behavior: 'wait' });
@@ -180,7 +186,7 @@ test('entering a room under each fault: a message, no spinner, and the next entr
     await expectNoSpinner(page);
     if (fault !== 'slow') {
       await expect(toast(page), fault).not.toBeEmpty();
-      await page.waitForTimeout(350);
+      await settled(page);
       await shot(page, `abuse-fault-room-${fault}`);
       await page.unrouteAll({ behavior: 'wait' });
       // Out of the room (when it opened at all), and in again.
@@ -223,7 +229,7 @@ test('a top-up order under each fault: a message, the order page stays, and one 
       break;
     }
     await expect(toast(page), fault).not.toBeEmpty();
-    await page.waitForTimeout(350);
+    await settled(page);
     await shot(page, `abuse-fault-topup-${fault}`);
     await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
     await expect(page.getByTestId('remittance-submit')).toBeEnabled();
@@ -253,7 +259,7 @@ test('every session ends during a room: the room leaves at once with a message a
   await expect(toast(page)).not.toBeEmpty();
   await expect(room).toHaveCount(0);
   await expectNoSpinner(page);
-  await page.waitForTimeout(350);
+  await settled(page);
   await shot(page, 'abuse-fault-restart');
 });
 

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { api, CONTROL_HEADERS, closePopups, openApp, resetHall, shot, signInAs } from './helpers';
+import { settled } from './settle';
 
 // Script and markup in every text the server answers and sends: the pages that show them show
 // them as text. Fails when any of it runs in the app's page, or becomes an element there (frames
@@ -66,7 +67,7 @@ test('server texts with script and markup stay text on every page that shows the
   const notice = page.getByTestId('affiche-close').first();
   await notice.waitFor({ timeout: 8000 }).catch(() => {});
   if (await notice.isVisible()) {
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, 'abuse-hostile-notice');
     visited.push('notice');
   }
@@ -85,7 +86,7 @@ test('server texts with script and markup stay text on every page that shows the
   await cards.first().click();
   const room = page.locator('[data-route="/MachinePage"]');
   await expect(room).toBeVisible();
-  await page.waitForTimeout(1500);
+  await settled(page);
   await shot(page, 'abuse-hostile-room');
   visited.push('machine room');
   await expectNothingRan(page, 'the machine room');
@@ -93,12 +94,12 @@ test('server texts with script and markup stay text on every page that shows the
   const rules = room.getByText('解析').first();
   if (await rules.isVisible()) {
     await rules.click();
-    await page.waitForTimeout(1200);
+    await settled(page);
     await shot(page, 'abuse-hostile-rules');
     visited.push('rules');
     await expectNothingRan(page, 'the rules');
     await page.goBack().catch(() => {});
-    await page.waitForTimeout(600);
+    await settled(page);
   }
   await room.getByTestId('machine-close').first().click();
   await expect(room).toHaveCount(0);
@@ -107,7 +108,7 @@ test('server texts with script and markup stay text on every page that shows the
   const tabs = await page.getByTestId('home-bar').getByRole('tab').count();
   for (let i = 1; i < tabs; i++) {
     await page.getByTestId(`home-tab-${i}`).click();
-    await page.waitForTimeout(1500);
+    await settled(page);
     await shot(page, `abuse-hostile-tab-${i}`);
     visited.push(`tab ${i}`);
     await expectNothingRan(page, `tab ${i}`);
@@ -128,7 +129,7 @@ test('server texts with script and markup stay text on every page that shows the
     const target = page.getByTestId(pageId).getByTestId(testId).first();
     if (!(await target.isVisible())) continue;
     await target.click();
-    await page.waitForTimeout(1200);
+    await settled(page);
     await shot(page, `abuse-hostile-${name.replace(' ', '-')}`);
     visited.push(name);
     await expectNothingRan(page, name);
@@ -136,7 +137,7 @@ test('server texts with script and markup stay text on every page that shows the
     const close = top.getByTestId('page-back').or(top.getByRole('button', { name: /閉じる|close/i }));
     if ((await close.count()) > 0) await close.first().click();
     else await page.goBack();
-    await page.waitForTimeout(600);
+    await settled(page);
   }
 
   // The personal centre's pages that show server text.
@@ -146,18 +147,18 @@ test('server texts with script and markup stay text on every page that shows the
     const cell = page.getByTestId('mine-menu').getByText(name).first();
     if ((await cell.count()) === 0) continue;
     await cell.click();
-    await page.waitForTimeout(1200);
+    await settled(page);
     const top = page.locator('.nav-entry').last();
     // Opened entries show their full text (answers, notice bodies).
     const first = top.locator('button, [role="button"]').nth(1);
     if (name !== 'ゲーム履歴' && (await first.count()) > 0) await first.click().catch(() => {});
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `abuse-hostile-${visited.length}`);
     visited.push(name);
     await expectNothingRan(page, name);
     const back = top.getByTestId('page-back');
     if ((await back.count()) > 0) await back.first().click();
-    await page.waitForTimeout(500);
+    await settled(page);
   }
 
   expect(dialogs).toEqual([]);
@@ -177,7 +178,7 @@ test('the other pages that show server text keep it as text too', async ({ page,
     await expect(page.getByTestId('page-MainPage')).toBeVisible();
     await closePopups(page);
     await steps(page);
-    await page.waitForTimeout(1200);
+    await settled(page);
     await shot(page, `abuse-hostile-more-${visited.length}`);
     visited.push(name);
     await expectNothingRan(page, name);
@@ -219,7 +220,7 @@ test('the other pages that show server text keep it as text too', async ({ page,
   await visit('top-up and its payment page', async (p) => {
     await p.getByTestId('lobby-balance').click();
     await expect(p.getByTestId('page-TopUpPage')).toBeVisible();
-    await p.waitForTimeout(800);
+    await settled(p);
     await shot(p, 'abuse-hostile-more-recharge-note');
     await expectNothingRan(p, 'the top-up note');
     await p.getByTestId('recharge-note-close').click();
@@ -228,7 +229,7 @@ test('the other pages that show server text keep it as text too', async ({ page,
     await expect(p.getByTestId('page-RemittancePage')).toBeVisible();
     for (const t of await p.getByTestId('pay-tabs').getByRole('button').all()) {
       await t.click();
-      await p.waitForTimeout(400);
+      await settled(p);
       await expectNothingRan(p, 'a payment tab');
     }
   });

@@ -1,5 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { autoClosePopupsOnTop, closePopups, openApp, resetHall, shot } from './helpers';
+import { settled } from './settle';
 
 // The lobby's loads on an unlucky network: a dropped connection, a 500, a time-out and a very slow
 // answer. The user is told, no loading indicator stays, and trying again fills the lobby.
@@ -80,7 +81,7 @@ test('the first lobby load under each fault: a message, a retry, no spinner left
     await expect(notice(page), fault).not.toBeEmpty();
     await expect(cards(page)).toHaveCount(0);
     await expectNoSpinner(page);
-    await page.waitForTimeout(350);
+    await settled(page);
     await shot(page, `abuse-lobby-${fault}`);
 
     // The retry reads what the first load missed: the lists and the carousel.
@@ -96,13 +97,14 @@ test('the first lobby load under each fault: a message, a retry, no spinner left
 
 test('a pull-down under each fault keeps the cards shown and ends its indicator', async ({ page }) => {
   test.setTimeout(120_000);
+  await page.clock.install();
   await openApp(page);
   await expect(cards(page)).toHaveCount(10);
   // A drag is no action the popup handlers wait on: the popups go first.
   await closePopups(page);
   for (const fault of FAULTS) {
     // Each fault is its own burst, so the connection notice is shown for each.
-    await page.waitForTimeout(8200);
+    await page.clock.fastForward(8200);
     await failNext(page, LOBBY_LOADS.slice(1), fault);
     await pullDown(page);
     if (fault !== 'slow') await expect(notice(page), fault).not.toBeEmpty();

@@ -9,6 +9,7 @@ import {
   signInAs,
   toOrder,
 } from './helpers';
+import { settled } from './settle';
 
 // The server books a top-up order but its answer never reaches the phone. The user tries again:
 // the retry carries the same idempotency key, the server answers it with the first answer, and
@@ -45,7 +46,7 @@ test('a top-up order whose answer was lost: the retry books nothing more', async
   await expect(page.getByTestId('load-panel')).toHaveCount(0);
   await expect(page.getByTestId('page-RemittancePage')).toBeVisible();
   expect(await orders()).toBe(1);
-  await page.waitForTimeout(350);
+  await settled(page);
   await shot(page, 'abuse-lost-answer-told');
 
   // The same order again: the server answers with its first answer.
@@ -56,7 +57,7 @@ test('a top-up order whose answer was lost: the retry books nothing more', async
   expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
   expect(keys[1]).toBe(keys[0]);
   expect(await orders()).toBe(1);
-  await page.waitForTimeout(350);
+  await settled(page);
   await shot(page, 'abuse-lost-answer-retried');
   await page.getByTestId('submit-success-ok').click();
   await expect(page.getByTestId('page-MainPage')).toBeVisible();

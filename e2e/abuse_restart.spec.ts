@@ -1,15 +1,16 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { type APIRequestContext, expect, request as newRequest, type Page, test } from '@playwright/test';
 import { CONTROL_HEADERS, DEMO, enterRoom, openApp, resetHall, shot, signInAs } from './helpers';
+import { type OwnServer, startOwnServer } from './own_server';
+import { settled } from './settle';
 
 // The real-time channel of a machine room when the game server goes away: while it is down the
 // room says it is reconnecting; once it is back the room reads its state again and either goes on
 // (the server still knows the session) or leaves with a message (the restarted server forgot it).
 
-// A server of this file's own, next to the shard's, so that killing it touches no other test.
-const PORT = Number(process.env.E2E_PORT ?? 8787) + 1;
+// A server of this file's own, on a port the run picked, so that killing it touches no other test.
+const PORT = Number(process.env.E2E_RESTART_PORT ?? Number(process.env.E2E_PORT ?? 8787) + 1);
 const BASE = `http://127.0.0.1:${PORT}`;
-let server: ChildProcess | null = null;
+let server: OwnServer | null = null;
 
 async function status(): Promise<number> {
   try {
@@ -20,16 +21,11 @@ async function status(): Promise<number> {
 }
 
 async function startServer(): Promise<void> {
-  server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), TICKER: 'off' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  await expect.poll(status, { timeout: 30_000 }).toBe(200);
+  server = await startOwnServer(PORT);
 }
 
 async function stopServer(): Promise<void> {
-  if (server?.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+  await server?.stop();
   server = null;
   await expect.poll(status, { timeout: 10_000 }).toBe(0);
 }
@@ -63,7 +59,7 @@ test('the server restarts during a room: reconnecting is shown, then the room le
   await stopServer();
   const lost = room.getByTestId('machine-channel-lost');
   await expect(lost).toHaveText('サーバーとの接続が切れました。再接続しています…');
-  await page.waitForTimeout(350);
+  await settled(page);
   await shot(page, 'abuse-restart-reconnecting');
 
   // The restarted server holds none of the earlier sign-ins: the channel is refused, the room reads
@@ -77,7 +73,7 @@ test('the server restarts during a room: reconnecting is shown, then the room le
   await expect(page.getByTestId('machine-channel-lost')).toHaveCount(0);
   await expect(page.getByTestId('load-panel')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('kv:token_key'))).toBeNull();
-  await page.waitForTimeout(350);
+  await settled(page);
   await shot(page, 'abuse-restart-signed-out');
 
   // Signing in again brings the channel back.
@@ -123,7 +119,7 @@ test('the channel drops while the server keeps the session: the room resumes wit
     data: { phone: DEMO.phone, balance: '4321.00' },
   });
   expect(r.ok()).toBe(true);
-  await page.waitForTimeout(1500);
+  await settled(page);
   expect(await balanceOnScreen(room)).toBe(shown);
 
   down = false;
@@ -132,7 +128,7 @@ test('the channel drops while the server keeps the session: the room resumes wit
   await expect(room.getByTestId('machine-balance-value')).toHaveText('4321.00');
   await expect(page.getByTestId('login-sheet')).toHaveCount(0);
   await expect(room.getByTestId('machine-number')).toHaveText('番台:001');
-  await page.waitForTimeout(350);
+  await settled(page);
   await shot(page, 'abuse-restart-resumed');
 
   // Messages arrive again.

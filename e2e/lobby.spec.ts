@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { autoCloseNotices, CONTROL_HEADERS, openApp, resetHall, shot, signInAs } from './helpers';
+import { settled } from './settle';
 
 // The lobby against the fixture hall: type 3 (スロット) first; its recommended list holds 20
 // machines, its group 人気機種 has the sub-groups Aタイプ and ATタイプ.
@@ -48,7 +49,7 @@ test.describe('lobby', () => {
     await expect(cards(page).nth(1).getByTestId('machine-status')).toHaveText('プレイ中');
     const lazy = await grid(page).locator('img.mi-image').first().getAttribute('loading');
     expect(lazy).toBe('lazy');
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'lobby');
   });
 

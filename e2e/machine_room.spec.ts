@@ -260,9 +260,8 @@ test.describe('machine room', () => {
     // a long press starts the editor without tapping the control
     await page.mouse.move(before.x + 20, before.y + 10);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
     await expect(room(page).getByTestId('free-layout-toolbar')).toBeVisible();
+    await page.mouse.up();
     await expect(page.locator('.nav-overlay[data-kind="dialog"]')).toHaveCount(0);
     await shot(page, 'machine-room-edit');
     // drag from just above the tag: the nearest tag moves

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { CONTROL_HEADERS, closePopups, resetHall, shot, signInAs } from './helpers';
+import { settled } from './settle';
 
 // Machine-state messages at a hall's rate: the lobby's cards follow them, and an open room reads
 // again only the machines it lists that a message names. The demo user plays 103 and holds 118,
@@ -50,9 +51,10 @@ test('under a stream of machine states the lobby follows each card, and the room
   await expect
     .poll(
       async () => {
+        // What an earlier round published shows by now; this round publishes once more.
+        const shown = (await card(page, '002').textContent()) ?? '';
         await publishStates(request, [{ machine_id: '102', is_exception: 0, keep_user_id: '0', zt: '0' }]);
-        await page.waitForTimeout(300);
-        return (await card(page, '002').textContent()) ?? '';
+        return shown;
       },
       { timeout: 15_000 },
     )
@@ -63,7 +65,18 @@ test('under a stream of machine states the lobby follows each card, and the room
     data: { rate: 50, seconds: 2 },
   });
   expect((await stream.json()).total).toBe(100);
-  await page.waitForTimeout(2500);
+  await expect
+    .poll(
+      async () =>
+        (
+          (await (await request.get('/__control/state-stream', { headers: CONTROL_HEADERS })).json()) as {
+            running: boolean;
+          }
+        ).running,
+      { timeout: 10_000 },
+    )
+    .toBe(false);
+  await settled(page);
   // The stream sends the hall's own states: the lobby is back to what the hall says.
   await publishStates(request, [{ machine_id: '101', is_exception: 0, keep_user_id: '0', zt: '0' }]);
   await expect(card(page, '001').getByTestId('machine-status')).toHaveText('メンテ中');
@@ -74,7 +87,7 @@ test('under a stream of machine states the lobby follows each card, and the room
   await card(page, '001').click();
   await expect(room(page)).toBeVisible();
   await expect(room(page).getByTestId(/^machine-page-/)).toHaveCount(3);
-  await page.waitForTimeout(1000);
+  await settled(page);
   const looked = lookups(page);
 
   for (let i = 0; i < 20; i++) {
@@ -82,7 +95,7 @@ test('under a stream of machine states the lobby follows each card, and the room
       { machine_id: String(130 + i), is_exception: 0, keep_user_id: '0', zt: '2' },
     ]);
   }
-  await page.waitForTimeout(1500);
+  await settled(page);
   expect(looked).toEqual([]);
 
   await publishStates(request, [
@@ -90,7 +103,7 @@ test('under a stream of machine states the lobby follows each card, and the room
     { machine_id: '103', is_exception: 0, keep_user_id: '0', zt: '1' },
   ]);
   await expect.poll(() => looked).toEqual(['103']);
-  await page.waitForTimeout(1000);
+  await settled(page);
   expect(looked).toEqual(['103']);
   await expect(room(page).getByTestId('machine-number')).toHaveText('番台:001');
   await shot(page, 'machine-room-after-messages');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CONTROL_HEADERS, openApp, resetHall, shot, signInAs } from './helpers';
+import { settled } from './settle';
 
 // The room's drawer, hold dialog and fault report against the fixture hall, signed in as the demo
 // user. A tap on the lobby's first card (101, 番台:001) opens a room of 101, then the user's machine
@@ -38,7 +39,7 @@ async function settleHome(page: Page): Promise<void> {
         .click({ timeout: 1000 })
         .catch(() => {});
     }
-    await page.waitForTimeout(250);
+    await settled(page);
   }
 }
 
@@ -100,7 +101,7 @@ test.describe('machine room tools', () => {
     await expect(drawerCard(page, '番台:001')).toBeVisible();
     await expect(drawer(page).getByTestId('machine-tag')).toHaveCount(0);
     await expect(room(page).getByTestId('tag-repair')).toBeHidden();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'room-drawer');
 
     await tabs.filter({ hasText: '人気機種' }).click();
@@ -112,7 +113,7 @@ test.describe('machine room tools', () => {
     await tabs.filter({ hasText: '新作' }).click();
     await expect(drawerCard(page, '番台:009')).toBeVisible();
     await expect(drawerCard(page, '番台:001')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'room-drawer-group');
 
     await drawerCard(page, '番台:009').click();
@@ -143,7 +144,7 @@ test.describe('machine room tools', () => {
     await dialog.getByTestId('retain-confirm').click();
     await expect(dialog).toBeVisible();
     await dialog.getByTestId('retain-minutes').fill('5');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'room-hold-dialog');
     await dialog.getByTestId('retain-confirm').click();
     await expect(dialog).toHaveCount(0);
@@ -170,7 +171,7 @@ test.describe('machine room tools', () => {
     await expect(dialog).toContainText('故障内容');
     await dialog.getByText('その他').click();
     await expect(dialog.getByTestId('repair-check')).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'room-repair');
     await dialog.getByTestId('repair-confirm').click();
     await expect(dialog).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { closePopups, openApp, resetHall, shot, signInAs } from './helpers';
+import { settled } from './settle';
 
 // The personal centre against the fixture hall, signed in as the demo player (records of every
 // kind, four favourites, machine 103 in play and 118 held).
@@ -13,7 +14,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 
 /** Screenshot once the page transition (400 ms) and the pill highlight have come to rest. */
 async function still(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await shot(page, name);
 }
 

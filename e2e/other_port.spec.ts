@@ -1,36 +1,21 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { expect, request as newRequest, test } from '@playwright/test';
 import { CONTROL_HEADERS, closePopups, DEMO, shot } from './helpers';
+import { type OwnServer, startOwnServer } from './own_server';
 
 // The local game server on a port of its own: the built client reaches it with no address built
 // in, and it serves the build compressed and cached.
 
-const PORT = 8898;
+// The run picks it (a free one) and passes it down.
+const PORT = Number(process.env.E2E_OTHER_PORT ?? 8898);
 const BASE = `http://127.0.0.1:${PORT}`;
-let server: ChildProcess;
+let server: OwnServer | undefined;
 
 test.beforeAll(async () => {
-  server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), TICKER: 'off' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(`${BASE}/`)).status;
-        } catch {
-          return 0;
-        }
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(200);
+  server = await startOwnServer(PORT);
 });
 
-test.afterAll(() => {
-  if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+test.afterAll(async () => {
+  await server?.stop();
 });
 
 test('on another port the built client signs in against its own server', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { CONTROL_HEADERS, closePopups, DEMO, resetHall, SECOND, shot, signInAs } from './helpers';
+import { settled } from './settle';
 
 // Real-time messages published through the control API reach the signed-in user's screens.
 // Machine 101 (番台:001) is an idle slot of the recommended list.
@@ -34,18 +35,16 @@ let probe = 0;
 
 /** Publishes notices on a channel until one arrives: the real-time sign-in has completed. */
 async function untilLive(page: Page, request: APIRequestContext, channel: string): Promise<void> {
+  const sent: string[] = [];
   await expect
     .poll(
       async () => {
+        // A probe of an earlier round shows by now; this round sends one more.
+        const shown = await page.getByTestId('banner-global').allTextContents();
         const text = `probe-${++probe}`;
+        sent.push(text);
         await publish(request, channel, 4, { info_text: text });
-        await page.waitForTimeout(300);
-        return (
-          (await page
-            .getByTestId('banner-global')
-            .textContent()
-            .catch(() => '')) === text
-        );
+        return shown.some((t) => sent.includes(t));
       },
       { timeout: 15_000 },
     )
@@ -73,7 +72,7 @@ test.describe('real-time messages', () => {
     await expect(page.getByTestId('banner-global')).toHaveText('ホール全体のお知らせ：本日は新台入荷！');
     await expect(page.getByTestId('banner-bigprize')).toContainText('祝:8801が105番台で大当たり確定x50');
     await expect(page.getByTestId('banner-exchange')).toHaveText('VIP3の7702様景品交換金額:2500ドル');
-    await page.waitForTimeout(1100);
+    await settled(page);
     const boxes = await Promise.all(
       ['banner-global', 'banner-bigprize', 'banner-exchange'].map((id) => page.getByTestId(id).boundingBox()),
     );
@@ -131,7 +130,8 @@ test.describe('real-time messages', () => {
     await publish(request, userId, 6, { moneyBalance: '4321.50' });
     await expect(page.getByTestId('lobby-balance')).toContainText('4321.5');
     await publish(request, userId, 6, {});
-    await page.waitForTimeout(500);
+    // A message sent after it has arrived: so has the empty one.
+    await untilLive(page, request, userId);
     await expect(page.getByTestId('lobby-balance')).toContainText('4321.5');
 
     await publish(request, 'public', 3, { notice_id: '9', info_text: 'マーキーの新しいお知らせ' });
@@ -162,7 +162,10 @@ test.describe('real-time messages', () => {
     await shot(page, 'realtime-lucky-wheel');
     await wheel.getByTestId('wheel').click();
     await expect(wheel.getByTestId('wheel-remain-num')).toHaveText(String(spins - 1));
-    await page.waitForTimeout(2000);
+    // Well into the spin (six turns in all), not yet at rest.
+    await expect
+      .poll(async () => Number(await wheel.getByTestId('wheel-pointer').getAttribute('data-turns')))
+      .toBeGreaterThan(3);
     await shot(page, 'realtime-lucky-wheel-spinning');
     await expect(wheel.getByTestId('wheel-result')).toBeVisible({ timeout: 8000 });
     await shot(page, 'realtime-lucky-wheel-yen');
@@ -176,11 +179,13 @@ test.describe('real-time messages', () => {
   test('a celebration plays only a shipped animation', async ({ page, request }) => {
     const userId = await openLive(page, request);
     await publish(request, userId, 13, { value: '9' });
-    await page.waitForTimeout(800);
+    // A balance message sent after it has arrived: so has the unknown celebration.
+    await publish(request, userId, 6, { moneyBalance: '1234.50' });
+    await expect(page.getByTestId('lobby-balance')).toContainText('1234.5');
     await expect(page.getByTestId('ladybug-gif')).toHaveCount(0);
     await publish(request, userId, 13, { value: '2' });
     await expect(page.getByTestId('ladybug-gif')).toHaveAttribute('data-state', 'playing');
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, 'realtime-celebration');
   });
 
@@ -216,7 +221,8 @@ test.describe('real-time messages', () => {
 
     await publish(request, first, 2, { score: 7, price: 7, moneyBalance: 7 });
     await publish(request, first, 6, { moneyBalance: '999999' });
-    await page.waitForTimeout(1500);
+    // A message to the signed-in user sent after them has arrived: theirs would have by now.
+    await untilLive(page, request, second);
     await expect(page.getByTestId('deplane-settle')).toHaveCount(0);
     await expect(page.getByTestId('lobby-balance')).not.toContainText('999999');
     await publish(request, second, 2, { score: 8, price: 8, moneyBalance: 8 });

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { CONTROL_HEADERS, closePopups, DEMO, openApp, resetHall, shot, signInAs } from './helpers';
+import { settled } from './settle';
 
 // Faults of the built roads, driven by the local game server's injected faults: a lost purchase
 // reply, a server that fails, a live picture that stops, double taps, a failed tab switch, the
@@ -95,7 +96,7 @@ test.describe('review faults', () => {
     // More failures of the same burst say nothing more.
     await star.click();
     await star.click();
-    await page.waitForTimeout(1000);
+    await settled(page);
     await expect(snack).toHaveCount(0);
 
     const lost = room(page).getByTestId('machine-picture-lost');
@@ -119,7 +120,7 @@ test.describe('review faults', () => {
     });
     await page.getByTestId('lobby-balance').dblclick();
     await expect(page.getByTestId('page-TopUpPage')).toHaveCount(1);
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(page.getByTestId('page-TopUpPage')).toHaveCount(1);
   });
 

@@ -9,6 +9,7 @@ import {
   SECOND,
   signInAs,
 } from './helpers';
+import { settled } from './settle';
 
 // The settings page, opened from the personal centre, and the pages it leads to, against the local
 // game server.
@@ -17,7 +18,7 @@ const DEV = `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 5173}`;
 
 /** A screenshot once the page or dialog has finished sliding in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   await rawShot(page, name);
 }
 
@@ -40,14 +41,14 @@ async function openSignedIn(
   await settle(page);
 }
 
-/** Closes the start-up notices and the update offer until none has come for three seconds. */
+/** Closes the start-up notices and the update offer until none is left twice over once the page is still. */
 async function settle(page: Page): Promise<void> {
   const popup = page
     .getByTestId('affiche-close')
     .or(page.getByTestId('app-upgrade').getByRole('button'))
     .locator('visible=true');
-  for (let quiet = 0; quiet < 6; ) {
-    await page.waitForTimeout(500);
+  for (let quiet = 0; quiet < 2; ) {
+    await settled(page);
     if ((await popup.count()) === 0) {
       quiet++;
       continue;

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { api, autoClosePopupsOnTop, CONTROL_HEADERS, DEMO, shot as rawShot } from './helpers';
+import { settled } from './settle';
 
 // Sign-in against the local game server: the sheets, the pages, LINE and the central sign-out.
 
@@ -7,7 +8,7 @@ const SHEET = '[data-kind="sheet"]';
 
 /** A screenshot once the sheets and pages have finished sliding in, without the home's popups. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   for (let i = 0; i < 5; i++) {
     const top = page.locator('.nav-entry').last();
     const popup = top
@@ -18,7 +19,7 @@ async function shot(page: Page, name: string): Promise<void> {
       .first()
       .click({ timeout: 2000 })
       .catch(() => {});
-    await page.waitForTimeout(400);
+    await settled(page);
   }
   await rawShot(page, name);
 }
@@ -368,7 +369,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('ログインの有効期限が切れました')).toHaveCount(1);
     await expect(page.getByTestId('login-sheet')).toBeVisible();
     await expect.poll(() => storedToken(page)).toBeNull();
-    await page.waitForTimeout(1500);
+    await settled(page);
     await expect(page.getByTestId('login-sheet')).toHaveCount(1);
     await expect(page.getByText('ログインの有効期限が切れました')).toHaveCount(0);
     await request.post('/__control/faults/clear', { headers: CONTROL_HEADERS, data: {} });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetHall, shot, signInAs } from './helpers';
+import { settled } from './settle';
 
 test.beforeEach(async ({ request }) => {
   await resetHall(request);
@@ -55,7 +56,7 @@ test.describe('start-up and splash', () => {
     await page.getByTestId('spread-skip').click();
     await expect(page.locator('[data-route="/HomePage"]')).toBeVisible();
     // The server accepted the stored sign-in again: it is still there, and no sign-in sheet opened.
-    await page.waitForTimeout(600);
+    await settled(page);
     const stored = await page.evaluate(() => localStorage.getItem('kv:token_key'));
     expect(stored).toContain(token);
     await expect(page.getByTestId('login-sheet')).toHaveCount(0);

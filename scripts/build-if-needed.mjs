@@ -1,6 +1,6 @@
 // Builds the client when dist/ is missing or older than the sources.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 function newest(dir) {
@@ -25,6 +25,19 @@ export function buildIfNeeded(force = false) {
   );
   if (force || built < sources) {
     console.log('Building the client...');
-    execSync('npx vite build --mode development --logLevel warn', { stdio: 'inherit' });
+    // Built aside and swapped in, so that a server another run or `npm start` serves from dist/
+    // meanwhile never sees it half-written or emptied.
+    const fresh = `node_modules/.cache/dist-build-${process.pid}`;
+    const old = `node_modules/.cache/dist-old-${process.pid}`;
+    try {
+      execSync(`npx vite build --mode development --logLevel warn --outDir ${fresh} --emptyOutDir`, {
+        stdio: 'inherit',
+      });
+      if (existsSync('dist')) renameSync('dist', old);
+      renameSync(fresh, 'dist');
+    } finally {
+      rmSync(fresh, { recursive: true, force: true });
+      rmSync(old, { recursive: true, force: true });
+    }
   }
 }

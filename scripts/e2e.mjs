@@ -1,8 +1,9 @@
 // Browser tests: builds the client, then Playwright starts the local game server and drives Chromium.
 import { execSync, spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { findChromium } from './chromium.mjs';
+import { freePorts, portFrom } from './ports.mjs';
 
 // The screenshots are read by people: without a Japanese font the texts draw as boxes, without
 // a simplified-Chinese one so do the Chinese texts (and the few such glyphs in the Japanese
@@ -62,18 +63,69 @@ function balance(n) {
   return out.map((s) => s.files);
 }
 
-function runShard(index) {
-  const env = { ...process.env };
-  if (shards > 1) {
-    Object.assign(env, {
-      E2E_SHARD: String(index),
-      E2E_PORT: String(8787 + 10 * (index - 1)),
-      E2E_DEV_PORT: String(5173 + 10 * (index - 1)),
-    });
+// Every server a shard needs is one it starts itself, on a port of its own: free ones from the
+// system, so that the run can share the machine with other runs and with `npm start`, or the
+// ones these settings name (shard n adds 10 * (n - 1)), checked free.
+const PORT_SETTINGS = {
+  E2E_PORT: 'the game server',
+  E2E_DEV_PORT: 'the dev server',
+  E2E_RESTART_PORT: "the restart test's own server",
+  E2E_OTHER_PORT: "the other-port test's own server",
+};
+
+function named(name) {
+  const v = process.env[name];
+  return v === undefined || v === '' ? undefined : v;
+}
+
+async function allPorts() {
+  const names = Object.keys(PORT_SETTINGS);
+  // The free ones are picked together, so that no two servers of the run get the same one.
+  const free = await freePorts(shards * names.filter((n) => named(n) === undefined).length);
+  const out = [];
+  for (let i = 1; i <= shards; i++) {
+    const ports = {};
+    for (const name of names) {
+      const value = named(name);
+      ports[name] =
+        value === undefined ? free.pop() : await portFrom(name, String(Number(value) + 10 * (i - 1)));
+    }
+    out.push(ports);
   }
+  const all = out.flatMap((p) => Object.values(p));
+  if (new Set(all).size !== all.length) throw new Error(`the port settings overlap: ${all.join(', ')}`);
+  return out;
+}
+
+let ports;
+try {
+  ports = await allPorts();
+} catch (e) {
+  console.error(`Browser tests: ${e.message}`);
+  process.exit(1);
+}
+
+function runShard(index) {
+  const mine = ports[index - 1];
+  // The dev server's dependency cache is this run's own and goes with it.
+  const viteCache = `node_modules/.vite-e2e/${mine.E2E_DEV_PORT}`;
+  const env = {
+    ...process.env,
+    E2E_SHARD: shards > 1 ? String(index) : (process.env.E2E_SHARD ?? 'run'),
+    VITE_CACHE_DIR: viteCache,
+    ...Object.fromEntries(Object.entries(mine).map(([k, v]) => [k, String(v)])),
+  };
+  console.log(
+    `Browser tests${shards > 1 ? `, shard ${index}` : ''}: ${Object.entries(mine)
+      .map(([k, v]) => `${PORT_SETTINGS[k]} on ${v}`)
+      .join(', ')}`,
+  );
   return new Promise((resolve) => {
     const child = spawn('npx', ['playwright', 'test', ...parts[index - 1]], { stdio: 'inherit', env });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('exit', (code, signal) => {
+      rmSync(viteCache, { recursive: true, force: true });
+      resolve(code ?? (signal ? 1 : 0));
+    });
   });
 }
 

@@ -190,7 +190,9 @@ describe('machine-state stream', () => {
     try {
       const r = await control('/state-stream', { rate: 50, seconds: 2 });
       expect(r.json()).toEqual({ ok: true, total: 100 });
+      expect((await control('/state-stream')).json().running).toBe(true);
       vi.advanceTimersByTime(10_000);
+      expect((await control('/state-stream')).json().running).toBe(false);
       const states = published.filter((p) => (p.payload as { type: number }).type === 1);
       expect(states).toHaveLength(100);
       for (const s of states) {

@@ -219,6 +219,9 @@ export function registerControl(app: FastifyInstance, deps: ControlDeps): void {
         return { ok: true };
       });
 
+      // Whether a stream still sends, for a test that waits for its end.
+      scope.get('/state-stream', async () => ({ ok: true, running: stream.running }));
+
       scope.post('/state-stream', async (req, reply) => {
         const b = body(req);
         if (b.stop === true) return { ok: true, sent: stream.stop() };

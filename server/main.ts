@@ -32,7 +32,15 @@ const { app } = await buildServer({
   hosts: listSetting(process.env.SERVER_HOSTS),
   corsOrigins: listSetting(process.env.CORS_ORIGINS),
 });
-await app.listen({ host: '127.0.0.1', port });
+try {
+  await app.listen({ host: '127.0.0.1', port });
+} catch (e) {
+  if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+  console.error(
+    `Port ${port} is taken by another server: stop it, or start this one with PORT=<another port>.`,
+  );
+  process.exit(1);
+}
 
 const address = `http://127.0.0.1:${port}/`;
 console.log('');

@@ -46,8 +46,18 @@ async function renderPng(tab, { w, h, markup }, file) {
 }
 
 /** Re-encodes a PNG with the strongest compression (the browser writes a fast, larger one). */
+let squeezeWarned = false;
+
 function squeezePng(file, opaque) {
   const tmp = `${file}.tmp.png`;
+  // Without ffmpeg the picture stays as the browser wrote it: correct, only larger.
+  try {
+    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
+  } catch {
+    if (!squeezeWarned) console.warn('ffmpeg not found: the PNG files are left unsqueezed');
+    squeezeWarned = true;
+    return;
+  }
   ffmpeg([
     '-i',
     file,

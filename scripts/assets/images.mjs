@@ -1117,6 +1117,20 @@ function appIcon() {
   );
 }
 
+/**
+ * The app icon for a home screen that cuts it to its own shape: the same picture drawn into the
+ * middle 80 %, on the icon's dark edge colour out to the borders.
+ */
+function maskableIcon() {
+  const pic = appIcon();
+  const body = pic.body.replace(
+    `<rect width="${pic.dw}" height="${pic.dh}" fill="url(#bg)"/>`,
+    '<rect x="-32" y="-32" width="320" height="320" fill="url(#bg)"/>',
+  );
+  if (body === pic.body) throw new Error('maskable icon: the background of the app icon moved');
+  return svg(pic.dw, pic.dh, body, { viewBox: '-32 -32 320 320' });
+}
+
 function launchIcon() {
   const s = 140;
   return svg(
@@ -1146,6 +1160,16 @@ const ballMenu = [G.coinIn, G.balls, G.coinOut, G.hourglass, G.history, G.barCha
 export const images = [
   // app icons
   { path: 'icon.png', draw: appIcon, scale: 1, note: 'app icon: gold medal with "P" on a dark glow' },
+  // the installed web app's icons (the manifest names them)
+  { path: 'app/icon-192.png', draw: appIcon, scale: 0.75, opaque: true, note: 'app icon at 192 px' },
+  { path: 'app/icon-512.png', draw: appIcon, scale: 2, opaque: true, note: 'app icon at 512 px' },
+  {
+    path: 'app/icon-maskable-512.png',
+    draw: maskableIcon,
+    scale: 2,
+    opaque: true,
+    note: 'app icon at 512 px within the middle 80 %, for home screens that crop it',
+  },
   {
     path: 'launch_icon.png',
     draw: launchIcon,

@@ -11,7 +11,8 @@
 //   ctx = {
 //     browser,                 // Playwright's Browser (the system Chromium)
 //     startServer(env),        // -> Promise<{ baseURL, stop() }>: a local game server of its own,
-//                              //    on its own port (from 8899 up), env added to its environment
+//                              //    on a free port the system gives (or, with BENCH_PORT=p, on p,
+//                              //    p + 1, ... each checked free), env added to its environment
 //                              //    (TICKER is "off" unless env sets it)
 //     cpu(page, rate),         // CPU slowdown through CDP Emulation.setCPUThrottlingRate
 //     phone(page),             // the phone profile: 4x CPU, 1.6 Mbps down, 150 ms round trip
@@ -30,37 +31,49 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { buildIfNeeded } from '../build-if-needed.mjs';
 import { findChromium } from '../chromium.mjs';
+import { portFrom } from '../ports.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 process.chdir(root);
 
-const FIRST_PORT = 8899;
-let nextPort = FIRST_PORT;
+let started = 0;
 const servers = new Set();
 
 /** The empty static page that paint times are weighed against, served by the same server. */
 export const EMPTY_PAGE = '/bench-empty.html';
 
-async function waitUp(url, child) {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`the server stopped (exit ${child.exitCode})`);
-    try {
-      const r = await fetch(url);
-      if (r.status === 200) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no server at ${url}`);
+/** Resolves once this very server says it listens: a server someone else runs there never counts. */
+function waitUp(baseURL, child) {
+  const ready = `Local game server: ${baseURL}/`;
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`no server at ${baseURL} after 60 s`)), 60_000);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server stopped (exit ${code})`));
+    });
+    const onData = (d) => {
+      out += d.toString();
+      if (!out.includes(ready)) return;
+      clearTimeout(timer);
+      child.stdout.off('data', onData);
+      child.stdout.resume();
+      resolve();
+    };
+    child.stdout.on('data', onData);
+  });
 }
 
 async function startServer(env = {}) {
-  const port = nextPort++;
+  const named = process.env.BENCH_PORT;
+  const port = await portFrom(
+    'BENCH_PORT',
+    named === undefined || named === '' ? undefined : String(Number(named) + started),
+  );
+  started++;
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     env: { ...process.env, TICKER: 'off', ...env, PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
   const baseURL = `http://127.0.0.1:${port}`;
@@ -79,7 +92,7 @@ async function startServer(env = {}) {
     },
   };
   servers.add(entry);
-  await waitUp(`${baseURL}/`, child);
+  await waitUp(baseURL, child);
   return entry;
 }
 

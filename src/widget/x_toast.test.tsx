@@ -134,4 +134,19 @@ describe('a toast ends with its page', () => {
     });
     expect(shown()).toEqual(['saved']);
   });
+
+  it('a page that sends the player back carries its toasts to the page below', () => {
+    act(() => {
+      void Nav.to(() => null, { name: '/amount' });
+      void Nav.to(() => null, { name: '/order' });
+      XToast.showSquare('refused');
+      XToast.showSquare('and why');
+    });
+    act(() => {
+      XToast.carryOver();
+      Nav.back();
+    });
+    expect(shown()).toEqual(['refused']);
+    expect(XToast.fToast.waiting).toBe(1);
+  });
 });

@@ -72,6 +72,17 @@ export class ToastManager {
     if (this.current === null) this.showNext();
   }
 
+  /**
+   * The toasts of the page on top stay when it closes: for a page that sends the player back
+   * with the reason it was toasted (a refused read), the reason belongs to where they land.
+   */
+  carryOver(): void {
+    const page = topPageId();
+    if (page === null) return;
+    for (const q of this.queue) if (q.page === page) q.page = null;
+    if (this.current?.page === page) this.current.page = null;
+  }
+
   /** Drops the toasts of every page but the one now on top. */
   private keepPage(page: number | null): void {
     const stale = (p: number | null) => p !== null && p !== page;
@@ -267,5 +278,9 @@ export const XToast = {
   /** The plain pill toast. */
   show(text: string): void {
     manager.enqueue(() => <PillToast text={text} />);
+  },
+  /** The toasts of the page on top outlive it (see `ToastManager.carryOver`). */
+  carryOver(): void {
+    manager.carryOver();
   },
 };

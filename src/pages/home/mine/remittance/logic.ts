@@ -116,6 +116,8 @@ export const defaultRemittanceServices: RemittanceServices = {
   backToAmount: (money) => {
     void import('../top_up/view').then((m) => {
       if (!Nav.stack.some((e) => e.kind === 'page' && e.name === '/RemittancePage')) return;
+      // The refusal's toast goes back to the amount page with the player.
+      XToast.carryOver();
       // A panel or dialog over the order goes with it.
       Nav.until('/RemittancePage');
       m.reopenTopUp(money);
