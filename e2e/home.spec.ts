@@ -46,8 +46,12 @@ test.describe('home shell', () => {
   }) => {
     await openApp(page);
     const pager = page.getByTestId('home-pager');
-    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
-    await expect(page.locator('[data-kind="sheet"]')).toBeVisible();
+    // A swipe is the player's: none reaches the pager while a notice lies over it (the notices are
+    // closed as they come), so the swipe is made again until it meets the uncovered pager.
+    await expect(async () => {
+      await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+      await expect(page.locator('[data-kind="sheet"]')).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 20_000 });
     await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBe(0);
   });
