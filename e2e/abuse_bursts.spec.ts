@@ -10,6 +10,7 @@ import {
   resetHall,
   shot,
   signInAs,
+  smsCode,
 } from './helpers';
 import { settled } from './settle';
 
@@ -41,20 +42,6 @@ async function oneRequest(page: Page, road: string, button: Locator, path: strin
   await page.unroute(pattern);
   bursts[road] = sent();
   expect(sent(), `requests sent by a burst on ${road}`).toBe(1);
-}
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const r = await request.get(`/__control/sms?phone=${encodeURIComponent(phone)}`, {
-        headers: CONTROL_HEADERS,
-      });
-      code = r.ok() ? (((await r.json()) as { code?: string }).code ?? '') : '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
 }
 
 async function user(request: APIRequestContext, phone = DEMO.phone): Promise<Record<string, unknown>> {

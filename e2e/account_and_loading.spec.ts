@@ -1,5 +1,14 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { autoClosePopupsOnTop, CONTROL_HEADERS, DEMO, openApp, resetHall, shot, signInAs } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  autoClosePopupsOnTop,
+  CONTROL_HEADERS,
+  DEMO,
+  openApp,
+  resetHall,
+  shot,
+  signInAs,
+  smsCode,
+} from './helpers';
 
 // Faults a player meets on the way in: SMS codes refused as too soon, the device that registered or
 // reset, and the app's code failing to load (offline, a dropped connection, an old build).
@@ -17,20 +26,6 @@ test.beforeEach(async ({ page, request }) => {
   });
   await autoClosePopupsOnTop(page);
 });
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const r = await request.get(`/__control/sms?phone=${encodeURIComponent(phone)}`, {
-        headers: CONTROL_HEADERS,
-      });
-      code = r.ok() ? ((await r.json()) as { code: string }).code : '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
 
 /** The lobby, signed out, with the sign-in sheet opened by a gated tab. */
 async function openSheet(page: Page): Promise<void> {

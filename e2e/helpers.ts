@@ -106,7 +106,8 @@ export async function autoCloseNotices(page: Page): Promise<void> {
     async () => {
       const top = page.locator('.nav-entry').last();
       const close = top.getByTestId('affiche-close');
-      if ((await close.count()) > 0) await close.click();
+      // A dialog the test opens meanwhile makes the notice inert under it: give up, and leave it.
+      if ((await close.count()) > 0) await close.click({ timeout: 2000 }).catch(() => {});
     },
     { noWaitAfter: true },
   );
@@ -153,6 +154,21 @@ export async function closePopups(page: Page): Promise<void> {
     quiet = 0;
     await next.first().click();
   }
+}
+
+/** The last SMS code the server sent to a phone, once there is one. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const r = await request.get(`/__control/sms?phone=${encodeURIComponent(phone)}`, {
+        headers: CONTROL_HEADERS,
+      });
+      code = r.ok() ? (((await r.json()) as { code?: string }).code ?? '') : '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
 }
 
 /** Counts the requests to a path that leave the page from now on (only those whose body holds `body`). */

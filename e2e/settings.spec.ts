@@ -8,6 +8,7 @@ import {
   resetHall,
   SECOND,
   signInAs,
+  smsCode,
 } from './helpers';
 import { settled } from './settle';
 
@@ -91,22 +92,6 @@ async function visibleTexts(scope: Locator): Promise<string[]> {
     }
     return out;
   });
-}
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const r = await request.get(`/__control/sms?phone=${encodeURIComponent(phone)}`, {
-        headers: CONTROL_HEADERS,
-      });
-      if (!r.ok()) return '';
-      const body = (await r.json()) as { code?: string };
-      code = body.code ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
 }
 
 test.describe('settings', () => {

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { api, autoClosePopupsOnTop, CONTROL_HEADERS, DEMO, shot as rawShot } from './helpers';
+import { api, autoClosePopupsOnTop, CONTROL_HEADERS, DEMO, shot as rawShot, smsCode } from './helpers';
 import { settled } from './settle';
 
 // Sign-in against the local game server: the sheets, the pages, LINE and the central sign-out.
@@ -62,21 +62,6 @@ async function openSheet(page: Page): Promise<void> {
 async function openSheetOverLobby(page: Page): Promise<void> {
   await openLobby(page);
   await openSheet(page);
-}
-
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const r = await request.get(`/__control/sms?phone=${encodeURIComponent(phone)}`, {
-        headers: CONTROL_HEADERS,
-      });
-      if (!r.ok()) return '';
-      code = ((await r.json()) as { code: string }).code;
-      return code;
-    })
-    .not.toBe('');
-  return code;
 }
 
 async function storedToken(page: Page): Promise<string | null> {
