@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
@@ -166,15 +166,29 @@ const Marquee = observer(function Marquee({ logic }: { logic: MainLogic }) {
 /** One marquee text; a text too long for the line scrolls sideways. */
 function MarqueeLine({ text }: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
   const [scrolls, setScrolls] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for a new text
-  useLayoutEffect(() => {
+  // Measured once the frame is laid out (a new text resizes the line's text): read while the
+  // lobby's first cards are still being committed, it forced their whole first layout early.
+  useEffect(() => {
     const el = box.current;
-    if (el !== null) setScrolls(el.scrollWidth > el.clientWidth + 1);
-  }, [text]);
+    const span = line.current;
+    if (el === null || span === null) return;
+    const measure = () => setScrolls(el.scrollWidth > el.clientWidth + 1);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    ro.observe(span);
+    return () => ro.disconnect();
+  }, []);
   return (
     <div className="lobby-marquee-line" ref={box} style={{ height: w(30) }}>
-      <span className={scrolls ? 'lobby-marquee-scroll' : undefined}>{text}</span>
+      <span ref={line} className={scrolls ? 'lobby-marquee-scroll' : undefined}>
+        {text}
+      </span>
     </div>
   );
 }
