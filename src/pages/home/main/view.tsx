@@ -7,7 +7,7 @@ import { useOnScreen } from '../../../platform/on_screen';
 import { Registry } from '../../../platform/registry';
 import { w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
-import { noteLobbyShown } from '../../../utils/lobby_shown';
+import { isLobbyShown, lobbyShownOr, noteLobbyShown } from '../../../utils/lobby_shown';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
 import { HomeLogic } from '../home/logic';
@@ -103,6 +103,9 @@ const Carousel = observer(function Carousel({ logic }: { logic: MainLogic }) {
   const box = useRef<HTMLDivElement>(null);
   // Scrolled away, it stands still and costs nothing.
   const onScreen = useOnScreen(box);
+  // The pages behind the first fetch their pictures once the first cards are in (or when turned
+  // to): on a slow line they would share it with the machine list.
+  const later = useLobbyShown(3000);
   useEffect(() => {
     if (count < 2 || !onScreen) return;
     const id = setInterval(() => {
@@ -116,7 +119,7 @@ const Carousel = observer(function Carousel({ logic }: { logic: MainLogic }) {
         {entries.map((e, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the home data's list
           <div className="lobby-carousel-page" key={i}>
-            {e.carousel_img !== undefined && e.carousel_img !== '' ? (
+            {e.carousel_img !== undefined && e.carousel_img !== '' && (i === 0 || i === index || later) ? (
               <img src={e.carousel_img} alt="" loading={i === 0 ? 'eager' : 'lazy'} decoding="async" />
             ) : null}
           </div>
@@ -136,6 +139,22 @@ const Carousel = observer(function Carousel({ logic }: { logic: MainLogic }) {
     </div>
   );
 });
+
+/** False until the lobby has listed its first machines, or ms have gone by. */
+function useLobbyShown(ms: number): boolean {
+  const [shown, setShown] = useState(isLobbyShown);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    void lobbyShownOr(ms).then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, ms]);
+  return shown;
+}
 
 const Marquee = observer(function Marquee({ logic }: { logic: MainLogic }) {
   useEffect(() => logic.marqueeController.attach(), [logic]);
