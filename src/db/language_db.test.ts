@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Consts } from '../config/Consts';
 import { currentLocale, setLocale, tr } from '../config/i18n';
 import { openMemoryStore } from '../platform/kv_store';
@@ -33,6 +33,21 @@ describe('LanguageDB.initialLocale', () => {
     start(stored, locale);
     expect(LanguageDB.initialLocale).toBe(expected);
     expect(currentLocale()).toBe(expected);
+  });
+});
+
+describe('LanguageDB.deviceLocale', () => {
+  it('reads the browser language list without loading the formatting library', () => {
+    const format = vi.spyOn(Intl, 'DateTimeFormat');
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ko-KR', 'ja-JP']);
+    expect(device()).toBe('ko-KR');
+    expect(format).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the formatting library when the browser names no language', () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([]);
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('');
+    expect(device()).toBe(Intl.DateTimeFormat().resolvedOptions().locale);
   });
 });
 

@@ -30,8 +30,14 @@ export interface HomeLanguageSink {
 export class LanguageDB {
   static readonly supportedLanguages: readonly AppLanguage[] = SUPPORTED;
 
-  /** The device's own locale; replaced in tests. */
-  static deviceLocale: () => string = () => Intl.DateTimeFormat().resolvedOptions().locale;
+  /**
+   * The device's own locale; replaced in tests. The browser's language list comes first: asking
+   * the formatting library instead costs the first start a tenth of a second on a phone, as it
+   * loads its locale data for nothing.
+   */
+  static deviceLocale: () => string = () =>
+    (typeof navigator === 'undefined' ? undefined : (navigator.languages?.[0] ?? navigator.language)) ||
+    Intl.DateTimeFormat().resolvedOptions().locale;
 
   /**
    * Finds the home shell's controller when it is registered. The home shell sets this, so that the

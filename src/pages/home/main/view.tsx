@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
@@ -7,7 +7,7 @@ import { useOnScreen } from '../../../platform/on_screen';
 import { Registry } from '../../../platform/registry';
 import { w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
-import { noteLobbyShown } from '../../../utils/lobby_shown';
+import { isLobbyShown, lobbyShownOr, noteLobbyShown } from '../../../utils/lobby_shown';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
 import { HomeLogic } from '../home/logic';
@@ -103,6 +103,9 @@ const Carousel = observer(function Carousel({ logic }: { logic: MainLogic }) {
   const box = useRef<HTMLDivElement>(null);
   // Scrolled away, it stands still and costs nothing.
   const onScreen = useOnScreen(box);
+  // The pages behind the first fetch their pictures once the first cards are in (or when turned
+  // to): on a slow line they would share it with the machine list.
+  const later = useLobbyShown(3000);
   useEffect(() => {
     if (count < 2 || !onScreen) return;
     const id = setInterval(() => {
@@ -116,7 +119,7 @@ const Carousel = observer(function Carousel({ logic }: { logic: MainLogic }) {
         {entries.map((e, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the home data's list
           <div className="lobby-carousel-page" key={i}>
-            {e.carousel_img !== undefined && e.carousel_img !== '' ? (
+            {e.carousel_img !== undefined && e.carousel_img !== '' && (i === 0 || i === index || later) ? (
               <img src={e.carousel_img} alt="" loading={i === 0 ? 'eager' : 'lazy'} decoding="async" />
             ) : null}
           </div>
@@ -136,6 +139,22 @@ const Carousel = observer(function Carousel({ logic }: { logic: MainLogic }) {
     </div>
   );
 });
+
+/** False until the lobby has listed its first machines, or ms have gone by. */
+function useLobbyShown(ms: number): boolean {
+  const [shown, setShown] = useState(isLobbyShown);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    void lobbyShownOr(ms).then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, ms]);
+  return shown;
+}
 
 const Marquee = observer(function Marquee({ logic }: { logic: MainLogic }) {
   useEffect(() => logic.marqueeController.attach(), [logic]);
@@ -166,15 +185,29 @@ const Marquee = observer(function Marquee({ logic }: { logic: MainLogic }) {
 /** One marquee text; a text too long for the line scrolls sideways. */
 function MarqueeLine({ text }: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
   const [scrolls, setScrolls] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for a new text
-  useLayoutEffect(() => {
+  // Measured once the frame is laid out (a new text resizes the line's text): read while the
+  // lobby's first cards are still being committed, it forced their whole first layout early.
+  useEffect(() => {
     const el = box.current;
-    if (el !== null) setScrolls(el.scrollWidth > el.clientWidth + 1);
-  }, [text]);
+    const span = line.current;
+    if (el === null || span === null) return;
+    const measure = () => setScrolls(el.scrollWidth > el.clientWidth + 1);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    ro.observe(span);
+    return () => ro.disconnect();
+  }, []);
   return (
     <div className="lobby-marquee-line" ref={box} style={{ height: w(30) }}>
-      <span className={scrolls ? 'lobby-marquee-scroll' : undefined}>{text}</span>
+      <span ref={line} className={scrolls ? 'lobby-marquee-scroll' : undefined}>
+        {text}
+      </span>
     </div>
   );
 }
