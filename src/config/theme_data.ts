@@ -24,6 +24,12 @@ export const theme = {
     barrier: 'rgba(0, 0, 0, 0.54)',
   },
   appBar: { background: '#191209', toolbarHeight: 44 },
+  /** Page titles of the shared top bars. */
+  title: { bar: '#F3E6CF', topUp: '#F7F1E6', web: '#FFFFFF' },
+  /** A dark label on the gold gradient. */
+  onGold: '#3A2200',
+  /** The image cropper's top bar. */
+  cropToolbar: '#E59328',
   icon: '#FF7700',
   cupertino: { primary: '#FF7700', barBackground: '#211C19', text: '#C4B49A' },
 } as const;

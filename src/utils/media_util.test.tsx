@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../config/i18n';
+import { theme } from '../config/theme_data';
 import { ImageCrop } from '../platform/image_crop';
 import { NavigatorHost } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
@@ -67,7 +68,7 @@ describe('MediaUtil', () => {
     expect(await MediaUtil.instance.imageCropper(f)).toBeUndefined();
     expect(crop).toHaveBeenCalledWith(f, {
       title: 'Cut out',
-      toolbarColor: '#E59328',
+      toolbarColor: theme.cropToolbar,
       circle: true,
       cancelLabel: expect.any(String),
       doneLabel: expect.any(String),

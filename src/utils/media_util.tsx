@@ -1,4 +1,5 @@
 import { tr } from '../config/i18n';
+import { theme } from '../config/theme_data';
 import { ImageCrop } from '../platform/image_crop';
 import { pickImage } from '../platform/image_pick';
 
@@ -32,7 +33,7 @@ export class MediaUtil {
   imageCropper(file: File): Promise<File | undefined> {
     return this.crop(file, {
       title: tr('媒体工具_裁剪'),
-      toolbarColor: '#E59328',
+      toolbarColor: theme.cropToolbar,
       circle: true,
       cancelLabel: tr('通用_取消'),
       doneLabel: tr('无障碍_完成'),

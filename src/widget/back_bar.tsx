@@ -1,4 +1,5 @@
 import { tr } from '../config/i18n';
+import { theme } from '../config/theme_data';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { sp, w } from '../platform/screen';
@@ -39,7 +40,9 @@ export function BackBar(props: { title?: string; transparent?: boolean }) {
         <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(22), height: w(22) }} />
       </button>
       {props.title !== undefined && (
-        <h1 style={{ margin: 0, color: '#F3E6CF', fontSize: sp(17), fontWeight: 700 }}>{props.title}</h1>
+        <h1 style={{ margin: 0, color: theme.title.bar, fontSize: sp(17), fontWeight: 700 }}>
+          {props.title}
+        </h1>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../config/i18n';
+import { theme } from '../config/theme_data';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
@@ -79,7 +80,7 @@ function WebPageView({ title, url }: { title: string; url: string }) {
         </button>
         <h1
           data-testid="web-page-title"
-          style={{ margin: 0, color: '#FFFFFF', fontSize: sp(18), fontWeight: 'normal' }}
+          style={{ margin: 0, color: theme.title.web, fontSize: sp(18), fontWeight: 'normal' }}
         >
           {title}
         </h1>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { EvaColors, shadowCss } from '../../../config/eva_colors';
 import { tr } from '../../../config/i18n';
+import { theme } from '../../../config/theme_data';
 import { useController } from '../../../platform/nav_host';
 import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
@@ -254,7 +255,7 @@ export function StyleNavigationBar({
               />
               <span
                 style={{
-                  color: '#FFFFFF',
+                  color: theme.scheme.onSurface,
                   fontSize: sp(selected ? 13 : 12),
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',

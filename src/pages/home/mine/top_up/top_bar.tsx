@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../../config/i18n';
+import { theme } from '../../../../config/theme_data';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { h, sp, w } from '../../../../platform/screen';
@@ -37,7 +38,9 @@ export function TopBar(props: { title: string; right?: ReactNode }) {
       >
         <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(24), height: w(24) }} />
       </button>
-      <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: '#F7F1E6' }}>{props.title}</h1>
+      <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: theme.title.topUp }}>
+        {props.title}
+      </h1>
       {props.right !== undefined && <div style={{ position: 'absolute', right: w(10) }}>{props.right}</div>}
     </div>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../config/i18n';
 import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
+import { theme } from '../../../../config/theme_data';
 import { HtmlFrame } from '../../../../platform/html_frame';
 import { useController, useEntry, useRouteArgs } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
@@ -80,7 +81,7 @@ const ExchangeButton = observer(function ExchangeButton({ logic }: { logic: Good
         height: w(70),
         flexShrink: 0,
         background: LinearGradientStatic.systemLG.css,
-        color: '#3A2200',
+        color: theme.onGold,
         fontSize: sp(18),
         fontWeight: 800,
       }}
