@@ -137,6 +137,20 @@ export function summarise({ tasks, gaps }) {
 export const scroller = '[data-testid="lobby-list-scroller"]';
 
 /** Pulls up page after page until the lobby lists the wanted number of cards. */
+/** Scrolls the lobby list just short of its end, then to it, as a pull-up does; waits `settleMs`. */
+export async function arriveAtEnd(page, settleMs) {
+  await page.evaluate((sel) => {
+    const s = document.querySelector(sel);
+    s.scrollTop = s.scrollHeight - s.clientHeight - 300;
+  }, scroller);
+  await page.waitForTimeout(150);
+  await page.evaluate((sel) => {
+    const s = document.querySelector(sel);
+    s.scrollTop = s.scrollHeight;
+  }, scroller);
+  await page.waitForTimeout(settleMs);
+}
+
 export async function loadCards(page, wanted) {
   // pages = the highest recommended page loaded, plus one
   let pages = 1;
@@ -150,18 +164,7 @@ export async function loadCards(page, wanted) {
     const before = pages;
     // The load-more footer takes a while to stand down after each page: arrive at the end again
     // until the next page is asked for.
-    for (let i = 0; i < 40 && pages === before; i++) {
-      await page.evaluate((sel) => {
-        const s = document.querySelector(sel);
-        s.scrollTop = s.scrollHeight - s.clientHeight - 300;
-      }, scroller);
-      await page.waitForTimeout(150);
-      await page.evaluate((sel) => {
-        const s = document.querySelector(sel);
-        s.scrollTop = s.scrollHeight;
-      }, scroller);
-      await page.waitForTimeout(400);
-    }
+    for (let i = 0; i < 40 && pages === before; i++) await arriveAtEnd(page, 400);
     if (pages === before && process.env.BENCH_SHOTS)
       await page.screenshot({ path: `${process.env.BENCH_SHOTS}/scale-stuck.png` });
     if (pages === before) throw new Error(`the lobby stopped at ${pages * PAGE_SIZE} cards`);

@@ -1,7 +1,7 @@
 // The lobby at the end of a long list: a hall of 300 machines, every page of the recommended list
 // pulled up and the list scrolled to its last card, then frame times quiet and under 50
 // machine-state messages a second spread over the whole hall, at 4x CPU.
-import { api, control, DEMO, measureWindow, probes, scroller, summarise } from './scale.mjs';
+import { api, arriveAtEnd, control, DEMO, measureWindow, probes, scroller, summarise } from './scale.mjs';
 
 const HALL_SIZE = '300';
 const WINDOW_MS = 20_000;
@@ -65,16 +65,7 @@ async function scrollToEnd(page) {
   });
   for (let idle = 0; idle < 6 && lastSize >= 10; ) {
     const before = asked;
-    await page.evaluate((sel) => {
-      const s = document.querySelector(sel);
-      s.scrollTop = s.scrollHeight - s.clientHeight - 300;
-    }, scroller);
-    await page.waitForTimeout(150);
-    await page.evaluate((sel) => {
-      const s = document.querySelector(sel);
-      s.scrollTop = s.scrollHeight;
-    }, scroller);
-    await page.waitForTimeout(600);
+    await arriveAtEnd(page, 600);
     idle = asked === before ? idle + 1 : 0;
   }
   await page.waitForTimeout(1000);
