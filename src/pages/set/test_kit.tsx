@@ -59,7 +59,8 @@ export async function settle(): Promise<void> {
 
 /** Answers the open OK/cancel alert by one of its buttons' labels. */
 export async function answerAlert(label: string): Promise<void> {
-  await tap(screen.getByRole('button', { name: label }));
+  // The alert draws once its entry renders, which a loaded machine may not do within the tap.
+  await tap(await screen.findByRole('button', { name: label }, { timeout: 5000 }));
 }
 
 /** A promise with its resolve at hand. */
