@@ -52,8 +52,15 @@ module.exports = {
       name: 'outside-the-map',
       comment: 'a source file of the client that no layer holds: add its folder to .dependency-cruiser.cjs',
       severity: 'error',
-      from: { path: '^src/.+\\.tsx?$', pathNot: any(layers) },
+      from: { path: '^src/.+\\.tsx?$', pathNot: `${any(layers)}|^src/test/` },
       to: {},
+    },
+    {
+      name: 'test-helpers-stay-in-tests',
+      comment: 'fakes and test kits in src/test/ are for tests only: the app must not load them',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/test/' },
+      to: { path: '^src/test/' },
     },
     {
       name: 'client-and-server-apart',
@@ -64,8 +71,9 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
-    exclude: { path: '\\.(test|spec)\\.tsx?$|^src/test/|^server/static/' },
+    // The test helpers are seen (so that an import of them is caught) but not followed.
+    doNotFollow: { path: 'node_modules|^src/test/' },
+    exclude: { path: '\\.(test|spec)\\.tsx?$|^server/static/' },
     babelConfig: { fileName: path.join(__dirname, 'scripts/deps/babel.json') },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.mjs', '.js'] },
     moduleSystems: ['es6'],

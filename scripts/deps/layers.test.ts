@@ -47,13 +47,18 @@ describe('the layer check', () => {
     ],
     ['app-wide state importing a widget', 'state-imports-upward: src/app_state.ts → src/widget/card.ts'],
     ['two modules that load each other', 'no-circular: src/db/a_store.ts → src/db/b_store.ts'],
+    [
+      'app code loading a test helper',
+      'test-helpers-stay-in-tests: src/widget/clock_badge.ts → src/test/fake_clock.ts',
+    ],
   ])('names both files of %s', (_, line) => {
     expect(violations(result.out)).toContain(line);
   });
 
   it('lets type-only imports, lazy loads and imports down the layers pass', () => {
     // utils/format.ts -> pages (type only), widget/gate.ts <-> widget/sheet.ts (one side lazy),
-    // routes/table.ts -> pages (lazy), main.ts -> pages: none of them is reported.
-    expect(violations(result.out)).toHaveLength(3);
+    // routes/table.ts -> pages (lazy), main.ts -> pages, test/fake_clock.ts -> pages: none of them
+    // is reported.
+    expect(violations(result.out)).toHaveLength(4);
   });
 });

@@ -4,12 +4,12 @@ import { AppLogic } from '../app_logic';
 import { TokenDB } from '../db/token_db';
 import { openMemoryStore } from '../platform/kv_store';
 import { Nav } from '../platform/navigator';
+import { FakeTransport } from '../test/fake_transport';
 import { LoginSheet } from '../widget/login_sheet';
 import { XToast } from '../widget/x_toast';
 import { BuildSettings } from './build_settings';
 import { Consts } from './Consts';
 import { _printDataStr, initDio, NEW_DEVICE_SENTENCE, XDio, XDioTimeoutError } from './dio_Interceptors';
-import { FakeTransport } from './fake_transport';
 import { setLocale } from './i18n';
 // the toasts and the sign-in sheet of the core, as at start-up
 import '../widget/screen_hooks';

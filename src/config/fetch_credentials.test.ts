@@ -3,11 +3,11 @@ import { AppLogic } from '../app_logic';
 import { TokenDB } from '../db/token_db';
 import { openMemoryStore } from '../platform/kv_store';
 import { Nav } from '../platform/navigator';
+import { FakeTransport } from '../test/fake_transport';
 import { LoginSheet } from '../widget/login_sheet';
 import { XToast } from '../widget/x_toast';
 import { Consts } from './Consts';
 import { initDio, XDio } from './dio_Interceptors';
-import { FakeTransport } from './fake_transport';
 import { ArgumentError, FetchCredentials, TestConst } from './fetch_credentials';
 // the toasts and the sign-in sheet of the core, as at start-up
 import '../widget/screen_hooks';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogic } from '../app_logic';
 import { TokenDB } from '../db/token_db';
 import { openMemoryStore } from '../platform/kv_store';
+import { FakeTransport } from '../test/fake_transport';
 import { Consts } from './Consts';
 import { initDio, XDio } from './dio_Interceptors';
-import { FakeTransport } from './fake_transport';
 import { setLocale } from './i18n';
 import { BURST_GAP_MS, TransportNotice } from './transport_notice';
 

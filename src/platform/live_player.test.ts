@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LiveVideoView } from '../widget/live_video_view';
 import {
   type FlvModule,
   type FlvPlayerInstance,
   type HlsInstance,
   type HlsModule,
-  LiveVideoView,
   PICTURE_STALL_MS,
   streamKindOf,
   WebLivePlayer,

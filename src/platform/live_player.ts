@@ -1,10 +1,10 @@
-import { type CSSProperties, createElement, type ReactElement, useEffect, useRef } from 'react';
 import { Log } from './logger';
 
 // The live player: bind a view, start playing an address, stop, playout volume, destroy.
 // One <video> element per player; hls.js plays HLS, mpegts.js plays HTTP-FLV, the element itself
 // plays anything else. Both libraries are loaded on first use, so they stay out of the first load.
-// Views are the containers of `LiveVideoView`, known by the id each reports when it is created.
+// Views are the containers of `LiveVideoView` (widget/live_video_view.tsx), known by the id each
+// reports when it is created.
 
 export interface LivePlayer {
   /** Shows the video in a view: the id a `LiveVideoView` reported, a container, or a video element. */
@@ -145,7 +145,8 @@ const viewIds = new WeakMap<HTMLElement, number>();
 const views = new Map<number, HTMLElement>();
 const viewWatchers = new Set<(id: number, element: HTMLElement | null) => void>();
 
-function registerView(element: HTMLElement): number {
+/** Makes a container a view the players can show in; the same element keeps its id. */
+export function registerView(element: HTMLElement): number {
   // The same element keeps its id (a re-mount of the same view reports the same id).
   let id = viewIds.get(element);
   if (id === undefined) {
@@ -157,33 +158,9 @@ function registerView(element: HTMLElement): number {
   return id;
 }
 
-function unregisterView(id: number): void {
+export function unregisterView(id: number): void {
   views.delete(id);
   for (const w of viewWatchers) w(id, null);
-}
-
-/** A container for the live video that reports its view id once it exists. */
-export function LiveVideoView(props: {
-  onViewCreated: (viewId: number) => void;
-  className?: string;
-  style?: CSSProperties;
-}): ReactElement {
-  const ref = useRef<HTMLDivElement>(null);
-  const report = useRef(props.onViewCreated);
-  report.current = props.onViewCreated;
-  useEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    const id = registerView(el);
-    report.current(id);
-    return () => unregisterView(id);
-  }, []);
-  return createElement('div', {
-    ref,
-    className: props.className,
-    'data-live-view': '',
-    style: { position: 'absolute', inset: 0, overflow: 'hidden', ...props.style },
-  });
 }
 
 // ---- Player ----
@@ -638,32 +615,3 @@ export const LivePlayerPlatform = {
     create = () => new WebLivePlayer();
   },
 };
-
-/** A player that records its calls, for tests of the code that drives it. */
-export class FakeLivePlayer implements LivePlayer {
-  readonly calls: { op: string; arg?: unknown }[] = [];
-  async setRenderView(view: number | HTMLElement): Promise<void> {
-    this.calls.push({ op: 'setRenderView', arg: view });
-  }
-  async startLivePlay(url: string): Promise<void> {
-    this.calls.push({ op: 'startLivePlay', arg: url });
-  }
-  async stopPlay(): Promise<void> {
-    this.calls.push({ op: 'stopPlay' });
-  }
-  async setPlayoutVolume(volume: number): Promise<void> {
-    this.calls.push({ op: 'setPlayoutVolume', arg: volume });
-  }
-  async destroy(): Promise<void> {
-    this.calls.push({ op: 'destroy' });
-  }
-  private readonly lostListeners = new Set<(lost: boolean) => void>();
-  onPictureLost(listener: (lost: boolean) => void): () => void {
-    this.lostListeners.add(listener);
-    return () => this.lostListeners.delete(listener);
-  }
-  /** Test helper: the picture is lost or back. */
-  emitPictureLost(lost: boolean): void {
-    for (const l of this.lostListeners) l(lost);
-  }
-}

@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startServices, type TestServer } from '../../server/services/test_helpers';
+import { FakeMessaging } from '../test/fake_messaging';
 import {
   type ChannelMessage,
   type ConnectionState,
-  FakeMessaging,
   type MessagingClient,
   MessagingError,
   MessagingErrorCode,

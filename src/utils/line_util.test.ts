@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Consts } from '../config/Consts';
 import { TokenDB } from '../db/token_db';
-import { FakeLine, LINE_SHARE_PREFIX, LinePlatform, WebLine } from '../platform/line';
-import {
-  DEVICE_ID,
-  type Kit,
-  ok,
-  setUpSignIn,
-  tearDownSignIn,
-  userRecord,
-} from '../widget/login_sheet/sign_in_test_kit';
+import { LINE_SHARE_PREFIX, LinePlatform, WebLine } from '../platform/line';
+import { FakeLine } from '../test/fake_line';
+import { DEVICE_ID, type Kit, ok, setUpSignIn, tearDownSignIn, userRecord } from '../test/sign_in_test_kit';
 import { LINE_LOGIN_OPTIONS, LineUtil, resumePendingLineSignIn } from './line_util';
 // the toasts and the sign-in sheet of the core, and the LINE sign-in flows, as at start-up
 import '../routes/line_resumers';

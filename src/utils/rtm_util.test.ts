@@ -4,7 +4,8 @@ import { Consts } from '../config/Consts';
 import { OnRtmConnection, OnWebSocketMsg } from '../event/app_event';
 import type { WSResultEntity } from '../modules/entity/ws/w_s_result_entity';
 import { Device } from '../platform/device';
-import { FakeMessaging, type MessagingClient, MessagingErrorCode } from '../platform/messaging';
+import { type MessagingClient, MessagingErrorCode } from '../platform/messaging';
+import { FakeMessaging } from '../test/fake_messaging';
 import { RTMUtil, RtmOvertaken } from './rtm_util';
 
 const SENDER = 'server_sender_1';

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { AppLogic } from '../../app_logic';
 import { Consts } from '../../config/Consts';
 import { initDio, XDio } from '../../config/dio_Interceptors';
-import { FakeTransport } from '../../config/fake_transport';
 import { HttpError } from '../../config/http_transport';
 import { Result } from '../../config/result';
 import { TokenDB } from '../../db/token_db';
 import { openMemoryStore } from '../../platform/kv_store';
 import { Nav } from '../../platform/navigator';
 import { Controller, Registry } from '../../platform/registry';
+import { FakeTransport } from '../../test/fake_transport';
 import { XToast } from '../../widget/x_toast';
 import { BigPrizeEntity } from '../entity/award/big_prize_entity';
 import { InvitationCodeEntity } from '../entity/award/lnvitation_code_entity';

@@ -5,10 +5,9 @@ import { Consts } from '../../config/Consts';
 import { NEW_DEVICE_SENTENCE } from '../../config/dio_Interceptors';
 import { setLocale, tr } from '../../config/i18n';
 import { TokenDB } from '../../db/token_db';
-import { FakeLine, LinePlatform } from '../../platform/line';
+import { LinePlatform } from '../../platform/line';
 import { Nav } from '../../platform/navigator';
-import { CodeLoginSheet, ForgetPwdSheet, LoginSheet } from '../login_sheet';
-import { HandleDrag } from './logic';
+import { FakeLine } from '../../test/fake_line';
 import {
   CODE_LOGIN,
   DEVICE_ID,
@@ -26,7 +25,9 @@ import {
   tearDownSignIn,
   type,
   userRecord,
-} from './sign_in_test_kit';
+} from '../../test/sign_in_test_kit';
+import { CodeLoginSheet, ForgetPwdSheet, LoginSheet } from '../login_sheet';
+import { HandleDrag } from './logic';
 // the toasts and the sign-in sheet of the core, as at start-up
 import '../screen_hooks';
 

@@ -2,12 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tr } from '../../../config/i18n';
 import { Nav } from '../../../platform/navigator';
-import {
-  settle,
-  setUpSignIn,
-  stackNames,
-  tearDownSignIn,
-} from '../../../widget/login_sheet/sign_in_test_kit';
+import { settle, setUpSignIn, stackNames, tearDownSignIn } from '../../../test/sign_in_test_kit';
 import { PrivacyAgreementLogic } from './logic';
 import { PrivacyAgreementWeb } from './view';
 

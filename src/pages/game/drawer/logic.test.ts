@@ -4,7 +4,7 @@ import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { endListRefreshes } from '../../../modules/net/controller_hooks';
 import { Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
-import { type Deferred, deferred, flush } from '../machine/test_fakes';
+import { type Deferred, deferred, flush } from '../../../test/machine_room_fakes';
 import { DrawerLogic, type DrawerServices, drawerCardProps, type LobbyLists } from './logic';
 
 function machines(n: number, prefix: string): MachineEntity[] {

@@ -4,9 +4,18 @@ import { OnRtmConnection, OnWebSocketMsg } from '../../../event/app_event';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { Frames } from '../../../platform/frame';
 import type { LivePlayer } from '../../../platform/live_player';
+import {
+  ball,
+  type Deferred,
+  deferred,
+  fakeRoom,
+  flush,
+  type Json,
+  medal,
+  result,
+} from '../../../test/machine_room_fakes';
 import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
 import { LATE_REPLY_MS, MachineLogic, machineIdOf, PICTURE_FIRST_MS, purchaseStatement } from './logic';
-import { ball, type Deferred, deferred, fakeRoom, flush, type Json, medal, result } from './test_fakes';
 
 beforeEach(() => setLocale('ja'));
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../config/i18n';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { LiveVideoView } from '../../../platform/live_player';
 import { h, sp, w } from '../../../platform/screen';
+import { LiveVideoView } from '../../../widget/live_video_view';
 import type { MachineLogic } from './logic';
 
 // The room's vertical pager: a page per machine, each with its live video view, and the notice

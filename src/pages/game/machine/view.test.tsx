@@ -6,15 +6,15 @@ import { setLocale } from '../../../config/i18n';
 import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { UserInfoEntity } from '../../../modules/entity/user/user_info';
 import { openMemoryStore } from '../../../platform/kv_store';
-import { FakeLivePlayer } from '../../../platform/live_player';
 import { NavigatorHost } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
 import { SettingState } from '../../../setting_state';
+import { FakeLivePlayer } from '../../../test/fake_live_player';
+import { fakeRoom, flush, type Json, medal } from '../../../test/machine_room_fakes';
 import { FreeLayoutController, TAG_LAYOUT_KEY } from '../../../widget/free_layout/controller';
 import { ConsoleLogic } from '../widget/console/logic';
 import { MachineLogic } from './logic';
-import { fakeRoom, flush, type Json, medal } from './test_fakes';
 import { MachinePage } from './view';
 import { roomVisibility } from './visibility';
 

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../config/i18n';
 import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { SetMachineNet } from '../../../modules/net/set_machine_net';
-import { FakeLivePlayer } from '../../../platform/live_player';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
 import { mountRoomHost, unmountRoomHost } from '../../../test/dialog_harness';
+import { FakeLivePlayer } from '../../../test/fake_live_player';
+import { deferred } from '../../../test/machine_room_fakes';
 import { MachineLogic } from '../machine/logic';
-import { deferred } from '../machine/test_fakes';
 import { datas, RepairLogic, type RepairServices } from './logic';
 import { RepairView } from './view';
 

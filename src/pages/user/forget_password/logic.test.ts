@@ -13,7 +13,7 @@ import {
   setUpSignIn,
   stackNames,
   tearDownSignIn,
-} from '../../../widget/login_sheet/sign_in_test_kit';
+} from '../../../test/sign_in_test_kit';
 import { ForgetPasswordLogic } from './logic';
 // the toasts and the sign-in sheet of the core, as at start-up
 import '../../../widget/screen_hooks';

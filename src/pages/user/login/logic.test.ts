@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenDB } from '../../../db/token_db';
-import { FakeLine, LinePlatform } from '../../../platform/line';
+import { LinePlatform } from '../../../platform/line';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
+import { FakeLine } from '../../../test/fake_line';
 import {
   DEVICE_ID,
   type Kit,
@@ -14,7 +15,7 @@ import {
   stackNames,
   tearDownSignIn,
   userRecord,
-} from '../../../widget/login_sheet/sign_in_test_kit';
+} from '../../../test/sign_in_test_kit';
 import { HomeLogic } from '../../home/home/logic';
 import { MainLogic } from '../../home/main/logic';
 import { LoginLogic } from './logic';

@@ -5,7 +5,6 @@ import { setLocale, tr } from '../../../config/i18n';
 import { TokenDB } from '../../../db/token_db';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
-import { CustomConfirmDialog } from '../../../widget/custom_confirm_dialog';
 import {
   CODE_LOGIN,
   DEVICE_ID,
@@ -21,7 +20,8 @@ import {
   tearDownSignIn,
   type,
   userRecord,
-} from '../../../widget/login_sheet/sign_in_test_kit';
+} from '../../../test/sign_in_test_kit';
+import { CustomConfirmDialog } from '../../../widget/custom_confirm_dialog';
 import { PhoneLoginLogic, phoneDigits } from './logic';
 import { VerificationCodeLoginDialog } from './verification_code_login_dialog';
 import { VerificationCodeLoginLogic } from './verification_code_login_logic';

@@ -4,7 +4,6 @@ import { AppInitSettings } from '../../../config/app_init_settings';
 import { tr } from '../../../config/i18n';
 import { TokenDB } from '../../../db/token_db';
 import { Nav } from '../../../platform/navigator';
-import { LoginSheet } from '../../../widget/login_sheet';
 import {
   DEVICE_ID,
   type Kit,
@@ -16,7 +15,8 @@ import {
   stackNames,
   tearDownSignIn,
   userRecord,
-} from '../../../widget/login_sheet/sign_in_test_kit';
+} from '../../../test/sign_in_test_kit';
+import { LoginSheet } from '../../../widget/login_sheet';
 import { RegisterAccountLogic } from './logic';
 // the toasts and the sign-in sheet of the core, as at start-up
 import '../../../widget/screen_hooks';

@@ -3,19 +3,19 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { AppLogic } from '../../app_logic';
-import { resetAppInitSettingsForTests } from '../../config/app_init_settings';
-import { Consts } from '../../config/Consts';
-import { initDio, XDio } from '../../config/dio_Interceptors';
-import { type FakeReply, FakeTransport, type SentRequest } from '../../config/fake_transport';
-import { setLocale } from '../../config/i18n';
-import { TokenDB } from '../../db/token_db';
-import { Device } from '../../platform/device';
-import { openMemoryStore } from '../../platform/kv_store';
-import { NavigatorHost } from '../../platform/nav_host';
-import { Nav } from '../../platform/navigator';
-import { Registry } from '../../platform/registry';
-import { XToast } from '../x_toast';
+import { AppLogic } from '../app_logic';
+import { resetAppInitSettingsForTests } from '../config/app_init_settings';
+import { Consts } from '../config/Consts';
+import { initDio, XDio } from '../config/dio_Interceptors';
+import { setLocale } from '../config/i18n';
+import { TokenDB } from '../db/token_db';
+import { Device } from '../platform/device';
+import { openMemoryStore } from '../platform/kv_store';
+import { NavigatorHost } from '../platform/nav_host';
+import { Nav } from '../platform/navigator';
+import { Registry } from '../platform/registry';
+import { XToast } from '../widget/x_toast';
+import { type FakeReply, FakeTransport, type SentRequest } from './fake_transport';
 
 export const DEVICE_ID = 'device-test-1';
 

@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { Result } from '../../../config/result';
-import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { UserInfoEntity } from '../../../modules/entity/user/user_info';
-import { EventBus, type Subscription } from '../../../platform/event_bus';
-import { FakeLivePlayer } from '../../../platform/live_player';
-import type { SettingState } from '../../../setting_state';
-import type { MachineRoomServices } from './logic';
+import { Result } from '../config/result';
+import { MachineEntity } from '../modules/entity/machine/machine_entity';
+import { UserInfoEntity } from '../modules/entity/user/user_info';
+import type { MachineRoomServices } from '../pages/game/machine/logic';
+import { EventBus, type Subscription } from '../platform/event_bus';
+import type { SettingState } from '../setting_state';
+import { FakeLivePlayer } from './fake_live_player';
 
 export type Json = Record<string, unknown>;
 

@@ -1,7 +1,12 @@
 // A fake transport for tests: records every request the shared client sends and answers from a
 // handler, as the server would.
 
-import { type HttpAdapter, HttpError, type HttpRequestConfig, type HttpResponse } from './http_transport';
+import {
+  type HttpAdapter,
+  HttpError,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from '../config/http_transport';
 
 export interface SentRequest {
   method: string;
