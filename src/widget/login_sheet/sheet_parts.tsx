@@ -4,7 +4,7 @@ import { tr } from '../../config/i18n';
 import type { Handle } from '../../platform/navigator';
 import type { Rx } from '../../platform/rx';
 import { assetUrl } from '../../utils/asset';
-import { openAreaCodePicker } from '../../utils/picker';
+import { openAreaCodePicker } from '../picker';
 import { SubmitForm } from '../submit_form';
 import type { Busy, SmsCountdown, TextController } from './form';
 import { GoldButton, GoldInput, goldRowStyle, type Keyboard, SendCodeControl } from './gold_controls';

@@ -3,8 +3,8 @@ import { UserNet } from '../../../modules/net/user_net';
 import type { Handle } from '../../../platform/navigator';
 import { Controller } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
-import { openAreaCodePicker } from '../../../utils/picker';
 import { Busy, phoneText, SmsCountdown, sendSmsCode, TextController } from '../../../widget/login_sheet/form';
+import { openAreaCodePicker } from '../../../widget/picker';
 
 /** The phone binding: an area code, the number, an SMS code. */
 export class BindingPhoneLogic extends Controller {

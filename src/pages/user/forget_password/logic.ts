@@ -5,7 +5,6 @@ import { Nav } from '../../../platform/navigator';
 import { Controller, Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
 import { InputUtil } from '../../../utils/input_util';
-import { openAreaCodePicker } from '../../../utils/picker';
 import {
   Busy,
   filled,
@@ -15,6 +14,7 @@ import {
   sendSmsCode,
   TextController,
 } from '../../../widget/login_sheet/form';
+import { openAreaCodePicker } from '../../../widget/picker';
 
 /** The password-reset page: a new password for the number, proven by an SMS code. */
 export class ForgetPasswordLogic extends Controller {

@@ -5,9 +5,9 @@ import { Controller, Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
 import { _afterLogin, signedInUser } from '../../../utils/after_login';
 import { InputUtil } from '../../../utils/input_util';
-import { openAreaCodePicker } from '../../../utils/picker';
 import { CustomConfirmDialog } from '../../../widget/custom_confirm_dialog';
 import { Busy, phonePasswordLogin, TextController } from '../../../widget/login_sheet/form';
+import { openAreaCodePicker } from '../../../widget/picker';
 import { VerificationCodeLoginDialog } from './verification_code_login_dialog';
 
 export const PHONE_MAX_DIGITS = 11;

@@ -6,7 +6,6 @@ import { Nav } from '../../../platform/navigator';
 import { Controller, Registry } from '../../../platform/registry';
 import { Rx } from '../../../platform/rx';
 import { InputUtil } from '../../../utils/input_util';
-import { openAreaCodePicker } from '../../../utils/picker';
 import { LoginSheet } from '../../../widget/login_sheet';
 import {
   Busy,
@@ -17,6 +16,7 @@ import {
   sendSmsCode,
   TextController,
 } from '../../../widget/login_sheet/form';
+import { openAreaCodePicker } from '../../../widget/picker';
 import { XToast } from '../../../widget/x_toast';
 
 /** The registration page: creates an account; nobody is signed in by it. */

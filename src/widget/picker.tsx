@@ -13,7 +13,7 @@ import { tr } from '../config/i18n';
 import { Log } from '../platform/logger';
 import { type Handle, Nav } from '../platform/navigator';
 import { hPx } from '../platform/screen';
-import { AreaCodeUtil } from './area_code_util';
+import { AreaCodeUtil } from '../utils/area_code_util';
 import './picker.css';
 
 // ---- items and adapters ---------------------------------------------------------------------

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../config/i18n';
 import { NavigatorHost } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
-import { AreaCodeUtil } from './area_code_util';
+import { AreaCodeUtil } from '../utils/area_code_util';
 import { openAreaCodePicker, Picker, PickerDataAdapter, PickerItem } from './picker';
 
 const ROWS = [
