@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Consts } from '../../../config/Consts';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
-import type { MainLogic } from './logic';
+import { GlobalMessage } from '../../../widget/banners/global_message';
 import { dispatchWebSocketMsg } from './ws_dispatch';
-import { dispatchOtherTypes } from './ws_dispatch_more';
-
-vi.mock('./ws_dispatch_more', () => ({ dispatchOtherTypes: vi.fn() }));
 
 function msg(type: number, content: unknown = []): WSResultEntity {
   const m = new WSResultEntity();
@@ -14,39 +12,41 @@ function msg(type: number, content: unknown = []): WSResultEntity {
 }
 
 describe('real-time dispatch by type', () => {
-  const logic = {
+  const lobby = {
     onRefreshMachineData: vi.fn(),
     onRefreshMachineDataForType: vi.fn(),
-  } as unknown as MainLogic & {
-    onRefreshMachineData: ReturnType<typeof vi.fn>;
-    onRefreshMachineDataForType: ReturnType<typeof vi.fn>;
+    addHorseMsg: vi.fn(),
   };
 
   beforeEach(() => {
-    vi.mocked(dispatchOtherTypes).mockClear();
-    logic.onRefreshMachineData.mockClear();
-    logic.onRefreshMachineDataForType.mockClear();
+    lobby.onRefreshMachineData.mockReset();
+    lobby.onRefreshMachineDataForType.mockReset();
+    lobby.addHorseMsg.mockReset();
+    vi.spyOn(GlobalMessage, 'send').mockImplementation(() => {});
   });
 
   it.each([
-    [1, 'state'],
-    [14, 'tags'],
-    [0, 'other'],
-    [2, 'other'],
-    [7, 'other'],
-    [13, 'other'],
-    [15, 'other'],
-  ])('type %i goes to the %s handler', (type, where) => {
-    dispatchWebSocketMsg(logic, msg(type));
-    expect(logic.onRefreshMachineData).toHaveBeenCalledTimes(where === 'state' ? 1 : 0);
-    expect(logic.onRefreshMachineDataForType).toHaveBeenCalledTimes(where === 'tags' ? 1 : 0);
-    expect(dispatchOtherTypes).toHaveBeenCalledTimes(where === 'other' ? 1 : 0);
+    [1, [{ machine_id: 'm' }], 'state'],
+    [14, [{ machine_number: '1' }], 'tags'],
+    [3, { info_text: 'line' }, 'marquee'],
+    [0, [], 'none'],
+    [2, {}, 'none'],
+    [4, { info_text: 'hall' }, 'none'],
+    [13, {}, 'none'],
+    [15, [], 'none'],
+  ])('type %i reaches the lobby as %s', (type, content, where) => {
+    dispatchWebSocketMsg(lobby, msg(type, content));
+    expect(lobby.onRefreshMachineData).toHaveBeenCalledTimes(where === 'state' ? 1 : 0);
+    expect(lobby.onRefreshMachineDataForType).toHaveBeenCalledTimes(where === 'tags' ? 1 : 0);
+    expect(lobby.addHorseMsg).toHaveBeenCalledTimes(where === 'marquee' ? 1 : 0);
   });
 
-  it('a failing handler does not reach the caller', () => {
-    vi.mocked(dispatchOtherTypes).mockImplementation(() => {
+  it('a failing handler does not reach the caller and is logged', () => {
+    const error = vi.spyOn(Consts.toLog, 'e');
+    lobby.onRefreshMachineData.mockImplementation(() => {
       throw new Error('bad payload');
     });
-    expect(() => dispatchWebSocketMsg(logic, msg(2))).not.toThrow();
+    expect(() => dispatchWebSocketMsg(lobby, msg(1))).not.toThrow();
+    expect(error).toHaveBeenCalled();
   });
 });

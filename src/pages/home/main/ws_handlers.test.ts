@@ -18,8 +18,9 @@ import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
 import { TypeFiveDeplaneSettleView } from '../../../widget/settle/type_five_deplane_settle_view';
 import { XiayuInfoDialog } from '../../../widget/settle/xiayu_info_dialog';
 import { HomeLogic } from '../home/logic';
-import type { MainLogic } from './logic';
-import { CELEBRATION_VALUES, dispatchOtherTypes, RoomTargets } from './ws_dispatch_more';
+import { dispatchWebSocketMsg, type LobbyTarget } from './ws_dispatch';
+import { CELEBRATION_VALUES } from './ws_popup_handlers';
+import { RoomTargets } from './ws_room_handlers';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -28,7 +29,7 @@ function msg(type: unknown, content?: unknown): WSResultEntity {
 }
 
 let spies: Record<string, ReturnType<typeof vi.fn>>;
-let logic: MainLogic;
+let logic: LobbyTarget;
 let addHorseMsg: ReturnType<typeof vi.fn>;
 
 function user(id: string, balance?: string): UserInfoEntity {
@@ -51,7 +52,7 @@ beforeEach(() => {
   Consts.appLogic = new AppLogic();
   Consts.appLogic.userInfoRx.value = user('u1', '100.00');
   addHorseMsg = vi.fn();
-  logic = { addHorseMsg } as unknown as MainLogic;
+  logic = { addHorseMsg, onRefreshMachineData: vi.fn(), onRefreshMachineDataForType: vi.fn() } as LobbyTarget;
   spies = {
     deplane: vi.spyOn(DeplaneSettleView, 'show').mockResolvedValue(undefined),
     typeFive: vi.spyOn(TypeFiveDeplaneSettleView, 'show').mockResolvedValue(undefined),
@@ -98,7 +99,7 @@ describe('dispatch table', () => {
     { type: 15, content: { info_text: 'x' }, expect: [] },
     { type: undefined, content: { info_text: 'x' }, expect: [] },
   ])('type $type starts $expect', async ({ type, content, expect: expected }) => {
-    dispatchOtherTypes(logic, msg(type, content));
+    dispatchWebSocketMsg(logic, msg(type, content));
     await flush();
     expect(called()).toEqual(expected);
   });
@@ -108,7 +109,7 @@ describe('dispatch table', () => {
     async (type) => {
       const error = vi.spyOn(Consts.toLog, 'e');
       for (const content of [[{ info_text: 'x' }], 'text', 5, undefined])
-        dispatchOtherTypes(logic, msg(type, content));
+        dispatchWebSocketMsg(logic, msg(type, content));
       await flush();
       expect(called()).toEqual([]);
       expect(error).toHaveBeenCalled();
@@ -119,8 +120,8 @@ describe('dispatch table', () => {
 describe('statements', () => {
   // The popups take their turns in the popup queue, a beat apart.
   it('type 2 passes balance, cash and count in this order as real, real and integer texts', async () => {
-    dispatchOtherTypes(logic, msg(2, { score: 10, price: '300', moneyBalance: 1200.5 }));
-    dispatchOtherTypes(logic, msg(2, { price: 1500 }));
+    dispatchWebSocketMsg(logic, msg(2, { score: 10, price: '300', moneyBalance: 1200.5 }));
+    dispatchWebSocketMsg(logic, msg(2, { price: 1500 }));
     await vi.waitFor(() => expect(spies.deplane).toHaveBeenCalledTimes(2));
     expect(spies.deplane.mock.calls).toEqual([
       ['1200.5', '300.0', '10', SettleType.below],
@@ -129,9 +130,9 @@ describe('statements', () => {
   });
 
   it('type 10 passes the amount, then a blank and the count; an absent value is "0", never "null"', async () => {
-    dispatchOtherTypes(logic, msg(10, { num: 300, money: 1200 }));
-    dispatchOtherTypes(logic, msg(10, { money: 12.5 }));
-    dispatchOtherTypes(logic, msg(10, {}));
+    dispatchWebSocketMsg(logic, msg(10, { num: 300, money: 1200 }));
+    dispatchWebSocketMsg(logic, msg(10, { money: 12.5 }));
+    dispatchWebSocketMsg(logic, msg(10, {}));
     await vi.waitFor(() => expect(spies.xiayu).toHaveBeenCalledTimes(3), { timeout: 2000 });
     expect(spies.xiayu.mock.calls).toEqual([
       ['1200', ' 300'],
@@ -141,7 +142,7 @@ describe('statements', () => {
   });
 
   it('type 12 passes ballNum, ballPrice, circleNum, moneyBalance, price and score; absent ones as "0"', async () => {
-    dispatchOtherTypes(
+    dispatchWebSocketMsg(
       logic,
       msg(12, {
         score: 40,
@@ -152,7 +153,7 @@ describe('statements', () => {
         circleNum: null,
       }),
     );
-    dispatchOtherTypes(logic, msg(12, {}));
+    dispatchWebSocketMsg(logic, msg(12, {}));
     await vi.waitFor(() => expect(spies.typeFive).toHaveBeenCalledTimes(2));
     expect(spies.typeFive.mock.calls).toEqual([
       ['120', '600', '0', '1000', '400.5', '40'],
@@ -164,8 +165,8 @@ describe('statements', () => {
     spies.deplane.mockRejectedValueOnce(new Error('popup'));
     spies.refresh.mockRejectedValueOnce(new Error('reload'));
     const error = vi.spyOn(Consts.toLog, 'e');
-    dispatchOtherTypes(logic, msg(2, { score: 1 }));
-    dispatchOtherTypes(logic, msg(4, { info_text: 'next' }));
+    dispatchWebSocketMsg(logic, msg(2, { score: 1 }));
+    dispatchWebSocketMsg(logic, msg(4, { info_text: 'next' }));
     await flush();
     expect(spies.global).toHaveBeenCalledWith('next');
     expect(error).toHaveBeenCalledTimes(2);
@@ -174,20 +175,20 @@ describe('statements', () => {
 
 describe('marquee and banners', () => {
   it('types 3, 4 and 5 pass the info text, an empty text when absent', () => {
-    dispatchOtherTypes(logic, msg(3, { notice_id: '1', info_text: 'line' }));
-    dispatchOtherTypes(logic, msg(3, {}));
+    dispatchWebSocketMsg(logic, msg(3, { notice_id: '1', info_text: 'line' }));
+    dispatchWebSocketMsg(logic, msg(3, {}));
     expect(addHorseMsg.mock.calls).toEqual([['line'], ['']]);
-    dispatchOtherTypes(logic, msg(4, { info_text: 'hall' }));
-    dispatchOtherTypes(logic, msg(5, {}));
+    dispatchWebSocketMsg(logic, msg(4, { info_text: 'hall' }));
+    dispatchWebSocketMsg(logic, msg(5, {}));
     expect(spies.global.mock.calls).toEqual([['hall'], ['']]);
   });
 
   it('type 7 passes machine number, reward, user code and image in this order', async () => {
-    dispatchOtherTypes(
+    dispatchWebSocketMsg(
       logic,
       msg(7, { user_img: 'https://i/a.png', user_code: 8801, machine_number: '105', reward_num: '20' }),
     );
-    dispatchOtherTypes(logic, msg(7, {}));
+    dispatchWebSocketMsg(logic, msg(7, {}));
     await flush();
     expect(spies.bigPrize.mock.calls).toEqual([
       ['105', '20', '8801', 'https://i/a.png'],
@@ -200,19 +201,19 @@ describe('marquee and banners', () => {
     const settings = Registry.put(new SettingState(), { owner: null });
     settings.isReward.value = false;
     await expect(RoomTargets.bigPrizeAllowed()).resolves.toBe(false);
-    dispatchOtherTypes(logic, msg(7, { reward_num: '1' }));
+    dispatchWebSocketMsg(logic, msg(7, { reward_num: '1' }));
     await flush();
     expect(spies.bigPrize).not.toHaveBeenCalled();
     // Leaving the room removes its options.
     Registry.delete(SettingState);
-    dispatchOtherTypes(logic, msg(7, { reward_num: '2' }));
+    dispatchWebSocketMsg(logic, msg(7, { reward_num: '2' }));
     await vi.waitFor(() => expect(spies.bigPrize).toHaveBeenCalledTimes(1));
     expect(spies.bigPrize).toHaveBeenCalledWith('', '2', '', '');
   });
 
   it('type 8 passes level, amount and user code in this order; amount 0 and empty texts when absent', () => {
-    dispatchOtherTypes(logic, msg(8, { user_code: '7702', log_num: '25', level_id: 3 }));
-    dispatchOtherTypes(logic, msg(8, {}));
+    dispatchWebSocketMsg(logic, msg(8, { user_code: '7702', log_num: '25', level_id: 3 }));
+    dispatchWebSocketMsg(logic, msg(8, {}));
     expect(spies.exchange.mock.calls).toEqual([
       ['3', 25, '7702'],
       ['', 0, ''],
@@ -223,7 +224,7 @@ describe('marquee and banners', () => {
 describe('balance (type 6)', () => {
   it("replaces the balance in a copy of the user's record and keeps the rest", () => {
     const before = Consts.appLogic.userInfoRx.peek();
-    dispatchOtherTypes(logic, msg(6, { moneyBalance: 1500 }));
+    dispatchWebSocketMsg(logic, msg(6, { moneyBalance: 1500 }));
     const after = Consts.appLogic.userInfoRx.peek();
     expect(after).not.toBe(before);
     expect([after.user_id, after.user_nickname, after.moneyBalance]).toEqual(['u1', 'nick', '1500']);
@@ -232,14 +233,14 @@ describe('balance (type 6)', () => {
 
   it('without a "moneyBalance" the balance stays as it is', () => {
     const before = Consts.appLogic.userInfoRx.peek();
-    dispatchOtherTypes(logic, msg(6, { other: 1 }));
+    dispatchWebSocketMsg(logic, msg(6, { other: 1 }));
     expect(Consts.appLogic.userInfoRx.peek()).toBe(before);
     expect(before.moneyBalance).toBe('100.00');
   });
 
   it('with nobody signed in no balance is written into the empty record', () => {
     Consts.appLogic.userInfoRx.value = new UserInfoEntity();
-    dispatchOtherTypes(logic, msg(6, { moneyBalance: '9' }));
+    dispatchWebSocketMsg(logic, msg(6, { moneyBalance: '9' }));
     expect(Consts.appLogic.userInfoRx.peek().moneyBalance).toBeUndefined();
   });
 });
@@ -247,7 +248,7 @@ describe('balance (type 6)', () => {
 describe('lucky wheel (type 9)', () => {
   it('sets the spins and opens the wheel through the home shell', () => {
     const { state, getGameData } = registerHomeShell();
-    dispatchOtherTypes(logic, msg(9, { luckNum: 3 }));
+    dispatchWebSocketMsg(logic, msg(9, { luckNum: 3 }));
     expect(state.remainNum.peek()).toBe(3);
     expect(getGameData).toHaveBeenCalledTimes(1);
   });
@@ -261,14 +262,14 @@ describe('lucky wheel (type 9)', () => {
   ])('does nothing for %s', (_name, content) => {
     const { state, getGameData } = registerHomeShell();
     state.changeRemainNum(7);
-    dispatchOtherTypes(logic, msg(9, content));
+    dispatchWebSocketMsg(logic, msg(9, content));
     expect(state.remainNum.peek()).toBe(7);
     expect(getGameData).not.toHaveBeenCalled();
   });
 
   it('is dropped when the home shell is not registered', () => {
     const error = vi.spyOn(Consts.toLog, 'e');
-    dispatchOtherTypes(logic, msg(9, { luckNum: 2 }));
+    dispatchWebSocketMsg(logic, msg(9, { luckNum: 2 }));
     expect(Registry.isRegistered(GameState)).toBe(false);
     expect(error).toHaveBeenCalled();
   });
@@ -278,7 +279,7 @@ describe('ball console (type 11)', () => {
   it('passes start and automatic state to the open room', async () => {
     const changeBtnStatus = vi.fn();
     vi.spyOn(RoomTargets, 'machineLogic').mockResolvedValue({ changeBtnStatus });
-    dispatchOtherTypes(logic, msg(11, { status2: 1, status: 0 }));
+    dispatchWebSocketMsg(logic, msg(11, { status2: 1, status: 0 }));
     await flush();
     expect(changeBtnStatus).toHaveBeenCalledWith(1, 0);
   });
@@ -291,7 +292,7 @@ describe('ball console (type 11)', () => {
     const changeBtnStatus = vi.fn();
     vi.spyOn(RoomTargets, 'machineLogic').mockResolvedValue({ changeBtnStatus });
     const error = vi.spyOn(Consts.toLog, 'e');
-    dispatchOtherTypes(logic, msg(11, content));
+    dispatchWebSocketMsg(logic, msg(11, content));
     await flush();
     expect(changeBtnStatus).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
@@ -308,7 +309,7 @@ describe('celebration (type 13)', () => {
     ['2', '2'],
     [3, '3'],
   ])('value %j plays the animation %s', async (value, shown) => {
-    dispatchOtherTypes(logic, msg(13, { value }));
+    dispatchWebSocketMsg(logic, msg(13, { value }));
     await flush();
     expect(spies.gif).toHaveBeenCalledWith(shown);
   });
@@ -316,7 +317,7 @@ describe('celebration (type 13)', () => {
   it.each([['9'], ['../../x'], ['1.gif'], [null], [undefined], [{ v: 1 }]])(
     'value %j names no shipped animation and is dropped',
     (value) => {
-      dispatchOtherTypes(logic, msg(13, value === undefined ? {} : { value }));
+      dispatchWebSocketMsg(logic, msg(13, value === undefined ? {} : { value }));
       expect(spies.gif).not.toHaveBeenCalled();
     },
   );
