@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Consts } from '../../../config/Consts';
+import { tr } from '../../../config/i18n';
 import { TokenDB } from '../../../db/token_db';
 import { OnWebSocketMsg } from '../../../event/app_event';
 import { BeginDataEntity } from '../../../modules/entity/home/begin_data_entity';
@@ -13,6 +14,7 @@ import { LobbyPrefetch } from '../../../modules/net/lobby_prefetch';
 import { MachineNet } from '../../../modules/net/machine_net';
 import { openMemoryStore } from '../../../platform/kv_store';
 import { Registry } from '../../../platform/registry';
+import { drawCards } from '../../../test/machine_cards';
 import { lobbyListMode, MainLogic } from './logic';
 
 vi.mock('../../../widget/login_sheet', () => ({ LoginSheet: { show: vi.fn(async () => {}) } }));
@@ -515,14 +517,15 @@ describe('real-time patches on shared records', () => {
     held.msec = 60_000;
     held.keep_user_id = '42';
     const v = machineVersion(held);
-    const tick = logic.refreshTick.value;
+    const cards = drawCards(page);
+    expect(cards.statuses()).toEqual([tr('游戏_空闲中'), tr('游戏_保留中'), tr('游戏_空闲中')]);
     logic.onWebSocketMsg(msg(1, [{ machine_id: 'm1', is_exception: 1, keep_user_id: '0', zt: '1' }]));
     expect(logic.recommendMachines.value[1]).toBe(held);
     expect(held).toMatchObject({ is_exception: 1, keep_user_id: '0', zt: '1', msec: 60_000 });
     expect(held.keep).toBe(false);
     expect(machineVersion(held)).toBe(v + 1);
     expect(machineVersion(page[0]!)).toBe(0);
-    expect(logic.refreshTick.value).toBe(tick + 1);
+    expect(cards.statuses()).toEqual([tr('游戏_空闲中'), tr('游戏_游戏中'), tr('游戏_空闲中')]);
   });
 
   it.each([
@@ -548,7 +551,7 @@ describe('real-time patches on shared records', () => {
 
   it('type 1: a value of the wrong type stops that entry, keeping what was written before it', async () => {
     const { logic, page } = await lobbyWithShared();
-    const tick = logic.refreshTick.value;
+    const cards = drawCards(page);
     logic.onWebSocketMsg(
       msg(1, [
         { machine_id: 'm0', is_exception: 2, keep_user_id: 5, zt: '0' },
@@ -557,7 +560,7 @@ describe('real-time patches on shared records', () => {
     );
     expect(page[0]).toMatchObject({ is_exception: 2, keep_user_id: '0', zt: '2' });
     expect(page[1]?.zt).toBe('1');
-    expect(logic.refreshTick.value).toBe(tick + 1);
+    expect(cards.statuses()).toEqual([tr('游戏_空闲中'), tr('游戏_游戏中'), tr('游戏_空闲中')]);
   });
 
   it('type 1: absent values clear their fields', async () => {

@@ -72,7 +72,6 @@ export class MainLogic extends Controller {
   readonly recommendMachines = new Rx<MachineEntity[]>([]);
   readonly idleOnly = new Rx<boolean>(false);
   readonly horseMessages = new Rx<string[]>([]);
-  readonly refreshTick = new Rx<number>(0);
   readonly carouselIndex = new Rx<number>(0);
   readonly marqueeController = new MarqueeController();
   readonly refreshController = new RefreshController();
@@ -294,7 +293,6 @@ export class MainLogic extends Controller {
 
   /** Pull-down (and the retry of a failed load). */
   async onRefresh(): Promise<void> {
-    this.refreshTick.refresh();
     // A first load that failed left the carousel, the marquee and the types without home data.
     if (this.beginData.peek() === undefined) {
       await this.loadHomeData();
@@ -394,16 +392,14 @@ export class MainLogic extends Controller {
   /** Machine states (type 1) of the shown list's records. */
   onRefreshMachineData(content: unknown): void {
     runInAction(() => {
-      const n = patchMachineStates(this.shownMachines.peek(), content);
-      if (n > 0) this.refreshTick.value = this.refreshTick.peek() + n;
+      patchMachineStates(this.shownMachines.peek(), content);
     });
   }
 
   /** Value tags (type 14) of the shown list's records. */
   onRefreshMachineDataForType(content: unknown): void {
     runInAction(() => {
-      const n = patchValueTags(this.shownMachines.peek(), content);
-      if (n > 0) this.refreshTick.value = this.refreshTick.peek() + n;
+      patchValueTags(this.shownMachines.peek(), content);
     });
   }
 }

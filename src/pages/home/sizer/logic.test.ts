@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Consts } from '../../../config/Consts';
+import { tr } from '../../../config/i18n';
 import { OnWebSocketMsg } from '../../../event/app_event';
 import { GroupEntity } from '../../../modules/entity/machine/group_entity';
 import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
 import { MachineNet } from '../../../modules/net/machine_net';
 import { Registry } from '../../../platform/registry';
+import { drawCards } from '../../../test/machine_cards';
 import { MainLogic } from '../main/logic';
 import { SizerLogic, sizerListMode } from './logic';
 
@@ -124,13 +126,13 @@ describe('filter page real-time messages', () => {
 
   it('type 1 patches its own list; other types are ignored; closed, nothing reaches it', async () => {
     const logic = await openSizer();
-    const tick = logic.refreshTick.value;
+    const cards = drawCards(logic.shownMachines.value);
     Consts.appEvent.fire(msg(1, [{ machine_id: 'r1', zt: '1', keep_user_id: '0', is_exception: 0 }]));
     Consts.appEvent.fire(msg(14, [{ machine_id: 'r2', zt: '0' }]));
     await flush();
     expect(logic.shownMachines.value[1]?.zt).toBe('1');
     expect(logic.shownMachines.value[2]?.zt).toBe('2');
-    expect(logic.refreshTick.value).toBe(tick + 1);
+    expect(cards.statuses().slice(0, 3)).toEqual([tr('游戏_空闲中'), tr('游戏_游戏中'), tr('游戏_空闲中')]);
     Registry.disposeOwner(99);
     Consts.appEvent.fire(msg(1, [{ machine_id: 'r3', zt: '0' }]));
     await flush();

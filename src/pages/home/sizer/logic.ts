@@ -47,7 +47,6 @@ export class SizerLogic extends Controller {
   readonly groups = new Rx<GroupEntity[]>([]);
   readonly shownMachines = new Rx<MachineEntity[]>([]);
   readonly recommendMachines = new Rx<MachineEntity[]>([]);
-  readonly refreshTick = new Rx<number>(0);
   onWebSocketMsgListen: Subscription | undefined;
 
   // As in the lobby: replies are applied only to the selection they were asked for.
@@ -149,7 +148,6 @@ export class SizerLogic extends Controller {
   }
 
   async onRefresh(): Promise<void> {
-    this.refreshTick.refresh();
     await this.onRefreshData();
     this.refreshController.refreshCompleted();
   }
@@ -157,8 +155,7 @@ export class SizerLogic extends Controller {
   /** Machine states (type 1) of this page's shown list. */
   onRefreshMachineData(content: unknown): void {
     runInAction(() => {
-      const n = patchMachineStates(this.shownMachines.peek(), content);
-      if (n > 0) this.refreshTick.value = this.refreshTick.peek() + n;
+      patchMachineStates(this.shownMachines.peek(), content);
     });
   }
 }
