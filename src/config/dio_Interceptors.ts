@@ -1,12 +1,11 @@
 // The one road to the game server: a shared HTTP client whose single interceptor signs every
-// request and runs the central reply handling on every reply.
+// request and runs the central reply handling on every reply. The policies it applies live beside
+// it: request_signing.ts, reply_envelope.ts, forced_sign_out.ts and room_leave_rule.ts.
 
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { TokenDB } from '../db/token_db';
 import { Log } from '../platform/logger';
-import { Nav } from '../platform/navigator';
 import { BuildSettings } from './build_settings';
+import { ForcedSignOut } from './forced_sign_out';
 import {
   type HttpAdapter,
   HttpClient,
@@ -14,16 +13,16 @@ import {
   type HttpRequestConfig,
   type HttpResponse,
 } from './http_transport';
-import { currentLocale, languageOf } from './i18n';
-import { Result } from './result';
+import { decodeBody, ExResponse, isObject } from './reply_envelope';
+import { signRequest, VERSION_NUM } from './request_signing';
+import type { Result } from './result';
+import { leaveRoomFor } from './room_leave_rule';
 import { ScreenHooks } from './screen_hooks';
 import { TransportNotice } from './transport_notice';
 
 const CLIENT_TIMEOUT_MS = 30_000;
 /** How long a caller waits; the exchange itself goes on and still reaches the reply handling. */
 const CALLER_LIMIT_MS = 20_000;
-const DEVICE = 'android';
-const VERSION_NUM = '39';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const LOG_CHUNK = 512;
 const MASK = '******';
@@ -51,115 +50,14 @@ export class XDioTimeoutError extends Error {
   override name = 'TimeoutError';
 }
 
-// ---- request signing ------------------------------------------------------------------------
-
-const LANG_HEADER: Record<string, string> = { en: 'en', ja: 'jp', ko: 'kr', zh: 'tw' };
-
-/** The "lang" header for the current locale; none without a locale. */
-export function langHeader(locale: string = currentLocale()): string | undefined {
-  if (locale === '') return undefined;
-  return LANG_HEADER[languageOf(locale)] ?? 'jp';
-}
-
-function drawNonce(): number {
-  return 999999 + Math.floor(Math.random() * 9999999);
-}
-
-/** MD5 hex of salt + timestamp + nonce. */
-export function signOf(salt: string, timestamp: string, nonce: string): string {
-  return bytesToHex(md5(utf8ToBytes(salt + timestamp + nonce)));
-}
-
-// ---- reply envelope -------------------------------------------------------------------------
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-function textField(body: Record<string, unknown>, key: string): string | undefined {
-  if (!Object.hasOwn(body, key)) return undefined;
-  const v = body[key];
-  if (v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`reply "${key}" is ${kindOf(v)}, not a text`);
-  return v;
-}
-
-function decodeBody(data: unknown): Record<string, unknown> | undefined {
-  if (isObject(data)) return data;
-  if (typeof data === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(data);
-      if (isObject(parsed)) return parsed;
-    } catch {
-      // not JSON
-    }
-  }
-  return undefined;
-}
-
-// Both the reply step and the caller read the envelope of one reply: build it once.
-const envelopes = new WeakMap<HttpResponse, Result>();
-
-export const ExResponse = {
-  /** The reply's envelope; throws for a status other than 200 and for mistyped envelope fields. */
-  result(response: HttpResponse): Result {
-    if (response.status !== 200) throw new Error('请求服务器失败000');
-    const cached = envelopes.get(response);
-    if (cached !== undefined) return cached;
-    const result = new Result();
-    const body = decodeBody(response.data);
-    if (body === undefined) {
-      Log.v(
-        `[dio] non-json body: ${typeof response.data === 'string' ? response.data : JSON.stringify(response.data)}`,
-      );
-      result.code = 'error';
-    } else {
-      result.code = textField(body, 'code');
-      if (Object.hasOwn(body, 'data') && body.data !== null) result.data = body.data;
-      result.info = textField(body, 'info');
-      result.msg = textField(body, 'msg');
-    }
-    envelopes.set(response, result);
-    return result;
-  },
-};
-
 // ---- central reply handling -----------------------------------------------------------------
 
 /** The Japanese text of the key "新设备请通过验证码方式登录"; the sign-in screens handle it. */
 export const NEW_DEVICE_SENTENCE =
   '新しい端末からのログインが検出されました。SMS認証コードを確認の上、ログインしてください。';
-const MACHINE_ROOM = '/MachinePage';
-const LEAVE_ROOM_INFOS: ReadonlySet<string> = new Set(['メンテ中', '動画公開制限中']);
-const FORBIDDEN_WINDOW_MS = 3_000;
-const SIGN_IN_SHEET_DELAY_MS = 300;
-
-let handlingForbidden = false;
 
 function toast(text: string): void {
   ScreenHooks.toast(text);
-}
-
-function signOutAfterForbidden(): void {
-  handlingForbidden = true;
-  const cleared = TokenDB.clearLogin().catch((e: unknown) => Log.e('clearing the sign-in failed', e));
-  setTimeout(() => {
-    // Wait for the clearing itself, so a slow store cannot make it look as if someone signed in.
-    void cleared.then(() => {
-      if (TokenDB.isLogin) return;
-      if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
-      void ScreenHooks.askSignIn();
-    });
-  }, SIGN_IN_SHEET_DELAY_MS);
-  setTimeout(() => {
-    handlingForbidden = false;
-  }, FORBIDDEN_WINDOW_MS);
 }
 
 /** Runs for every accepted reply before its caller sees it. */
@@ -175,20 +73,9 @@ export function parseResponseData(response: HttpResponse): void {
     if (msg !== '') toast(msg);
     return;
   }
-  if (LEAVE_ROOM_INFOS.has(info) && Nav.currentRoute === MACHINE_ROOM) {
-    // Leave the room itself, not only a dialog open over it; the toast then belongs to the page
-    // the player lands on, and does not end with the room.
-    Nav.removeRouteAndAbove(MACHINE_ROOM);
-    toast(info);
-    return;
-  }
-  if (result.code === 'forbidden' && !handlingForbidden) {
-    // About the sign-in, not the page: it stays while the pages above the home shell close.
-    ScreenHooks.toast(info, { outlivesPage: true });
-    signOutAfterForbidden();
-    return;
-  }
-  if (handlingForbidden) return;
+  if (leaveRoomFor(info)) return;
+  if (result.code === 'forbidden' && ForcedSignOut.start(info)) return;
+  if (ForcedSignOut.underWay) return;
   if (info === NEW_DEVICE_SENTENCE) return;
   toast(info);
 }
@@ -283,19 +170,7 @@ function _printHttpLog(
 export const dioInterceptors = {
   /** Stamps the sign-in token, language, time, nonce, signature, device and version. */
   onRequest(config: HttpRequestConfig): HttpRequestConfig {
-    const headers = config.headers;
-    if (TokenDB.isLogin) headers.set('token', TokenDB.token);
-    else headers.delete('token');
-    const lang = langHeader();
-    if (lang !== undefined) headers.set('lang', lang);
-    const timestamp = String(Date.now());
-    headers.set('timestamp', timestamp);
-    const nonce = String(drawNonce());
-    headers.set('nonce', nonce);
-    headers.set('sign', signOf(BuildSettings.signSalt, timestamp, nonce));
-    headers.set('device', DEVICE);
-    headers.set('versionnum', VERSION_NUM);
-    config.reqAtMs = Date.now();
+    const lang = signRequest(config);
     const path = config.url ?? '';
     if (HTTP_LOG && (path.includes('BalanceBind') || path.includes('BindBalance'))) {
       Log.v(
@@ -387,6 +262,6 @@ export const XDio = {
 
   /** Test helper: closes the sign-out quiet window. */
   resetForTests(): void {
-    handlingForbidden = false;
+    ForcedSignOut.resetForTests();
   },
 };
