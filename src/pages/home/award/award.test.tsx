@@ -9,9 +9,16 @@ import { LinePlatform, WebLine } from '../../../platform/line';
 import { NavigatorHost } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
+import {
+  flush,
+  type Pending,
+  pendingCalls,
+  resetApp,
+  signIn,
+  signOut,
+} from '../../../test/home_tab_test_kit';
 import { InputInvitationCodeView } from '../../../widget/input_invitation_code_view';
 import { XToast } from '../../../widget/x_toast';
-import { flush, type Pending, pendingCalls, resetApp, signIn, signOut } from '../tab_test_kit';
 import { AwardLogic } from './logic';
 import { MyInvitationCodePage } from './my_invitation_code/view';
 import { AwardPage } from './view';

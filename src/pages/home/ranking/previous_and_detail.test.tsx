@@ -5,7 +5,7 @@ import { RankUserEntity } from '../../../modules/entity/ranking/ranking_entity';
 import { RankingNet } from '../../../modules/net/ranking_net';
 import { NavigatorHost } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { flush, resetApp, signIn } from '../tab_test_kit';
+import { flush, resetApp, signIn } from '../../../test/home_tab_test_kit';
 import { PreviousRankPage } from './previous_rank/view';
 import { RankingDetailPage } from './ranking_detail/view';
 

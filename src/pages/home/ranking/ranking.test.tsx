@@ -4,8 +4,15 @@ import { RankingEntity, RankUserEntity } from '../../../modules/entity/ranking/r
 import { RankingNet } from '../../../modules/net/ranking_net';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
+import {
+  flush,
+  type Pending,
+  pendingCalls,
+  resetApp,
+  signIn,
+  signOut,
+} from '../../../test/home_tab_test_kit';
 import { CarouselDetailsView } from '../../../widget/carousel_details_view';
-import { flush, type Pending, pendingCalls, resetApp, signIn, signOut } from '../tab_test_kit';
 import { RankingLogic } from './logic';
 import { badgeOf, rankRowFields, sortedRanks } from './rank_order';
 import { RankingPage } from './view';

@@ -6,8 +6,15 @@ import { GoodsEntity } from '../../../modules/entity/store/goods_entity';
 import { StoreNet } from '../../../modules/net/store_net';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
+import {
+  flush,
+  type Pending,
+  pendingCalls,
+  resetApp,
+  signIn,
+  signOut,
+} from '../../../test/home_tab_test_kit';
 import { HomeHooks } from '../../../utils/home_hooks';
-import { flush, type Pending, pendingCalls, resetApp, signIn, signOut } from '../tab_test_kit';
 import { StoreLogic } from './logic';
 import { StorePage } from './view';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../config/i18n';
 import type { PackageInfo } from '../../../platform/device';
 import { Nav } from '../../../platform/navigator';
-import { deferred, mountSignedIn, push, settle, tap, unmount } from '../test_kit';
+import { deferred, mountSignedIn, push, settle, tap, unmount } from '../../../test/settings_test_kit';
 import { AboutUsHooks } from './logic';
 import { AboutUsPage } from './view';
 

@@ -6,8 +6,8 @@ import { UserInfoEntity } from '../../../modules/entity/user/user_info';
 import { UserNet } from '../../../modules/net/user_net';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
+import { answerAlert, mountSignedIn, push, settle, tap, unmount } from '../../../test/settings_test_kit';
 import { LineUtil } from '../../../utils/line_util';
-import { answerAlert, mountSignedIn, push, settle, tap, unmount } from '../test_kit';
 import { AccountManageLogic, lineValue, phoneValue } from './logic';
 import { AccountManagePage } from './view';
 

@@ -4,7 +4,7 @@ import { Consts } from '../../../config/Consts';
 import { UserNet } from '../../../modules/net/user_net';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
-import { deferred, mountSignedIn, settle, tap, unmount } from '../test_kit';
+import { deferred, mountSignedIn, settle, tap, unmount } from '../../../test/settings_test_kit';
 import { AlterCipherLogic } from './alter_cipher_logic';
 import { AlterCipherView } from './alter_cipher_view';
 import { BindingPhoneLogic } from './binding_phone_logic';

@@ -4,8 +4,8 @@ import { Consts } from '../../../config/Consts';
 import { UserNet } from '../../../modules/net/user_net';
 import { Nav } from '../../../platform/navigator';
 import '../../../routes/line_resumers';
+import { mountSignedIn, unmount } from '../../../test/settings_test_kit';
 import { LinePurpose, lineResumeHandlers } from '../../../utils/line_util';
-import { mountSignedIn, unmount } from '../test_kit';
 
 beforeEach(() => mountSignedIn());
 afterEach(() => unmount());

@@ -5,7 +5,7 @@ import { PlainError } from '../../../modules/net/net_support';
 import { UserBankCardNet } from '../../../modules/net/user_bank_card_net';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
-import { deferred, mountSignedIn, push, settle, tap, unmount } from '../test_kit';
+import { deferred, mountSignedIn, push, settle, tap, unmount } from '../../../test/settings_test_kit';
 import { BindBankCardLogic } from './bind_bank_card_logic';
 import { BankCardHooks, BankCardManageLogic, cardArgs, hasCard } from './logic';
 import { BankCardManagePage, BindBankCardView } from './view';

@@ -4,8 +4,8 @@ import { CommonNet } from '../../../modules/net/common_net';
 import { PlainError } from '../../../modules/net/net_support';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
+import { deferred, mountSignedIn, settle, tap, unmount } from '../../../test/settings_test_kit';
 import { MediaUtil } from '../../../utils/media_util';
-import { deferred, mountSignedIn, settle, tap, unmount } from '../test_kit';
 import { FEEDBACK_MAX_CHARS, FeedbackLogic, limitVisible, visibleChars } from './logic';
 import { FeedbackView } from './view';
 

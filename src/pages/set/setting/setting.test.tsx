@@ -6,8 +6,16 @@ import { Result } from '../../../config/result';
 import { ClearAppCacheDB } from '../../../db/clear_app_cache_db';
 import { TokenDB } from '../../../db/token_db';
 import { Nav } from '../../../platform/navigator';
+import {
+  answerAlert,
+  deferred,
+  mountSignedIn,
+  push,
+  settle,
+  tap,
+  unmount,
+} from '../../../test/settings_test_kit';
 import { LoginSheet } from '../../../widget/login_sheet';
-import { answerAlert, deferred, mountSignedIn, push, settle, tap, unmount } from '../test_kit';
 import { cacheText, SettingHooks, SettingLogic, versionText } from './logic';
 import { SettingPage } from './view';
 

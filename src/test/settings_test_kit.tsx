@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AppLogic } from '../../app_logic';
-import { Consts } from '../../config/Consts';
-import { setLocale } from '../../config/i18n';
-import { TokenDB } from '../../db/token_db';
-import { UserInfoEntity } from '../../modules/entity/user/user_info';
-import { openMemoryStore } from '../../platform/kv_store';
-import { NavigatorHost } from '../../platform/nav_host';
-import { Nav } from '../../platform/navigator';
-import { Registry } from '../../platform/registry';
+import { AppLogic } from '../app_logic';
+import { Consts } from '../config/Consts';
+import { setLocale } from '../config/i18n';
+import { TokenDB } from '../db/token_db';
+import { UserInfoEntity } from '../modules/entity/user/user_info';
+import { openMemoryStore } from '../platform/kv_store';
+import { NavigatorHost } from '../platform/nav_host';
+import { Nav } from '../platform/navigator';
+import { Registry } from '../platform/registry';
 
 // Shared set-up of the settings tests: a signed-in user, the navigator on screen over a home page.
 

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react';
-import { AppLogic } from '../../app_logic';
-import { Consts } from '../../config/Consts';
-import { TokenDB } from '../../db/token_db';
-import { UserInfoEntity } from '../../modules/entity/user/user_info';
-import { openMemoryStore } from '../../platform/kv_store';
-import { Nav } from '../../platform/navigator';
-import { Registry } from '../../platform/registry';
+import { AppLogic } from '../app_logic';
+import { Consts } from '../config/Consts';
+import { TokenDB } from '../db/token_db';
+import { UserInfoEntity } from '../modules/entity/user/user_info';
+import { openMemoryStore } from '../platform/kv_store';
+import { Nav } from '../platform/navigator';
+import { Registry } from '../platform/registry';
 
 /** A request a test answers when it likes. */
 export interface Pending<T> {
