@@ -7,6 +7,7 @@ import { installTapGuard } from './platform/tap_guard';
 import { AppPages, preloadHomePage, preloadMachineRoom } from './routes/app_pages';
 import { States } from './states';
 import { lobbyShownOr } from './utils/lobby_shown';
+import './app_root.css';
 
 const FOCUSABLE = 'input, textarea, select, [contenteditable="true"]';
 
@@ -43,7 +44,7 @@ export function AppRoot() {
   useEffect(() => attachHistory(), []);
   useEffect(() => installTapGuard(), []);
   return (
-    <div className="app-root" onPointerDown={unfocusOnTap} style={{ position: 'absolute', inset: 0 }}>
+    <div className="app-root app-root__layer" onPointerDown={unfocusOnTap}>
       <NavigatorHost />
       <OverlayHost />
     </div>

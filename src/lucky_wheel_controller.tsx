@@ -15,9 +15,9 @@ import { HomeNet } from './modules/net/home_net';
 import { Log } from './platform/logger';
 import { useEntry } from './platform/nav_host';
 import { type Handle, Nav } from './platform/navigator';
-import { h, w } from './platform/screen';
 import { Sound } from './platform/sound';
 import { HomeHooks } from './utils/home_hooks';
+import './lucky_wheel_controller.css';
 
 type WheelState = LuckyWheelState;
 
@@ -57,13 +57,13 @@ function YenFall({ onDone }: { onDone: () => void }) {
     );
   }, [anim]);
   return (
-    <div data-testid="wheel-yen-fall" style={{ width: w(375), height: w(500), display: 'flex' }}>
+    <div data-testid="wheel-yen-fall" className="lucky-wheel-controller__wheel-yen-fall">
       {anim !== null && (
         <canvas
           ref={canvas}
           width={anim.width}
           height={anim.height}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          className="lucky-wheel-controller__yen-fall-box"
         />
       )}
     </div>
@@ -72,27 +72,12 @@ function YenFall({ onDone }: { onDone: () => void }) {
 
 const ResultView = observer(function ResultView({ state, close }: { state: WheelState; close: () => void }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="lucky-wheel-controller__result-view-layer">
       <button
         type="button"
         data-testid="wheel-result"
         onClick={() => state.onResultTap(close)}
-        style={{
-          width: w(375),
-          height: w(500),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'auto',
-        }}
+        className="lucky-wheel-controller__wheel-result"
       >
         {state.gifDone.value ? (
           <AmountResult amount={state.wonAmount} />
@@ -118,19 +103,19 @@ const WheelDialog = observer(function WheelDialog({
   const close = () => {
     if (entry !== null) Nav.close(entry.id);
   };
-  const block = (children: ReactNode) => <div style={{ pointerEvents: 'auto' }}>{children}</div>;
+  const block = (children: ReactNode) => <div className="lucky-wheel-controller__block-box">{children}</div>;
   return (
-    <div data-testid="lucky-wheel" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div data-testid="lucky-wheel" className="lucky-wheel-controller__lucky-wheel">
       {gameState.isShowCj.value ? (
         <ResultView state={state} close={close} />
       ) : (
         <>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ height: h(120) }} />
+          <div className="lucky-wheel-controller__wheel-dialog-column">
+            <div className="lucky-wheel-controller__wheel-dialog-box" />
             {block(<Title />)}
-            <div style={{ height: h(12) }} />
+            <div className="lucky-wheel-controller__wheel-dialog-box-2" />
             {block(<RemainBadge gameState={gameState} />)}
-            <div style={{ height: h(24) }} />
+            <div className="lucky-wheel-controller__wheel-dialog-box-3" />
             <WheelView state={state} pool={pool} />
           </div>
           <CloseControl onClose={close} />

@@ -8,13 +8,14 @@ import { tr } from './config/i18n';
 import type { GameState } from './game_state';
 import { type LuckyWheelState, prizeText, sectorCount } from './lucky_wheel_state';
 import type { DrawPool } from './modules/entity/home/game_data_entity';
-import { h, sp, w, wPx } from './platform/screen';
+import { sp, w, wPx } from './platform/screen';
 import { assetUrl } from './utils/asset';
+import './lucky_wheel_parts.css';
+import { colors, palette } from './config/theme_tokens';
 
 type WheelState = LuckyWheelState;
 
-const GOLD_GRADIENT = 'linear-gradient(to bottom right, #FFE9A8, #F3A91B)';
-const TITLE_GRADIENT = 'linear-gradient(to bottom, #FFF6D6 0%, #FFD34D 50%, #FF9D1E 100%)';
+const TITLE_GRADIENT = `linear-gradient(to bottom, ${palette.gold92} 0%, ${palette.goldBright} 50%, ${palette.gold56} 100%)`;
 
 /** Text drawn as an outline behind the same text filled with a gradient. */
 function OutlinedText({
@@ -39,10 +40,10 @@ function OutlinedText({
     whiteSpace: 'pre',
   };
   return (
-    <span data-testid={testId} style={{ display: 'inline-grid' }}>
+    <span data-testid={testId} className="lucky-wheel-parts__outlined-text-text">
       <span
         aria-hidden="true"
-        style={{ ...base, color: '#6A2E00', WebkitTextStroke: `${w(stroke)} #6A2E00` }}
+        style={{ ...base, color: colors.rust, WebkitTextStroke: `${w(stroke)} var(--rust)` }}
       >
         {text}
       </span>
@@ -63,24 +64,13 @@ function OutlinedText({
 
 function Diamond() {
   return (
-    <span
-      style={{
-        width: w(10),
-        height: w(10),
-        borderRadius: w(2),
-        transform: 'rotate(45deg)',
-        background: GOLD_GRADIENT,
-        border: '1.5px solid #6A2E00',
-        boxShadow: shadowCss(EvaColors.glow(14)),
-        flex: 'none',
-      }}
-    />
+    <span className="lucky-wheel-parts__diamond-text" style={{ boxShadow: shadowCss(EvaColors.glow(14)) }} />
   );
 }
 
 export function Title() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(10) }}>
+    <div className="lucky-wheel-parts__title-row">
       <Diamond />
       <OutlinedText text={tr('抽奖_抽奖标题')} size={34} stroke={5} spacing={2} testId="wheel-title" />
       <Diamond />
@@ -89,37 +79,22 @@ export function Title() {
 }
 
 export const RemainBadge = observer(function RemainBadge({ gameState }: { gameState: GameState }) {
-  const label: CSSProperties = { color: '#FFE9A8', fontSize: sp(15), fontWeight: 600, whiteSpace: 'pre' };
+  const label: CSSProperties = {
+    color: colors.goldPale,
+    fontSize: sp(15),
+    fontWeight: 600,
+    whiteSpace: 'pre',
+  };
   return (
-    <div
-      data-testid="wheel-remain"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        padding: `${w(7)} ${w(16)}`,
-        borderRadius: w(24),
-        border: '1.6px solid #FFC24D',
-        boxShadow: '0 0 10px 0 rgba(255, 119, 0, 0.35)',
-        background: 'linear-gradient(to bottom, #3A2A16, #20150A)',
-      }}
-    >
-      <img src={assetUrl('assets/ic/gold.png')} alt="" style={{ width: w(20), height: w(20) }} />
-      <span style={{ width: w(8) }} />
+    <div data-testid="wheel-remain" className="lucky-wheel-parts__wheel-remain">
+      <img src={assetUrl('assets/ic/gold.png')} alt="" className="lucky-wheel-parts__remain-badge-image" />
+      <span className="lucky-wheel-parts__remain-badge-text" />
       <span style={label}>{tr('抽奖_今日剩余')}</span>
-      <span style={{ width: w(6) }} />
-      <span
-        data-testid="wheel-remain-num"
-        style={{
-          color: '#FFD34D',
-          fontSize: sp(20),
-          fontWeight: 900,
-          lineHeight: 1,
-          textShadow: '0 0 8px rgba(255, 119, 0, 0.8)',
-        }}
-      >
+      <span className="lucky-wheel-parts__remain-badge-text-2" />
+      <span data-testid="wheel-remain-num" className="lucky-wheel-parts__wheel-remain-num">
         {gameState.remainNum.value}
       </span>
-      <span style={{ width: w(6) }} />
+      <span className="lucky-wheel-parts__remain-badge-text-2" />
       <span style={label}>{tr('抽奖_次抽奖机会')}</span>
     </div>
   );
@@ -127,28 +102,10 @@ export const RemainBadge = observer(function RemainBadge({ gameState }: { gameSt
 
 function PrizeLabel({ prize }: { prize: DrawPool | undefined }) {
   return (
-    <div style={{ width: w(72), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src={assetUrl('assets/ic/gold.png')} alt="" style={{ width: w(30), height: w(30) }} />
-      <div style={{ height: w(3) }} />
-      <div
-        data-testid="wheel-label"
-        style={{
-          maxWidth: '100%',
-          padding: `${w(1)} ${w(4)}`,
-          borderRadius: w(6),
-          background: 'rgba(255, 243, 196, 0.8)',
-          border: '1px solid #B8860B',
-          color: '#7A3E00',
-          fontSize: sp(15),
-          fontWeight: 900,
-          lineHeight: 1,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minHeight: sp(15),
-        }}
-      >
+    <div className="lucky-wheel-parts__prize-label-column">
+      <img src={assetUrl('assets/ic/gold.png')} alt="" className="lucky-wheel-parts__prize-label-image" />
+      <div className="lucky-wheel-parts__prize-label-box" />
+      <div data-testid="wheel-label" className="lucky-wheel-parts__wheel-label">
         {prizeText(prize)}
       </div>
     </div>
@@ -172,13 +129,13 @@ export function paintArrow(
   ctx.lineTo(inset, height - inset);
   ctx.closePath();
   const g = ctx.createLinearGradient(0, 0, 0, height);
-  g.addColorStop(0, '#FFE9A8');
-  g.addColorStop(1, '#F3A91B');
+  g.addColorStop(0, palette.goldPale);
+  g.addColorStop(1, palette.amber);
   ctx.fillStyle = g;
   ctx.fill();
   ctx.lineWidth = 2.5;
   ctx.lineJoin = 'round';
-  ctx.strokeStyle = '#4A2808';
+  ctx.strokeStyle = palette.brown16B;
   ctx.stroke();
   ctx.restore();
 }
@@ -199,7 +156,8 @@ function PointerArrow() {
     <canvas
       ref={ref}
       data-testid="wheel-arrow"
-      style={{ position: 'absolute', left: w(160 - 26), top: w(78), width: w(52), height: w(84) }}
+      className="lucky-wheel-parts__wheel-arrow"
+      style={{ left: w(160 - 26), top: w(78) }}
     />
   );
 }
@@ -209,29 +167,13 @@ const Pointer = observer(function Pointer({ state }: { state: WheelState }) {
     <div
       data-testid="wheel-pointer"
       data-turns={state.rotation.value.toFixed(4)}
-      style={{ position: 'absolute', inset: 0, transform: `rotate(${state.rotation.value}turn)` }}
+      className="lucky-wheel-parts__wheel-pointer"
+      style={{ transform: `rotate(${state.rotation.value}turn)` }}
     >
       <PointerArrow />
       <div
-        style={{
-          position: 'absolute',
-          left: w(160 - 20),
-          top: w(160 - 20),
-          width: w(40),
-          height: w(40),
-          borderRadius: '50%',
-          border: '3px solid #4A2808',
-          boxShadow: shadowCss(EvaColors.glow(14)),
-          background: 'linear-gradient(to bottom right, #FFEEB0, #F3A91B)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#6A1B00',
-          fontSize: sp(24),
-          fontWeight: 900,
-          letterSpacing: w(1),
-          textShadow: '0 1px 2px rgba(255, 255, 255, 0.8)',
-        }}
+        className="lucky-wheel-parts__pointer-row"
+        style={{ left: w(160 - 20), top: w(160 - 20), boxShadow: shadowCss(EvaColors.glow(14)) }}
       >
         GO
       </div>
@@ -247,24 +189,17 @@ export function WheelView({ state, pool }: { state: WheelState; pool: readonly D
       type="button"
       data-testid="wheel"
       onClick={() => void state.buttonOnClickStartRun()}
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: w(320),
-        height: w(320),
-        flex: 'none',
-        pointerEvents: 'auto',
-      }}
+      className="lucky-wheel-parts__wheel"
     >
       <img
         src={assetUrl('assets/ic/bg_zhuanpan.png')}
         alt=""
-        style={{ position: 'absolute', inset: 0, width: w(320), height: w(320) }}
+        className="lucky-wheel-parts__wheel-view-image"
       />
       <img
         src={assetUrl('assets/ic/bg_superjiangpin.png')}
         alt=""
-        style={{ position: 'absolute', left: w(7), top: w(7), width: w(306), height: w(306) }}
+        className="lucky-wheel-parts__wheel-view-image-2"
       />
       {Array.from({ length: n }, (_, i) => {
         const theta = (i * 360) / n - 90;
@@ -273,8 +208,8 @@ export function WheelView({ state, pool }: { state: WheelState; pool: readonly D
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: sectors are positions
             key={i}
+            className="lucky-wheel-parts__el-box"
             style={{
-              position: 'absolute',
               left: w(160 + r * Math.cos(rad)),
               top: w(160 + r * Math.sin(rad)),
               transform: `translate(-50%, -50%) rotate(${theta + 90}deg)`,
@@ -291,42 +226,12 @@ export function WheelView({ state, pool }: { state: WheelState; pool: readonly D
 
 export const AmountResult = function AmountResult({ amount }: { amount: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        style={{
-          width: w(150),
-          height: w(150),
-          borderRadius: '50%',
-          background: 'radial-gradient(circle at 35% 35%, #FFF6D6, #FFD34D 45%, #E08A15 90%)',
-          border: `${w(4)} solid #6A2E00`,
-          boxShadow: '0 0 30px 2px rgba(255, 119, 0, 0.55)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#8A4A00',
-          fontSize: sp(76),
-          fontWeight: 900,
-          lineHeight: 1,
-        }}
-      >
-        ¥
-      </div>
-      <div style={{ height: w(20) }} />
+    <div className="lucky-wheel-parts__amount-result-column">
+      <div className="lucky-wheel-parts__amount-result-row">¥</div>
+      <div className="lucky-wheel-parts__amount-result-box" />
       <OutlinedText text={amount} size={52} stroke={7} spacing={1} testId="wheel-amount" />
-      <div style={{ height: w(12) }} />
-      <div
-        style={{
-          margin: `0 ${w(16)}`,
-          color: '#FFE9A8',
-          fontSize: sp(18),
-          fontWeight: 700,
-          lineHeight: 1.3,
-          textShadow: '0 0 10px rgba(255, 119, 0, 0.8)',
-          textAlign: 'center',
-        }}
-      >
-        おめでとうございます！ご当選です。
-      </div>
+      <div className="lucky-wheel-parts__amount-result-box-2" />
+      <div className="lucky-wheel-parts__amount-result-text">おめでとうございます！ご当選です。</div>
     </div>
   );
 };
@@ -338,24 +243,16 @@ export function CloseControl({ onClose }: { onClose: () => void }) {
       aria-label={tr('通用_关闭')}
       data-testid="wheel-close"
       onClick={onClose}
-      style={{
-        position: 'absolute',
-        top: h(168),
-        right: w(18),
-        width: w(46),
-        height: w(46),
-        borderRadius: '50%',
-        border: '2.5px solid #6A2E00',
-        boxShadow: shadowCss(EvaColors.glow(14)),
-        background: GOLD_GRADIENT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
+      className="lucky-wheel-parts__wheel-close"
+      style={{ boxShadow: shadowCss(EvaColors.glow(14)) }}
     >
       <svg width={w(26)} height={w(26)} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" stroke="#6A2E00" strokeWidth="3" strokeLinecap="round" />
+        <path
+          d="M6.5 6.5l11 11M17.5 6.5l-11 11"
+          stroke={palette.rust}
+          strokeWidth="3"
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );

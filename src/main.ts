@@ -16,6 +16,7 @@ import { type StartupServices, webStartupServices } from './startup_services';
 import { resumePendingLineSignIn } from './utils/line_util';
 // The core shows its toasts and the sign-in sheet through the widgets.
 import './widget/screen_hooks';
+import './config/theme.css';
 import './styles.css';
 
 export type { StartupServices };

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Log } from '../platform/logger';
 import { useEntry } from '../platform/nav_host';
 import { type Handle, Nav } from '../platform/navigator';
-import { h, w } from '../platform/screen';
 import { assetUrl } from '../utils/asset';
+import './ladybug_gif_controller.css';
 
 /** Every frame stays 1000 / 30 ms rounded up, whatever delay the file gives it. */
 export const FRAME_MS = 34;
@@ -144,20 +144,14 @@ function LadybugGifView({ controller }: { controller: LadybugGifController }) {
     <div
       data-testid="ladybug-gif"
       data-state={failed ? 'failed' : anim === null ? 'loading' : 'playing'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="ladybug-gif-ladybug-gif-controller__ladybug-gif"
     >
       {anim !== null && (
         <canvas
           ref={canvas}
           width={anim.width}
           height={anim.height}
-          style={{ width: w(375), height: h(812), display: 'block' }}
+          className="ladybug-gif-ladybug-gif-controller__ladybug-gif-view-box"
         />
       )}
     </div>

@@ -5,6 +5,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { useEntry } from './nav_host';
 import { Nav } from './navigator';
+import './image_crop.css';
 
 export interface CropOptions {
   title: string;
@@ -78,39 +79,29 @@ function CropPage({ file, opts }: { file: File; opts: CropOptions }) {
       close();
     }
   };
-  const toolButton = { width: 44, height: 44, color: '#FFFFFF', fontSize: 22 } as const;
   return (
-    <div data-testid="image-crop" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 56,
-          background: opts.toolbarColor,
-          color: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 6px',
-          zIndex: 2,
-        }}
-      >
-        <button type="button" aria-label={opts.cancelLabel} onClick={() => close()} style={toolButton}>
+    <div data-testid="image-crop" className="image-crop__image-crop">
+      <div className="image-crop__crop-page-row" style={{ background: opts.toolbarColor }}>
+        <button
+          type="button"
+          aria-label={opts.cancelLabel}
+          onClick={() => close()}
+          className="image-crop__tool-button"
+        >
           ✕
         </button>
-        <div style={{ flex: 1, fontSize: 18, fontWeight: 600, paddingLeft: 8 }}>{opts.title}</div>
+        <div className="image-crop__crop-page-box">{opts.title}</div>
         <button
           type="button"
           aria-label={opts.doneLabel}
           disabled={busy}
           onClick={() => void confirm()}
-          style={toolButton}
+          className="image-crop__tool-button"
         >
           ✓
         </button>
       </div>
-      <div style={{ position: 'absolute', top: 56, left: 0, right: 0, bottom: 0 }}>
+      <div className="image-crop__crop-page-layer">
         <Cropper
           image={url}
           crop={crop}

@@ -10,6 +10,8 @@ import { w } from '../platform/screen';
 import { HomeHooks } from '../utils/home_hooks';
 import { isLobbyShown, lobbyShownOr } from '../utils/lobby_shown';
 import noticeCss from './notice_frame.css?url';
+import './affiche_view.css';
+import { palette } from '../config/theme_tokens';
 
 /** A notice over the lobby at start loads its picture after the lobby's cards, not before them. */
 function usePictureTurn(): boolean {
@@ -81,23 +83,10 @@ export function PopupCloseButton({ onClose, testId }: { onClose: () => void; tes
       aria-label={tr('通用_关闭')}
       data-testid={testId}
       onClick={onClose}
-      style={{
-        position: 'absolute',
-        top: w(-4),
-        right: w(-4),
-        width: w(30),
-        height: w(30),
-        borderRadius: '50%',
-        background: 'rgba(0, 0, 0, 0.55)',
-        border: '1.2px solid rgba(255, 255, 255, 0.85)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 1,
-      }}
+      className="affiche-view__popup-close-button-button"
     >
       <svg width={w(17)} height={w(17)} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
+        <path d="M6 6l12 12M18 6L6 18" stroke={palette.white} strokeWidth="2.6" strokeLinecap="round" />
       </svg>
     </button>
   );
@@ -106,7 +95,7 @@ export function PopupCloseButton({ onClose, testId }: { onClose: () => void; tes
 const NoticeWeb = observer(function NoticeWeb({ logic }: { logic: AfficheLogic }) {
   const html = logic.webController.html.value;
   return (
-    <div data-testid="affiche-web" style={{ width: w(320), height: w(560) }}>
+    <div data-testid="affiche-web" className="affiche-view__affiche-web">
       {html !== undefined && (
         <HtmlFrame
           html={html}
@@ -134,14 +123,14 @@ function AfficheBody({ html }: { html: string }) {
     if (entry !== null) Nav.close(entry.id);
   };
   return (
-    <div data-testid="affiche-view" style={{ position: 'relative', display: 'inline-block' }}>
+    <div data-testid="affiche-view" className="affiche-view__affiche-view">
       {image !== undefined ? (
         <img
           data-testid="affiche-image"
           src={pictureTurn ? image : undefined}
           alt=""
           referrerPolicy="no-referrer"
-          style={{ display: 'block', maxWidth: w(320), maxHeight: w(560), objectFit: 'contain' }}
+          className="affiche-view__affiche-image"
         />
       ) : (
         <NoticeWeb logic={logic} />

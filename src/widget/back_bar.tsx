@@ -1,24 +1,16 @@
 import { tr } from '../config/i18n';
-import { theme } from '../config/theme_data';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
-import { sp, w } from '../platform/screen';
 import { assetUrl } from '../utils/asset';
+import './back_bar.css';
 
 /** A title bar with the back arrow that closes the page it lives in. */
 export function BackBar(props: { title?: string; transparent?: boolean }) {
   const entry = useEntry();
   return (
     <div
-      style={{
-        position: 'relative',
-        height: w(44),
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: props.transparent === true ? 'transparent' : undefined,
-      }}
+      className="back-bar__row"
+      style={{ background: props.transparent === true ? 'transparent' : undefined }}
     >
       <button
         type="button"
@@ -27,23 +19,11 @@ export function BackBar(props: { title?: string; transparent?: boolean }) {
         onClick={() => {
           if (entry !== null) Nav.close(entry.id);
         }}
-        style={{
-          position: 'absolute',
-          left: w(6),
-          width: w(40),
-          height: w(40),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="back-bar__back"
       >
-        <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(22), height: w(22) }} />
+        <img src={assetUrl('assets/ic/arrows_left.png')} alt="" className="back-bar__image" />
       </button>
-      {props.title !== undefined && (
-        <h1 style={{ margin: 0, color: theme.title.bar, fontSize: sp(17), fontWeight: 700 }}>
-          {props.title}
-        </h1>
-      )}
+      {props.title !== undefined && <h1 className="back-bar__title">{props.title}</h1>}
     </div>
   );
 }

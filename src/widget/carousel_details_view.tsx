@@ -5,9 +5,10 @@ import { type FrameLook, HtmlFrame } from '../platform/html_frame';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
-import { h, sp, w, wPx } from '../platform/screen';
+import { h, w, wPx } from '../platform/screen';
 import { WebPageController } from './affiche_view';
 import rulesCss from './rules_frame.css?url';
+import './carousel_details_view.css';
 
 /** Dresses the server's rules text for the dark card. */
 export const RULES_LOOK: FrameLook = { stylesheet: rulesCss };
@@ -44,22 +45,13 @@ const RulesWeb = observer(function RulesWeb({ logic }: { logic: CarouselDetailsL
   return (
     <div
       data-testid="carousel-details-web"
-      style={{
-        position: 'relative',
-        width: w(width),
-        height: h(height),
-        margin: w(3),
-        borderRadius: w(8),
-        overflow: 'hidden',
-      }}
+      className="carousel-details-view__carousel-details-web"
+      style={{ width: w(width), height: h(height) }}
     >
       {html !== undefined && (
         <div
+          className="carousel-details-view__rules-web-box"
           style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: RULES_LAYOUT_WIDTH,
             height: `calc(${h(height)} / ${scale})`,
             transform: `scale(${scale})`,
             transformOrigin: 'top left',
@@ -89,36 +81,14 @@ function CarouselDetailsCard({ title, html }: { title: string; html: string }) {
     if (entry !== null) Nav.close(entry.id);
   };
   return (
-    <div
-      data-testid="carousel-details"
-      style={{
-        borderRadius: w(12),
-        border: '1px solid rgba(255, 119, 0, 0.5)',
-        background: 'linear-gradient(to bottom, #241B10, #120D07)',
-        boxShadow: '0 0 20px 0 rgba(255, 193, 77, 0.4)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ marginTop: h(6), minHeight: sp(16), fontSize: sp(16), color: '#FFD76A' }}>{title}</div>
+    <div data-testid="carousel-details" className="carousel-details-view__carousel-details">
+      <div className="carousel-details-view__carousel-details-card-box">{title}</div>
       <RulesWeb logic={logic} />
       <button
         type="button"
         data-testid="carousel-details-close"
         onClick={close}
-        style={{
-          marginTop: h(10),
-          marginBottom: h(12),
-          width: w(140),
-          height: w(40),
-          borderRadius: w(20),
-          background: 'linear-gradient(to right, #FBC374, #E59328)',
-          boxShadow: '0 3px 12px 0 rgba(255, 193, 77, 0.4)',
-          color: '#5A3300',
-          fontSize: sp(14),
-          fontWeight: 800,
-        }}
+        className="carousel-details-view__carousel-details-close"
       >
         {tr('通用_关闭')}
       </button>

@@ -1,18 +1,14 @@
 import type { ReactNode } from 'react';
+import './column_page.css';
+import { colors } from '../config/theme_tokens';
 
 /** A full-screen dark page whose bars and body stack top to bottom. */
 export function ColumnPage(props: { testId: string; background?: string; children: ReactNode }) {
   return (
     <div
       data-testid={props.testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: props.background ?? '#191209',
-        color: '#C4B49A',
-      }}
+      className="column-page__layer"
+      style={{ background: props.background ?? colors.pageBg }}
     >
       {props.children}
     </div>

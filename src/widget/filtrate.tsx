@@ -1,5 +1,7 @@
-import { sp, w } from '../platform/screen';
+import { w } from '../platform/screen';
 import { assetUrl } from '../utils/asset';
+import './filtrate.css';
+import { colors } from '../config/theme_tokens';
 
 /** Which way a sort runs. */
 export const Direction = { up: 'up', down: 'down' } as const;
@@ -26,7 +28,7 @@ export function Filtrate(props: {
           height: w(6),
           ...(active
             ? {
-                background: '#FF7700',
+                background: colors.orange,
                 maskImage: url,
                 WebkitMaskImage: url,
                 maskSize: '100% 100%',
@@ -38,15 +40,10 @@ export function Filtrate(props: {
     );
   };
   return (
-    <button
-      type="button"
-      data-testid="filtrate"
-      onClick={props.onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: w(4), padding: `${w(6)} ${w(4)}` }}
-    >
-      <span style={{ color: 'rgba(255, 255, 255, 0.8)', fontSize: sp(14) }}>{props.label}</span>
+    <button type="button" data-testid="filtrate" onClick={props.onTap} className="filtrate__filtrate">
+      <span className="filtrate__text">{props.label}</span>
       {props.showArrows && (
-        <span style={{ display: 'flex', flexDirection: 'column', gap: w(2) }}>
+        <span className="filtrate__column">
           {triangle(Direction.up)}
           {triangle(Direction.down)}
         </span>

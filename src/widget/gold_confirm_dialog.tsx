@@ -5,6 +5,8 @@ import { Nav } from '../platform/navigator';
 import { h, sp, w } from '../platform/screen';
 import { ForkIcon, LogoutIcon, YenIcon } from './widget_icons';
 import './widgets.css';
+import './gold_confirm_dialog.css';
+import { colors, palette } from '../config/theme_tokens';
 
 /** The icons the badge can hold: drawn at the given size in the given colour. */
 export type GoldIcon = (size: string, color: string) => ReactNode;
@@ -38,7 +40,7 @@ export class GoldConfirmDialog {
     return Nav.openDialog<boolean>(() => <GoldConfirmView dialog={d} />, {
       name: '/goldConfirm',
       holdsPopups: opts.holdsPopups,
-      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      barrierColor: palette.blackA60,
       barrierDismissible: true,
     }).result;
   }
@@ -56,67 +58,28 @@ function GoldConfirmView({ dialog }: { dialog: GoldConfirmDialog }) {
     fontSize: sp(14),
   } as const;
   return (
-    <div
-      role="dialog"
-      data-testid="gold-confirm"
-      style={{
-        position: 'relative',
-        width: w(280),
-        background: '#0D0A06',
-        borderRadius: w(16),
-        border: '1px solid rgba(255, 119, 0, 0.5)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div role="dialog" data-testid="gold-confirm" className="gold-confirm-dialog__gold-confirm">
       <button
         type="button"
         aria-label={tr('通用_关闭')}
         onClick={() => close(false)}
-        style={{ position: 'absolute', right: w(12), top: w(12), width: w(14), height: w(14) }}
+        className="gold-confirm-dialog__gold-confirm-view-button"
       >
-        <ForkIcon size={w(14)} color="#C4B49A" />
+        <ForkIcon size={w(14)} color={palette.sand} />
       </button>
-      <div
-        style={{
-          margin: `${h(26)} auto 0`,
-          width: w(44),
-          height: w(44),
-          borderRadius: '50%',
-          background: 'linear-gradient(135deg, #FFD76A, #FF7700)',
-          boxShadow: `0 0 ${w(14)} rgba(255, 119, 0, 0.55)`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {dialog.icon(w(24), '#3A2200')}
-      </div>
-      <div
-        style={{
-          marginTop: h(12),
-          padding: `0 ${w(24)}`,
-          textAlign: 'center',
-          fontSize: sp(14),
-          fontWeight: 600,
-          lineHeight: 1.5,
-          color: '#F7F1E6',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {dialog.content}
-      </div>
-      <div style={{ display: 'flex', gap: w(12), padding: `${h(22)} ${w(20)}` }}>
+      <div className="gold-confirm-dialog__gold-confirm-view-row">{dialog.icon(w(24), palette.onGold)}</div>
+      <div className="gold-confirm-dialog__gold-confirm-view-box">{dialog.content}</div>
+      <div className="gold-confirm-dialog__gold-confirm-view-row-2">
         <button
           type="button"
           className="widget-press"
           onClick={() => close(false)}
           style={{
             ...button,
-            background: '#211C19',
-            border: '1px solid #3A2E22',
+            background: colors.surface,
+            border: '1px solid var(--line)',
             boxSizing: 'border-box',
-            color: '#C4B49A',
+            color: colors.sand,
             fontWeight: 600,
           }}
         >
@@ -128,9 +91,9 @@ function GoldConfirmView({ dialog }: { dialog: GoldConfirmDialog }) {
           onClick={() => close(true)}
           style={{
             ...button,
-            background: 'linear-gradient(90deg, #FBC374, #E59328)',
-            boxShadow: `0 0 ${w(12)} rgba(251, 195, 116, 0.45)`,
-            color: '#5A3300',
+            background: 'linear-gradient(90deg, var(--apricot), var(--amber-dark))',
+            boxShadow: `0 0 ${w(12)} var(--apricot-a45)`,
+            color: colors.brown18,
             fontWeight: 800,
           }}
         >

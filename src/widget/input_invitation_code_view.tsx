@@ -8,8 +8,8 @@ import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
 import { Rx } from '../platform/rx';
-import { h, sp, w } from '../platform/screen';
 import { assetUrl } from '../utils/asset';
+import './input_invitation_code_view.css';
 
 /** The inviter-code dialog's controller: the code field and its submit. */
 export class InputInvitationCodeLogic extends Controller {
@@ -56,55 +56,28 @@ const Card = observer(function Card() {
     <div
       role="dialog"
       data-testid="input-invitation-code"
-      style={{
-        width: w(270),
-        height: w(380),
-        borderRadius: w(14),
-        background: 'linear-gradient(180deg, #2A1F12, #140F08)',
-        border: '1px solid rgba(255, 119, 0, 0.5)',
-        boxShadow: '0 0 24px rgba(0, 0, 0, 0.7)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: `0 ${w(18)}`,
-        boxSizing: 'border-box',
-      }}
+      className="input-invitation-code-view__input-invitation-code"
     >
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: w(48),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ color: '#FFD76A', fontSize: sp(16), fontWeight: 800 }}>
-          {tr('填写邀请码_输入邀请码')}
-        </span>
+      <div className="input-invitation-code-view__card-row">
+        <span className="input-invitation-code-view__card-text">{tr('填写邀请码_输入邀请码')}</span>
         <button
           type="button"
           aria-label={tr('通用_关闭')}
           data-testid="input-invitation-close"
           onClick={close}
-          style={{
-            position: 'absolute',
-            right: 0,
-            width: w(32),
-            height: w(32),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className="input-invitation-code-view__input-invitation-close"
         >
-          <img src={assetUrl('assets/ic/fork.png')} alt="" style={{ width: w(16), height: w(16) }} />
+          <img
+            src={assetUrl('assets/ic/fork.png')}
+            alt=""
+            className="input-invitation-code-view__card-image"
+          />
         </button>
       </div>
       <img
         src={assetUrl('assets/images/input.png')}
         alt=""
-        style={{ width: w(150), height: w(110), objectFit: 'contain' }}
+        className="input-invitation-code-view__card-image-2"
       />
       <input
         data-testid="input-invitation-field"
@@ -115,40 +88,16 @@ const Card = observer(function Card() {
         inputMode="numeric"
         enterKeyHint="next"
         placeholder={tr('填写邀请码_填写好友给你的邀请码')}
-        style={{
-          marginTop: h(14),
-          width: '100%',
-          height: w(44),
-          borderRadius: w(8),
-          border: '1px solid rgba(255, 215, 106, 0.35)',
-          background: 'rgba(0, 0, 0, 0.35)',
-          color: '#F3E6CF',
-          fontSize: sp(15),
-          padding: `0 ${w(12)}`,
-          boxSizing: 'border-box',
-        }}
+        className="input-invitation-code-view__input-invitation-field"
       />
-      <div
-        style={{ marginTop: w(10), color: 'rgba(196, 180, 154, 0.8)', fontSize: sp(11), textAlign: 'center' }}
-      >
-        {tr('填写邀请码_请输入上级邀请码')}
-      </div>
+      <div className="input-invitation-code-view__card-text-2">{tr('填写邀请码_请输入上级邀请码')}</div>
       <button
         type="button"
         data-testid="input-invitation-submit"
         aria-busy={logic.submitting.value}
         onClick={() => void logic.onSubmit()}
-        style={{
-          marginTop: 'auto',
-          marginBottom: w(20),
-          width: '100%',
-          height: w(44),
-          borderRadius: 999,
-          background: LinearGradientStatic.systemLG.css,
-          color: '#3A2200',
-          fontSize: sp(15),
-          fontWeight: 800,
-        }}
+        className="input-invitation-code-view__input-invitation-submit"
+        style={{ background: LinearGradientStatic.systemLG.css }}
       >
         {tr('通用_提交')}
       </button>

@@ -3,6 +3,8 @@ import type { Handle } from '../platform/navigator';
 import { Nav } from '../platform/navigator';
 import { w } from '../platform/screen';
 import './widgets.css';
+import './load.css';
+import { palette } from '../config/theme_tokens';
 
 /** Dots rising one after another in a wave; size is the width of the whole row. */
 export function WaveDots({ size, color, count = 3 }: { size: string; color: string; count?: number }) {
@@ -29,17 +31,10 @@ function LoadPanel() {
       role="progressbar"
       aria-label={tr('无障碍_加载中')}
       aria-busy="true"
-      style={{
-        width: side,
-        height: side,
-        background: '#211C19',
-        borderRadius: w(8),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="load__panel"
+      style={{ width: side, height: side }}
     >
-      <WaveDots size={w(375 * 0.4 * 0.3)} color="#FFFFFF" />
+      <WaveDots size={w(375 * 0.4 * 0.3)} color={palette.white} />
     </div>
   );
 }
@@ -53,7 +48,7 @@ export const Load = {
   show(): Handle<void> {
     return Nav.openProgress(() => <LoadPanel />, {
       name: '/load',
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: palette.blackA54,
       transition: 'fade',
       durationMs: 150,
     });

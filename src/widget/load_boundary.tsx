@@ -4,6 +4,7 @@ import { theme } from '../config/theme_data';
 import { LoadAttempt, nextLoadAttempt, onBackOnline } from '../platform/lazy_load';
 import { Log } from '../platform/logger';
 import { h, sp, w } from '../platform/screen';
+import './load_boundary.css';
 
 interface Props {
   children?: ReactNode;
@@ -67,24 +68,8 @@ export function LoadFailedView(props: { onRetry: () => void; onClose?: () => voi
     fontWeight: 600,
   } as const;
   return (
-    <div
-      role="alert"
-      data-testid="load-failed"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(20),
-        padding: `0 ${w(32)}`,
-        background: theme.pageBackground,
-        color: theme.dialog.titleColor,
-        textAlign: 'center',
-      }}
-    >
-      <p style={{ margin: 0, fontSize: sp(15), lineHeight: 1.6 }}>{tr('通用_页面加载失败')}</p>
+    <div role="alert" data-testid="load-failed" className="load-boundary__load-failed">
+      <p className="load-boundary__load-failed-view-text">{tr('通用_页面加载失败')}</p>
       <button
         type="button"
         data-testid="load-failed-retry"

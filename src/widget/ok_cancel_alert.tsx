@@ -2,6 +2,8 @@ import { theme } from '../config/theme_data';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { h, sp, w } from '../platform/screen';
+import './ok_cancel_alert.css';
+import { palette } from '../config/theme_tokens';
 
 export type AlertAnswer = 'ok' | 'cancel';
 
@@ -14,7 +16,7 @@ export function showOkCancelAlert(opts: {
 }): Promise<AlertAnswer | undefined> {
   return Nav.openDialog<AlertAnswer>(() => <OkCancelAlert {...opts} />, {
     name: '/alert',
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    barrierColor: palette.blackA54,
     barrierDismissible: false,
   }).result;
 }
@@ -30,30 +32,23 @@ function OkCancelAlert(props: { title: string; message: string; okLabel: string;
     <div
       role="alertdialog"
       aria-label={props.title}
-      style={{
-        width: w(300),
-        background: d.background,
-        border: '1px solid #3A2E22',
-        borderRadius: w(16),
-        padding: `${h(22)} ${w(22)} ${h(10)}`,
-        boxSizing: 'border-box',
-      }}
+      className="ok-cancel-alert__box"
+      style={{ background: d.background }}
     >
       {props.title !== '' && (
         <div style={{ fontSize: sp(d.titleSize), fontWeight: 700, color: d.titleColor }}>{props.title}</div>
       )}
       <div
+        className="ok-cancel-alert__text"
         style={{
           marginTop: props.title !== '' ? h(14) : 0,
           fontSize: sp(d.contentSize),
           color: d.contentColor,
-          lineHeight: 1.5,
-          whiteSpace: 'pre-wrap',
         }}
       >
         {props.message}
       </div>
-      <div style={{ marginTop: h(16), display: 'flex', justifyContent: 'flex-end', gap: w(6) }}>
+      <div className="ok-cancel-alert__row">
         <button type="button" onClick={() => answer('cancel')} style={{ ...action, color: d.titleColor }}>
           {props.cancelLabel}
         </button>

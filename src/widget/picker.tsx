@@ -15,6 +15,7 @@ import { type Handle, Nav } from '../platform/navigator';
 import { hPx } from '../platform/screen';
 import { AreaCodeUtil } from '../utils/area_code_util';
 import './picker.css';
+import { colors, palette } from '../config/theme_tokens';
 
 // ---- items and adapters ---------------------------------------------------------------------
 
@@ -134,8 +135,8 @@ export class Picker<T> {
     readonly itemExtent: number,
     opts: PickerOptions = {},
   ) {
-    this.containerColor = opts.containerColor ?? '#211C19';
-    this.headerColor = opts.headerColor ?? '#2A211A';
+    this.containerColor = opts.containerColor ?? palette.surface;
+    this.headerColor = opts.headerColor ?? palette.brown13B;
     this.selectedTextStyle = opts.selectedTextStyle;
   }
 
@@ -222,10 +223,8 @@ function PickerSheet() {
   return (
     <div
       data-testid="picker-sheet"
+      className="picker__sheet"
       style={{
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
         transform: drag > 0 ? `translateY(${drag}px)` : undefined,
         transition: start.current === null ? 'transform 200ms ease-out' : undefined,
       }}
@@ -235,24 +234,18 @@ function PickerSheet() {
         onPointerMove={onMove}
         onPointerUp={onUp}
         onPointerCancel={onUp}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: picker.headerColor,
-          borderTop: '0.5px solid rgba(255, 255, 255, 0.12)',
-          borderBottom: '0.5px solid rgba(255, 255, 255, 0.12)',
-          touchAction: 'none',
-        }}
+        className="picker__sheet-row"
+        style={{ background: picker.headerColor }}
       >
         {picker.cancelText !== '' && (
-          <HeaderButton text={picker.cancelText} color="#FFFFFF" onTap={() => picker.doCancel()} />
+          <HeaderButton text={picker.cancelText} color={palette.white} onTap={() => picker.doCancel()} />
         )}
-        <div style={{ flex: 1 }} />
+        <div className="picker__sheet-box" />
         {picker.confirmText !== '' && (
-          <HeaderButton text={picker.confirmText} color="#FFD76A" onTap={() => picker.doConfirm()} />
+          <HeaderButton text={picker.confirmText} color={palette.gold} onTap={() => picker.doConfirm()} />
         )}
       </div>
-      <div key={empty ? 'empty' : 'items'} style={{ display: 'flex', animation: 'picker-switch 300ms both' }}>
+      <div key={empty ? 'empty' : 'items'} className="picker__sheet-row-2">
         {!empty &&
           Array.from({ length: levels }, (_, col) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed
@@ -269,17 +262,8 @@ function HeaderButton({ text, color, onTap }: { text: string; color: string; onT
       type="button"
       onPointerDown={(e) => e.stopPropagation()}
       onClick={onTap}
-      style={{
-        minWidth: 88,
-        minHeight: 42,
-        maxWidth: '45%',
-        padding: '0 12px',
-        fontSize: 18,
-        color,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-      }}
+      className="picker__header-button-button"
+      style={{ color }}
     >
       {text}
     </button>
@@ -341,41 +325,21 @@ function WheelColumn({ col }: { col: number }) {
   const pad = Math.max(0, (height - itemExtent) / 2);
   return (
     <div
-      style={{
-        flex: 1,
-        position: 'relative',
-        height,
-        background: picker.containerColor,
-        overflow: 'hidden',
-        perspective: `${height * 2}px`,
-      }}
+      className="picker__wheel-column-box"
+      style={{ height, background: picker.containerColor, perspective: `${height * 2}px` }}
     >
       <div
         aria-hidden="true"
-        style={{
-          position: 'absolute',
-          left: 8,
-          right: 8,
-          top: pad,
-          height: itemExtent,
-          borderRadius: 8,
-          background: 'rgba(118, 118, 128, 0.24)',
-          pointerEvents: 'none',
-        }}
+        className="picker__wheel-column-box-2"
+        style={{ left: 8, right: 8, top: pad, height: itemExtent }}
       />
       <div
         ref={scroller}
         role="listbox"
         data-testid={`picker-wheel-${col}`}
-        className="picker-wheel"
+        className="picker-wheel picker__wheel-column-layer"
         onScroll={onScroll}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: pad,
-          paddingBottom: pad,
-          boxSizing: 'border-box',
-        }}
+        style={{ paddingTop: pad, paddingBottom: pad }}
       >
         {Array.from({ length: count }, (_, i) => (
           <div
@@ -387,19 +351,8 @@ function WheelColumn({ col }: { col: number }) {
             role="option"
             tabIndex={-1}
             aria-selected={picker.selecteds[col] === i}
-            className="picker-row"
-            style={{
-              height: itemExtent,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: '0 16px',
-              color: '#FFFFFF',
-              fontSize: 16,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+            className="picker-row picker__el-row"
+            style={{ height: itemExtent }}
           >
             {adapter.buildItem(i)}
           </div>
@@ -457,9 +410,9 @@ export async function openAreaCodePicker(
     hPx(40),
     opts.highlightSelected === true
       ? {
-          containerColor: '#211C19',
-          headerColor: '#2A211A',
-          selectedTextStyle: { color: '#FFD76A', fontWeight: 700 },
+          containerColor: palette.surface,
+          headerColor: palette.brown13B,
+          selectedTextStyle: { color: colors.gold, fontWeight: 700 },
         }
       : {},
   );

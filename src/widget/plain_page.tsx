@@ -1,44 +1,24 @@
 import type { ReactNode } from 'react';
 import { tr } from '../config/i18n';
 import { Nav } from '../platform/navigator';
-import { sp, w } from '../platform/screen';
+import './plain_page.css';
 
 /** A dark page with a title bar and a back arrow. */
 export function PlainPage(props: { title: string; back?: boolean; children?: ReactNode; testId?: string }) {
   return (
-    <div
-      data-testid={props.testId}
-      style={{ position: 'absolute', inset: 0, background: '#191209', color: '#C4B49A' }}
-    >
-      <div
-        style={{
-          height: w(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-          fontSize: sp(17),
-          fontWeight: 600,
-        }}
-      >
+    <div data-testid={props.testId} className="plain-page__layer">
+      <div className="plain-page__row">
         {props.back !== false && (
           <button
             type="button"
             aria-label={tr('无障碍_返回')}
             onClick={() => Nav.back()}
-            style={{
-              position: 'absolute',
-              left: w(8),
-              width: w(36),
-              height: w(36),
-              color: '#FF7700',
-              fontSize: sp(22),
-            }}
+            className="plain-page__button"
           >
             ‹
           </button>
         )}
-        <h1 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>{props.title}</h1>
+        <h1 className="plain-page__title">{props.title}</h1>
       </div>
       {props.children}
     </div>

@@ -3,8 +3,10 @@ import { tr } from '../config/i18n';
 import { type FrameLook, HtmlFrame } from '../platform/html_frame';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
-import { h, hPx, sp, w, wPx } from '../platform/screen';
+import { hPx, wPx } from '../platform/screen';
 import noteCss from './recharge_note_frame.css?url';
+import './recharge_note_view.css';
+import { palette } from '../config/theme_tokens';
 
 /** Makes any operator HTML readable on the light card; sizes written into the HTML give way. */
 export const RECHARGE_NOTE_LOOK: FrameLook = {
@@ -35,22 +37,13 @@ function RechargeNoteCard({ html }: { html: string }) {
   return (
     <div
       data-testid="recharge-note"
-      style={{
-        width: wPx(375) * 0.9,
-        height: content + NOTE_CHROME_HEIGHT,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: w(16),
-        border: '1px solid rgba(214, 168, 74, 0.8)',
-        background: 'linear-gradient(180deg, #FFF8E7, #F6E7C6)',
-        boxShadow: '0 0 18px rgba(255, 200, 90, 0.35)',
-        overflow: 'hidden',
-      }}
+      className="recharge-note-view__recharge-note"
+      style={{ width: wPx(375) * 0.9, height: content + NOTE_CHROME_HEIGHT }}
     >
       <div
         data-testid="recharge-note-web"
-        style={{ height: content, flex: 'none', borderRadius: `${w(16)} ${w(16)} 0 0`, overflow: 'hidden' }}
+        className="recharge-note-view__recharge-note-web"
+        style={{ height: content }}
       >
         <HtmlFrame
           html={html}
@@ -60,24 +53,14 @@ function RechargeNoteCard({ html }: { html: string }) {
           onHeight={setMeasured}
         />
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
+      <div className="recharge-note-view__recharge-note-card-row">
         <button
           type="button"
           data-testid="recharge-note-close"
           onClick={() => {
             if (entry !== null) Nav.close(entry.id);
           }}
-          style={{
-            marginTop: h(8),
-            width: w(150),
-            height: h(40),
-            borderRadius: h(20),
-            background: 'linear-gradient(90deg, #FFB347, #FF7700)',
-            color: '#3A1E00',
-            fontSize: sp(15),
-            fontWeight: 700,
-            boxShadow: '0 0 8px rgba(255, 150, 40, 0.45)',
-          }}
+          className="recharge-note-view__recharge-note-close"
         >
           {tr('通用_关闭')}
         </button>
@@ -93,7 +76,7 @@ export class RechargeNoteView {
     const text = html === '' ? ' ' : html;
     await Nav.openDialog<void>(() => <RechargeNoteCard html={text} />, {
       name: '/RechargeNoteView',
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: palette.blackA54,
       barrierDismissible: true,
     }).result;
   }

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../config/i18n';
-import { theme } from '../config/theme_data';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
 import { Rx } from '../platform/rx';
-import { h, sp, w } from '../platform/screen';
 import { WebView } from '../platform/web_view';
 import { assetUrl } from '../utils/asset';
+import './web_page.css';
+import { palette } from '../config/theme_tokens';
 
 /** The embedded web view's state: the address it was told to load, once. */
 export class WebViewController {
@@ -38,7 +38,7 @@ export class WebLogic extends Controller {
 const Frame = observer(function Frame({ logic, title }: { logic: WebLogic; title: string }) {
   const url = logic.controller.url.value;
   if (url === undefined) return null;
-  return <WebView src={url} title={title} background="#FFFFFF" allowForms />;
+  return <WebView src={url} title={title} background={palette.white} allowForms />;
 });
 
 function WebPageView({ title, url }: { title: string; url: string }) {
@@ -46,27 +46,8 @@ function WebPageView({ title, url }: { title: string; url: string }) {
   const logic = useViewController(() => new WebLogic());
   logic.initWebPage(url);
   return (
-    <div
-      data-testid="web-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#191209',
-      }}
-    >
-      <div
-        style={{
-          height: h(64),
-          flex: 'none',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'rgba(25, 18, 9, 0.6)',
-        }}
-      >
+    <div data-testid="web-page" className="web-page__web-page">
+      <div className="web-page__view-row">
         <button
           type="button"
           aria-label={tr('无障碍_返回')}
@@ -74,18 +55,15 @@ function WebPageView({ title, url }: { title: string; url: string }) {
           onClick={() => {
             if (entry !== null) Nav.close(entry.id);
           }}
-          style={{ position: 'absolute', left: w(12), width: w(36), height: w(36) }}
+          className="web-page__back"
         >
-          <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(24), height: w(24) }} />
+          <img src={assetUrl('assets/ic/arrows_left.png')} alt="" className="web-page__view-image" />
         </button>
-        <h1
-          data-testid="web-page-title"
-          style={{ margin: 0, color: theme.title.web, fontSize: sp(18), fontWeight: 'normal' }}
-        >
+        <h1 data-testid="web-page-title" className="web-page__title">
           {title}
         </h1>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="web-page__view-box">
         <Frame logic={logic} title={title} />
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './widget_icons.css';
 
 // Icons of the shared widgets, drawn for this project as inline SVG (no icon font to load).
 
@@ -12,7 +13,7 @@ function Svg({ size, children, title }: { size: string; children: ReactNode; tit
       viewBox="0 0 24 24"
       aria-hidden={title === undefined ? true : undefined}
       role={title === undefined ? undefined : 'img'}
-      style={{ display: 'block', flex: 'none' }}
+      className="widget-icons__svg-icon"
     >
       {title !== undefined && <title>{title}</title>}
       {children}

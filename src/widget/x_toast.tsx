@@ -3,10 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { Nav } from '../platform/navigator';
 import { Overlay } from '../platform/overlay';
-import { h, sp, w } from '../platform/screen';
+import { w } from '../platform/screen';
 import { overlayContentSpan, toastTop } from './toast_lane';
 import { SparkleIcon } from './widget_icons';
 import './widgets.css';
+import './x_toast.css';
+import { palette } from '../config/theme_tokens';
 
 /** How long a toast stays before it starts to fade out. */
 export const TOAST_DISPLAY_MS = 2000;
@@ -199,68 +201,18 @@ const ToastFrame = observer(function ToastFrame(props: { phase: { get(): Phase }
 
 function SquareToast({ text }: { text: string }) {
   return (
-    <div
-      data-testid="toast-square"
-      style={{
-        minWidth: w(120),
-        maxWidth: w(280),
-        boxSizing: 'border-box',
-        padding: `${h(20)} ${w(22)}`,
-        background: '#0D0A06',
-        borderRadius: w(16),
-        border: '1px solid rgba(255, 119, 0, 0.55)',
-        boxShadow: `0 ${h(6)} ${w(18)} rgba(255, 119, 0, 0.35)`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div
-        style={{
-          width: w(42),
-          height: w(42),
-          borderRadius: '50%',
-          background: 'linear-gradient(135deg, #FFD76A, #FF7700)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SparkleIcon size={w(24)} color="#3A2200" />
+    <div data-testid="toast-square" className="x-toast__toast-square">
+      <div className="x-toast__square-toast-row">
+        <SparkleIcon size={w(24)} color={palette.onGold} />
       </div>
-      <div
-        style={{
-          marginTop: h(12),
-          textAlign: 'center',
-          fontSize: sp(14),
-          fontWeight: 600,
-          lineHeight: 1.4,
-          color: '#F7F1E6',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {text}
-      </div>
+      <div className="x-toast__square-toast-text">{text}</div>
     </div>
   );
 }
 
 function PillToast({ text }: { text: string }) {
   return (
-    <div
-      data-testid="toast-pill"
-      style={{
-        background: 'rgba(0, 0, 0, 0.54)',
-        color: '#FFFFFF',
-        borderRadius: 25,
-        padding: '8px 24px',
-        fontSize: sp(14),
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid="toast-pill" className="x-toast__toast-pill">
       {text}
     </div>
   );

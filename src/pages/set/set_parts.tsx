@@ -14,14 +14,16 @@ import { ForkIcon } from '../../widget/widget_icons';
 import { closeEntry, PageFrame, TopBar } from '../user/login/parts';
 import '../../widget/login_sheet/login_sheet.css';
 import '../../widget/widgets.css';
+import './set_parts.css';
+import { colors, palette } from '../../config/theme_tokens';
 
-export const SET_CREAM = '#F3E3C3';
-export const SET_DIM = '#9C8B72';
-export const SET_ORANGE = '#FF7700';
-export const SET_RED = 'rgba(226, 59, 46, 0.8)';
-export const SET_GREEN = 'rgba(67, 190, 92, 0.8)';
-export const SET_CARD = '#211C19';
-export const SET_LINE = '#3A2E22';
+export const SET_CREAM = palette.gold86;
+export const SET_DIM = palette.tan53;
+export const SET_ORANGE = palette.orange;
+export const SET_RED = palette.errorA80;
+export const SET_GREEN = palette.green50A80;
+export const SET_CARD = palette.surface;
+export const SET_LINE = palette.line;
 
 /** A settings page: dark, the back arrow and the centred title over the content. */
 export function SetPage(props: { testId: string; title: string; children?: ReactNode }) {
@@ -41,7 +43,7 @@ export function pushSetPage(render: () => ReactNode, name: string): Promise<unkn
 
 /** The options of the settings dialogs: a black barrier at 54 % that a tap does not close. */
 export function setDialogOptions(name: string): OpenOptions {
-  return { name, barrierColor: 'rgba(0, 0, 0, 0.54)', barrierDismissible: false };
+  return { name, barrierColor: palette.blackA54, barrierDismissible: false };
 }
 
 /** Opens a settings dialog; its view gets its own handle to close itself. */
@@ -66,36 +68,15 @@ export function SetDialogCard(props: {
       role="dialog"
       aria-label={props.label}
       data-testid={props.testId}
-      style={{
-        position: 'relative',
-        width,
-        maxWidth: '100vw',
-        background: '#0D0A06',
-        borderRadius: w(12),
-        border: '1px solid rgba(255, 119, 0, 0.5)',
-        boxSizing: 'border-box',
-        padding: `${h(36)} ${w(18)} ${h(18)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-        color: SET_CREAM,
-      }}
+      className="set-parts__set-dialog-card-column"
+      style={{ width }}
     >
       <button
         type="button"
         aria-label={tr('通用_关闭')}
         data-testid={`${props.testId}-close`}
         onClick={props.onClose}
-        style={{
-          position: 'absolute',
-          right: w(10),
-          top: w(10),
-          width: w(24),
-          height: w(24),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="set-parts__set-dialog-card-button"
       >
         <ForkIcon size={w(14)} color={SET_DIM} />
       </button>
@@ -120,7 +101,7 @@ const fieldBox: CSSProperties = {
   gap: w(8),
   padding: `0 ${w(10)}`,
   borderRadius: w(8),
-  background: '#120D08',
+  background: colors.brown5B,
   border: `1px solid ${SET_LINE}`,
   boxSizing: 'border-box',
 };
@@ -144,7 +125,7 @@ export const SetField = observer(function SetField(props: {
     <input
       id={id}
       data-testid={props.testId}
-      className="gold-field-input"
+      className="gold-field-input set-parts__set-field-input"
       type={props.obscure === true ? 'password' : 'text'}
       inputMode={props.numeric === true ? 'numeric' : 'text'}
       enterKeyHint={props.enterKeyHint}
@@ -154,22 +135,12 @@ export const SetField = observer(function SetField(props: {
       onChange={(e) => {
         props.controller.text = e.target.value;
       }}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: h(42),
-        fontSize: sp(14),
-        color: SET_CREAM,
-        background: 'transparent',
-        border: 'none',
-        outline: 'none',
-      }}
     />
   );
   if (props.floating === true) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(4) }}>
-        <label htmlFor={id} style={{ fontSize: sp(12), color: SET_DIM }}>
+      <div className="set-parts__set-field-column">
+        <label htmlFor={id} className="set-parts__set-field-text">
           {props.hint}
         </label>
         <span style={fieldBox}>
@@ -222,8 +193,8 @@ export function SetButton(props: {
         width: '100%',
         height: h(44),
         borderRadius: h(22),
-        background: disabled ? '#3A3128' : (props.background ?? LinearGradientStatic.systemLG.css),
-        color: disabled ? '#7A6B55' : (props.color ?? '#3A2200'),
+        background: disabled ? colors.brown19 : (props.background ?? LinearGradientStatic.systemLG.css),
+        color: disabled ? colors.dialogText : (props.color ?? colors.onGold),
         fontSize: sp(15),
         fontWeight: 700,
         flex: 'none',

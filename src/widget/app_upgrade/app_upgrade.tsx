@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../config/i18n';
 import { type Handle, Nav } from '../../platform/navigator';
 import { PackageServices } from '../../platform/package_installer';
-import { h, sp, w } from '../../platform/screen';
+import { w } from '../../platform/screen';
 import { assetUrl } from '../../utils/asset';
 import { XToast } from '../x_toast';
 import { AppUpgradeState, type UpgradeDeps } from './app_upgrade_state';
+import './app_upgrade.css';
+import { palette } from '../../config/theme_tokens';
 
 export interface AppUpgradeProps {
   title: string;
@@ -43,7 +45,7 @@ export const AppUpgrade = {
       () => <AppUpgradeView props={props} state={state} onLater={() => handle?.close()} />,
       {
         name: '/appUpgrade',
-        barrierColor: 'rgba(0, 0, 0, 0.6)',
+        barrierColor: palette.blackA60,
         barrierDismissible: false,
         canPop: () => false,
       },
@@ -52,8 +54,6 @@ export const AppUpgrade = {
     return handle;
   },
 };
-
-const GOLD = '#FFD76A';
 
 export const AppUpgradeView = observer(function AppUpgradeView({
   props,
@@ -72,129 +72,46 @@ export const AppUpgradeView = observer(function AppUpgradeView({
       role="dialog"
       aria-label={props.title}
       data-testid="app-upgrade"
-      style={{
-        width: `calc(var(--app-w, 100vw) - ${w(48)})`,
-        maxWidth: w(420),
-        boxSizing: 'border-box',
-        background: 'linear-gradient(180deg, #241A10 0%, #0D0A06 100%)',
-        border: '1px solid rgba(255, 215, 106, 0.25)',
-        borderRadius: w(16),
-        padding: `${h(14)} ${w(20)} ${h(20)}`,
-        color: '#FFFFFF',
-        boxShadow: '0 0 24px rgba(255, 119, 0, 0.25)',
-      }}
+      className="app-upgrade__app-upgrade"
     >
-      <div
-        style={{
-          width: w(44),
-          height: h(3),
-          borderRadius: w(2),
-          margin: '0 auto',
-          background: `linear-gradient(90deg, #F3A91B, ${GOLD}, #F3A91B)`,
-        }}
-      />
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(14) }}>
-        <img
-          src={assetUrl('assets/images/flame.png')}
-          alt=""
-          style={{ width: w(22), height: w(22), flex: 'none' }}
-        />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            fontSize: sp(18),
-            fontWeight: 700,
-            color: GOLD,
-          }}
-        >
-          {props.title}
-        </div>
+      <div className="app-upgrade__view-box" />
+      <div className="app-upgrade__view-row">
+        <img src={assetUrl('assets/images/flame.png')} alt="" className="app-upgrade__view-image" />
+        <div className="app-upgrade__view-box-2">{props.title}</div>
       </div>
-      <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.1)', margin: `${h(12)} 0` }} />
-      <div
-        data-testid="app-upgrade-content"
-        style={{
-          minHeight: h(48),
-          maxHeight: h(240),
-          overflowY: 'auto',
-          fontSize: sp(14),
-          lineHeight: 1.6,
-          color: '#C4B49A',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
+      <div className="app-upgrade__view-box-3" />
+      <div data-testid="app-upgrade-content" className="app-upgrade__content">
         {props.content}
       </div>
       {showBar && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(14) }}>
+        <div className="app-upgrade__view-row-2">
           <div
             role="progressbar"
             aria-label={tr('无障碍_下载进度')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(share * 100)}
-            style={{
-              flex: 1,
-              height: h(8),
-              borderRadius: h(4),
-              background: 'rgba(255, 255, 255, 0.12)',
-              overflow: 'hidden',
-            }}
+            className="app-upgrade__view-box-4"
           >
-            <div
-              style={{
-                width: `${share * 100}%`,
-                height: '100%',
-                background: 'linear-gradient(90deg, #F3A91B, #FF7700)',
-                transition: 'width 120ms linear',
-              }}
-            />
+            <div className="app-upgrade__view-box-5" style={{ width: `${share * 100}%` }} />
           </div>
-          <span
-            data-testid="app-upgrade-percent"
-            style={{ fontSize: sp(13), color: GOLD, minWidth: w(40), textAlign: 'right' }}
-          >
+          <span data-testid="app-upgrade-percent" className="app-upgrade__percent">
             {`${Math.round(share * 100)}%`}
           </span>
         </div>
       )}
-      <div style={{ display: 'flex', justifyContent: 'center', gap: w(16), marginTop: h(20) }}>
+      <div className="app-upgrade__view-row-3">
         {!props.force && (
-          <button
-            type="button"
-            className="widget-press"
-            onClick={onLater}
-            style={{
-              width: w(120),
-              height: h(42),
-              borderRadius: h(21),
-              border: '1px solid rgba(255, 215, 106, 0.5)',
-              color: '#C4B49A',
-              fontSize: sp(15),
-            }}
-          >
+          <button type="button" className="widget-press app-upgrade__view-button" onClick={onLater}>
             {tr('APP升级_以后再说')}
           </button>
         )}
         <button
           type="button"
-          className="widget-press"
+          className="widget-press app-upgrade__primary"
           data-testid="app-upgrade-primary"
           onClick={() => void state.onPrimary()}
-          style={{
-            width: w(props.force ? 200 : 120),
-            height: h(42),
-            borderRadius: h(21),
-            background: 'linear-gradient(180deg, #FFD76A 0%, #F3A91B 100%)',
-            color: '#3A1E00',
-            fontSize: sp(15),
-            fontWeight: 700,
-          }}
+          style={{ width: w(props.force ? 200 : 120) }}
         >
           {tr(state.primaryLabel)}
         </button>

@@ -1,10 +1,11 @@
+import { palette } from '../../config/theme_tokens';
 /** A document outline. */
 export function DocumentIcon({ size }: { size: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
       <path
         d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z M14 3v5h5 M9 13h6 M9 17h6"
-        stroke="#fff"
+        stroke={palette.white}
         strokeWidth="1.8"
         strokeLinejoin="round"
         strokeLinecap="round"

@@ -5,6 +5,8 @@ import { PersonIcon } from './banner_icons';
 import { BannerSlot } from './banner_slot';
 import { BANNER_MARGIN, bannerFrame } from './global_message';
 import { multiplierOf, styleOf } from './multiplier';
+import './big_prize_message.css';
+import { palette, colors as themeColors } from '../../config/theme_tokens';
 
 /** "#RRGGBB" as "r, g, b" for the pulse's rgba(). */
 function rgbOf(hex: string): string {
@@ -22,18 +24,7 @@ function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   const inner = w(24 - 2 * 1.4);
   return (
-    <span
-      style={{
-        flex: 'none',
-        width: w(24),
-        height: w(24),
-        borderRadius: '50%',
-        padding: w(1.4),
-        background: 'linear-gradient(to bottom right, #FFE9A8, #FFD76A, #FF7700)',
-        boxShadow: '0 0 8px 0 rgba(255, 119, 0, 0.35)',
-        display: 'flex',
-      }}
-    >
+    <span className="banners-big-prize-message__avatar-row">
       {src !== undefined && !failed ? (
         <img
           data-testid="bp-avatar"
@@ -41,22 +32,16 @@ function Avatar({ url }: { url: string }) {
           alt=""
           referrerPolicy="no-referrer"
           onError={() => setFailed(true)}
-          style={{ width: inner, height: inner, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+          className="banners-big-prize-message__bp-avatar"
+          style={{ width: inner, height: inner }}
         />
       ) : (
         <span
           data-testid="bp-avatar-icon"
-          style={{
-            width: inner,
-            height: inner,
-            borderRadius: '50%',
-            background: '#2A211A',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className="banners-big-prize-message__bp-avatar-icon"
+          style={{ width: inner, height: inner }}
         >
-          <PersonIcon size={w(13)} color="#7A6B55" />
+          <PersonIcon size={w(13)} color={palette.dialogText} />
         </span>
       )}
     </span>
@@ -77,19 +62,11 @@ function ScaleDown({ children }: { children: ReactNode }) {
     setScale(need > 0 && have > 0 && need > have ? have / need : 1);
   });
   return (
-    <div
-      ref={outer}
-      style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: 'flex', alignItems: 'center' }}
-    >
+    <div ref={outer} className="banners-big-prize-message__scale-down-row">
       <div
         ref={inner}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'left center',
-        }}
+        className="banners-big-prize-message__scale-down-row-2"
+        style={{ transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'left center' }}
       >
         {children}
       </div>
@@ -114,7 +91,7 @@ export function BigPrizePill({ userImg, userCode, machineNumber, reward }: BigPr
     lineHeight: 1,
     whiteSpace: 'nowrap',
   };
-  const strong: CSSProperties = { fontWeight: 700, color: '#FFD76A' };
+  const strong: CSSProperties = { fontWeight: 700, color: themeColors.gold };
   return (
     <div
       className="bp-pill"
@@ -127,8 +104,8 @@ export function BigPrizePill({ userImg, userCode, machineNumber, reward }: BigPr
         padding: `0 ${w(14)}`,
         borderRadius: w(18),
         background:
-          'linear-gradient(to right, rgba(0, 0, 0, 0.46) 0%, rgba(0, 0, 0, 0.24) 62%, rgba(0, 0, 0, 0.08) 100%)',
-        border: '0.8px solid rgba(255, 215, 106, 0.26)',
+          'linear-gradient(to right, var(--black-a46) 0%, var(--black-a24) 62%, var(--black-a8) 100%)',
+        border: '0.8px solid var(--gold-a26)',
         display: 'flex',
         alignItems: 'center',
         gap: w(9),
@@ -136,17 +113,7 @@ export function BigPrizePill({ userImg, userCode, machineNumber, reward }: BigPr
     >
       <Avatar url={userImg} />
       <ScaleDown>
-        <span
-          style={{
-            color: 'rgba(255, 255, 255, 0.92)',
-            fontSize: sp(13.5),
-            fontWeight: 500,
-            lineHeight: 1.15,
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: w(3),
-          }}
-        >
+        <span className="banners-big-prize-message__big-prize-pill-row">
           <span>
             {tr('弹窗_大奖消息_恭喜')}
             <span style={strong}>{userCode}</span>
@@ -155,10 +122,7 @@ export function BigPrizePill({ userImg, userCode, machineNumber, reward }: BigPr
             {tr('弹窗_大奖消息_上开大奖')}
             {tr('弹窗_大奖消息_开奖次数')}
           </span>
-          <span
-            data-testid="bp-badge"
-            style={{ display: 'inline-grid', alignItems: 'center', justifyItems: 'center' }}
-          >
+          <span data-testid="bp-badge" className="banners-big-prize-message__bp-badge">
             <span className="bp-badge-back" style={{ ...badgeText, gridArea: '1 / 1' }}>
               {badge}
             </span>

@@ -1,7 +1,9 @@
 import { tr } from '../../config/i18n';
-import { sp, w } from '../../platform/screen';
+import { w } from '../../platform/screen';
 import { BannerSlot } from './banner_slot';
 import { BANNER_MARGIN, bannerFrame } from './global_message';
+import './exchange_message.css';
+import { colors } from '../../config/theme_tokens';
 
 function ExchangeBanner({ level, amount, userCode }: { level: string; amount: number; userCode: string }) {
   return (
@@ -11,33 +13,22 @@ function ExchangeBanner({ level, amount, userCode }: { level: string; amount: nu
       style={{
         ...bannerFrame(300, 375 - BANNER_MARGIN),
         height: w(30),
-        background: 'rgba(0, 0, 0, 0.6)',
+        background: colors.blackA60,
         borderRadius: w(15),
         padding: `0 ${w(6)}`,
         display: 'flex',
         alignItems: 'center',
       }}
     >
-      <span style={{ flex: 'none', width: w(9) }} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          color: 'rgba(255, 255, 255, 0.8)',
-          fontSize: sp(14),
-        }}
-      >
+      <span className="banners-exchange-message__exchange-banner-text" />
+      <span className="banners-exchange-message__exchange-banner-text-2">
         {tr('弹窗_兑换消息_恭喜')}
-        <span style={{ color: '#FF7700' }}>{level}</span>
+        <span className="banners-exchange-message__exchange-banner-text-3">{level}</span>
         {tr('弹窗_兑换消息_用户')}
-        <span style={{ color: '#FFD76A' }}>{userCode}</span>
+        <span className="banners-exchange-message__exchange-banner-text-4">{userCode}</span>
         {tr('弹窗_兑换消息_兑换成功')}
         {tr('弹窗_兑换消息_兑换金额')}
-        <span style={{ color: '#FF7700', fontSize: sp(18) }}>{amount}</span>
+        <span className="banners-exchange-message__exchange-banner-text-5">{amount}</span>
         {tr('弹窗_兑换消息_元')}
       </span>
     </div>

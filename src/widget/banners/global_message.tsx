@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'react';
-import { h, sp, w } from '../../platform/screen';
+import { h, w } from '../../platform/screen';
 import { DocumentIcon } from './banner_icons';
 import { BannerSlot } from './banner_slot';
 import './banners.css';
+import './global_message.css';
+import { colors } from '../../config/theme_tokens';
 
 // The margin m of every banner: a tenth of the 375 design width.
 export const BANNER_MARGIN = 37.5;
@@ -26,7 +28,7 @@ function NoticeBanner({ text }: { text: string }) {
       style={{
         ...bannerFrame(200, 375 - 2 * BANNER_MARGIN),
         height: w(30),
-        background: 'rgba(0, 0, 0, 0.6)',
+        background: colors.blackA60,
         borderRadius: w(15),
         padding: `0 ${w(15)}`,
         display: 'flex',
@@ -34,23 +36,10 @@ function NoticeBanner({ text }: { text: string }) {
         gap: w(10),
       }}
     >
-      <span style={{ flex: 'none', display: 'flex' }}>
+      <span className="banners-global-message__notice-banner-row">
         <DocumentIcon size={w(18)} />
       </span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          color: '#fff',
-          fontSize: sp(10),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'left',
-        }}
-      >
-        {text}
-      </span>
+      <span className="banners-global-message__notice-banner-text">{text}</span>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { FreeLayoutController } from './controller';
+import './drag_surface.css';
 
 /** In the editor: every drag anywhere on the room moves the tag nearest to where it started. */
 export const FreeLayoutDragSurface = observer(function FreeLayoutDragSurface({
@@ -18,7 +19,7 @@ export const FreeLayoutDragSurface = observer(function FreeLayoutDragSurface({
   return (
     <div
       data-testid="free-layout-surface"
-      style={{ position: 'absolute', inset: 0, touchAction: 'none', zIndex: 5 }}
+      className="free-layout-drag-surface__free-layout-surface"
       onPointerDown={(e) => {
         if (last.current !== null) return;
         const r = e.currentTarget.getBoundingClientRect();

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { FreeLayoutController, Offset } from './controller';
+import './free_tag.css';
+import { colors, palette } from '../../config/theme_tokens';
 
 /** How long a press must last to start the layout editor. */
 export const LONG_PRESS_MS = 500;
@@ -8,7 +10,13 @@ const MOVE_SLOP_PX = 8;
 
 export function MoveIcon({ size, color }: { size: number; color: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden
+      className="free-layout-free-tag__move-icon-icon"
+    >
       <path
         d="M12 2 L15 5.5 H13 V11 H18.5 V9 L22 12 L18.5 15 V13 H13 V18.5 H15 L12 22 L9 18.5 H11 V13 H5.5 V15 L2 12 L5.5 9 V11 H11 V5.5 H9 Z"
         fill={color}
@@ -115,14 +123,11 @@ export const FreeTag = observer(function FreeTag({
       onPointerCancel={cancelPress}
       onClickCapture={onClickCapture}
       onContextMenu={(e) => e.preventDefault()}
+      className="free-layout-free-tag__free-tag-box"
       style={{
-        position: 'absolute',
         left: place.left,
         top: place.top,
         display: hidden === true ? 'none' : 'block',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
         zIndex: active ? 2 : 1,
       }}
     >
@@ -130,31 +135,17 @@ export const FreeTag = observer(function FreeTag({
       {editing && (
         <>
           <div
+            className="free-layout-free-tag__free-tag-layer"
             style={{
-              position: 'absolute',
-              inset: 0,
               borderRadius: 6,
-              background: 'rgba(0, 0, 0, 0.35)',
-              border: active ? '2px solid #FF3B30' : '1.2px solid rgba(245, 166, 35, 0.9)',
-              pointerEvents: 'none',
+              border: active ? '2px solid var(--red)' : '1.2px solid var(--primary-a90)',
             }}
           />
           <div
-            style={{
-              position: 'absolute',
-              right: -6,
-              top: -6,
-              width: 16,
-              height: 16,
-              borderRadius: '50%',
-              background: active ? '#FF3B30' : '#F5A623',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
+            className="free-layout-free-tag__free-tag-row"
+            style={{ background: active ? colors.red : colors.primary }}
           >
-            <MoveIcon size={11} color="#1A1205" />
+            <MoveIcon size={11} color={palette.brown6B} />
           </div>
         </>
       )}

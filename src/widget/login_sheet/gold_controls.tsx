@@ -5,6 +5,8 @@ import { type CSSProperties, useId } from 'react';
 import { assetUrl } from '../../utils/asset';
 import type { SmsCountdown, TextController } from './form';
 import { AMBER, CREAM, DIM, LINE, ROW_BG } from './sheet_frame';
+import './gold_controls.css';
+import { colors } from '../../config/theme_tokens';
 
 export type Keyboard = 'text' | 'tel' | 'numeric';
 
@@ -81,8 +83,8 @@ export function GoldButton(props: {
         width: '100%',
         height: 52,
         borderRadius: 26,
-        background: 'linear-gradient(180deg, #FFE08A 0%, #F5B638 55%, #D98A1C 100%)',
-        color: '#3A2406',
+        background: 'linear-gradient(180deg, var(--gold-77) 0%, var(--gold-59) 55%, var(--gold-48-b) 100%)',
+        color: colors.brown13C,
         fontSize: 17,
         fontWeight: 700,
         ...props.style,
@@ -95,7 +97,13 @@ export function GoldButton(props: {
 
 function PhoneIcon() {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      className="login-sheet-gold-controls__phone-icon-icon"
+    >
       <rect x="6" y="2" width="12" height="20" rx="2.5" fill="none" stroke={DIM} strokeWidth="2" />
       <circle cx="12" cy="18" r="1.2" fill={DIM} />
     </svg>
@@ -112,15 +120,13 @@ export function ReadOnlyPhoneRow(props: {
   return (
     <div data-testid={props.testId} style={{ ...goldRowStyle, color: CREAM, fontSize: 15, ...props.style }}>
       <PhoneIcon />
-      <span
-        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
+      <span className="login-sheet-gold-controls__read-only-phone-row-text">
         {`${props.areaCode} ${props.phone}`}
       </span>
       <img
         src={assetUrl('assets/ic/lock.png')}
         alt=""
-        style={{ width: 20, height: 20, objectFit: 'contain', flex: 'none' }}
+        className="login-sheet-gold-controls__read-only-phone-row-image"
       />
     </div>
   );
@@ -139,7 +145,8 @@ export const SendCodeControl = observer(function SendCodeControl(props: {
       data-testid={props.testId}
       disabled={waiting}
       onClick={waiting ? undefined : props.onSend}
-      style={{ flex: 'none', fontSize: 13, color: waiting ? DIM : AMBER, whiteSpace: 'nowrap' }}
+      className="login-sheet-gold-controls__send-code-control-button"
+      style={{ color: waiting ? DIM : AMBER }}
     >
       {props.countdown.label()}
     </button>

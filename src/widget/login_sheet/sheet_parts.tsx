@@ -10,6 +10,8 @@ import type { Busy, SmsCountdown, TextController } from './form';
 import { GoldButton, GoldInput, goldRowStyle, type Keyboard, SendCodeControl } from './gold_controls';
 import { _sendCode, HandleDrag } from './logic';
 import { AMBER, CREAM, DIM, LINE, sheetFrameStyle, useSheetDrag } from './sheet_frame';
+import './sheet_parts.css';
+import { palette } from '../../config/theme_tokens';
 
 // What the three sign-in sheets are built from: the frame with its handle and header, the form
 // rows and the buttons.
@@ -65,22 +67,14 @@ export const _GoldSheet = observer(function GoldSheet(props: {
       style={sheetFrameStyle(drag)}
     >
       <div
-        className="gold-sheet-handle"
+        className="gold-sheet-handle login-sheet-sheet-parts__sheet-handle"
         data-testid="sheet-handle"
         onPointerDown={onHandleDown}
         onPointerMove={onHandleMove}
         onPointerUp={onHandleUp}
         onPointerCancel={onHandleUp}
-        style={{
-          width: 160,
-          height: 14,
-          margin: '6px auto 8px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
       >
-        <div style={{ width: 44, height: 5, borderRadius: 3, background: '#4A3C2A' }} />
+        <div className="login-sheet-sheet-parts__gold-sheet-box" />
       </div>
       <_Header
         title={props.title}
@@ -88,7 +82,7 @@ export const _GoldSheet = observer(function GoldSheet(props: {
         linkText={props.linkText}
         onLink={props.onLink}
       />
-      <div style={{ height: 20 }} />
+      <div className="login-sheet-sheet-parts__gold-sheet-box-2" />
       <SubmitForm onSubmit={props.onSubmit} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {props.children}
       </SubmitForm>
@@ -100,57 +94,24 @@ function _Header(props: { title: string; subtitle: string; linkText?: string; on
   const hasLink = props.linkText !== undefined;
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="login-sheet-sheet-parts__-header-row">
         {hasLink && (
           <button
             type="button"
             onClick={props.onLink}
-            style={{
-              width: 84,
-              flex: 'none',
-              textAlign: 'left',
-              color: AMBER,
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+            className="login-sheet-sheet-parts__-header-button"
+            style={{ color: AMBER }}
           >
             {props.linkText}
           </button>
         )}
-        <h2
-          style={{
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'center',
-            fontSize: 18,
-            fontWeight: 700,
-            color: CREAM,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <h2 className="login-sheet-sheet-parts__-header-title" style={{ color: CREAM }}>
           {props.title}
         </h2>
-        {hasLink && <div style={{ width: 84, flex: 'none' }} />}
+        {hasLink && <div className="login-sheet-sheet-parts__-header-box" />}
       </div>
       {props.subtitle !== '' && (
-        <div
-          style={{
-            marginTop: 6,
-            textAlign: 'center',
-            fontSize: 13,
-            lineHeight: 1.4,
-            color: DIM,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <div className="login-sheet-sheet-parts__-header-box-2" style={{ color: DIM }}>
           {props.subtitle}
         </div>
       )}
@@ -161,9 +122,7 @@ function _Header(props: { title: string; subtitle: string; linkText?: string; on
 // ---- rows and buttons ------------------------------------------------------------------------
 
 function AssetIcon({ path }: { path: string }) {
-  return (
-    <img src={assetUrl(path)} alt="" style={{ width: 20, height: 20, objectFit: 'contain', flex: 'none' }} />
-  );
+  return <img src={assetUrl(path)} alt="" className="login-sheet-sheet-parts__asset-icon-image" />;
 }
 
 const _GoldField = observer(function _GoldField(props: {
@@ -210,7 +169,8 @@ export const _PhoneField = observer(function _PhoneField(props: {
           type="button"
           data-testid="sheet-area-code"
           onClick={() => void openAreaCodePicker((code) => (props.areaCode.value = code))}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, color: CREAM, fontSize: 15, flex: 'none' }}
+          className="login-sheet-sheet-parts__sheet-area-code"
+          style={{ color: CREAM }}
         >
           <span>{props.areaCode.value}</span>
           <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
@@ -274,7 +234,7 @@ export function _GoldButton(props: { label: string }) {
       testId="sheet-submit"
       label={props.label}
       submit
-      style={{ marginTop: 4, boxShadow: '0 4px 14px rgba(245, 166, 35, 0.25)' }}
+      style={{ marginTop: 4, boxShadow: '0 4px 14px var(--primary-a25)' }}
     />
   );
 }
@@ -289,19 +249,13 @@ export function _SocialButton(props: {
   return (
     <button
       type="button"
-      className="gold-press"
+      className="gold-press login-sheet-sheet-parts__-social-button-button"
       aria-label={props.label}
       onClick={props.onTap}
       style={{
-        width: 46,
-        height: 46,
         borderRadius: 12,
         background: props.color,
-        border: props.bordered ? '1px solid #333333' : 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
+        border: props.bordered ? '1px solid var(--gray-20)' : 'none',
       }}
     >
       {props.children}
@@ -314,19 +268,8 @@ export function _ChipButton(props: { label: string; onTap: () => void }) {
     <button
       type="button"
       onClick={props.onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: 36,
-        borderRadius: 18,
-        border: `1px solid ${LINE}`,
-        color: '#C9B48E',
-        fontSize: 13,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        padding: '0 8px',
-      }}
+      className="login-sheet-sheet-parts__-chip-button-button"
+      style={{ borderRadius: 18, border: `1px solid ${LINE}` }}
     >
       {props.label}
     </button>
@@ -337,7 +280,7 @@ export function AppleLogo() {
   return (
     <svg width="20" height="22" viewBox="0 0 20 22" aria-hidden="true">
       <path
-        fill="#FFFFFF"
+        fill={palette.white}
         d="M13.6 0c.1 1.2-.3 2.3-1 3.2-.7.9-1.8 1.5-2.9 1.4-.1-1.1.4-2.3 1.1-3.1C11.5.7 12.6.1 13.6 0zM17.4 7.6c-.9.6-1.7 1.7-1.7 3.2 0 1.8 1.1 2.9 2.3 3.4-.3 1-.8 2-1.4 2.9-.9 1.2-1.8 2.5-3.2 2.5-1.4 0-1.8-.8-3.4-.8s-2.1.8-3.4.8c-1.4.1-2.4-1.3-3.3-2.5C1.5 14.6.4 10.7 2.1 8 2.9 6.6 4.4 5.7 6 5.7c1.3 0 2.5.9 3.4.9.8 0 2.3-1.1 3.9-.9.7 0 2.6.3 3.8 1.9z"
       />
     </svg>
@@ -346,10 +289,12 @@ export function AppleLogo() {
 
 export function OrDivider() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '6px 0' }}>
-      <div style={{ flex: 1, height: 1, background: LINE }} />
-      <span style={{ fontSize: 12, color: DIM }}>{tr('通用_或者')}</span>
-      <div style={{ flex: 1, height: 1, background: LINE }} />
+    <div className="login-sheet-sheet-parts__or-divider-row">
+      <div className="login-sheet-sheet-parts__or-divider-box" style={{ background: LINE }} />
+      <span className="login-sheet-sheet-parts__or-divider-text" style={{ color: DIM }}>
+        {tr('通用_或者')}
+      </span>
+      <div className="login-sheet-sheet-parts__or-divider-box" style={{ background: LINE }} />
     </div>
   );
 }

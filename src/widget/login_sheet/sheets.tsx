@@ -31,11 +31,13 @@ import {
   AppleLogo,
   OrDivider,
 } from './sheet_parts';
+import './sheets.css';
+import { palette } from '../../config/theme_tokens';
 
 // The three sign-in sheets (password, code, forgotten password) and how each is opened. What they
 // are built from is in sheet_parts.tsx.
 
-const BARRIER = 'rgba(0, 0, 0, 0.55)';
+const BARRIER = palette.blackA55;
 
 // ---- the three sheets ---------------------------------------------------------------------------
 
@@ -61,18 +63,22 @@ const LoginSheetView = observer(function LoginSheetView({
       <_GoldButton label={tr('手机登陆_登录')} />
       <OrDivider />
       {AppInitSettings.lineLoginEnabled && (
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 44 }}>
+        <div className="login-sheet-sheets__login-sheet-view-row">
           <_SocialButton
             label="LINE"
-            color="#06C755"
+            color={palette.lineGreen}
             bordered={false}
             onTap={() => void s.busy.run(() => lineSignIn(sheet))}
           >
-            <img src={assetUrl('assets/ic/lineicon.png')} alt="" style={{ width: 28, height: 28 }} />
+            <img
+              src={assetUrl('assets/ic/lineicon.png')}
+              alt=""
+              className="login-sheet-sheets__login-sheet-view-image"
+            />
           </_SocialButton>
           <_SocialButton
             label="Apple"
-            color="#111111"
+            color={palette.gray7}
             bordered
             onTap={() => XToast.showSquare(tr('通用_敬请期待'))}
           >
@@ -80,7 +86,7 @@ const LoginSheetView = observer(function LoginSheetView({
           </_SocialButton>
         </div>
       )}
-      <div style={{ display: 'flex', gap: 12, marginTop: 4 }}>
+      <div className="login-sheet-sheets__login-sheet-view-row-2">
         <_ChipButton label={tr('手机验证码登录')} onTap={() => toCodeLogin(sheet)} />
         <_ChipButton label={tr('注册_忘记密码')} onTap={() => toForgetPwd(sheet)} />
       </div>

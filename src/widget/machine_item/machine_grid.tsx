@@ -4,6 +4,7 @@ import { recordKey } from '../../modules/entity/machine/machine_watch';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, hPx, wPx } from '../../platform/screen';
 import { type CardOptions, MachineCard } from './machine_card';
 import { type MasonrySlot, masonryLayout } from './masonry';
+import './machine_grid.css';
 
 /** Height over width of a card: ball machines are a little taller. */
 export function cardRelativeHeight(m: MachineEntity): number {
@@ -159,8 +160,8 @@ export function MachineGrid(props: {
     return (
       <div
         key={recordKey(m)}
+        className="machine-item-machine-grid__card-box"
         style={{
-          position: 'absolute',
           width: `calc(${colW})`,
           left: `calc((${colW} + ${gapCss}) * ${slot.column})`,
           top: `calc(${colW} * ${slot.above.toFixed(4)} + ${gapCss} * ${slot.rowsAbove})`,
@@ -174,9 +175,8 @@ export function MachineGrid(props: {
     <div
       ref={grid}
       data-testid={props.testId}
+      className="machine-item-machine-grid__machine-grid-box"
       style={{
-        position: 'relative',
-        containerType: 'inline-size',
         height:
           machines.length === 0
             ? 0

@@ -128,21 +128,20 @@ export const MachineItem = memo(function MachineItem(p: MachineItemProps) {
         </div>
       ) : (
         <div className="mi-bottom mi-row">
-          <div className="mi-pill mi-price" style={{ flex: 4 }}>
+          <div className="mi-pill mi-price machine-item__box">
             <img className="mi-coin" src={assetUrl('assets/ic/gold.png')} alt="" loading={loading} />
             <FitText text={p.priceText} size={10} />
           </div>
-          <div className="mi-pill" style={{ flex: 5 }}>
+          <div className="mi-pill machine-item__box-2">
             <FitText text={p.numberText} size={10} />
           </div>
         </div>
       )}
       {p.statusText !== '' && (
         <div
-          className="mi-status"
+          className="mi-status machine-item__machine-status"
           data-testid="machine-status"
           style={{
-            top: w(40),
             background: `linear-gradient(180deg, ${withAlpha(p.statusColor, 0.95)}, ${withAlpha(p.statusColor, 0.65)})`,
             boxShadow: `0 0 ${w(8)} ${withAlpha(p.statusColor, 0.8)}`,
           }}
@@ -151,7 +150,7 @@ export const MachineItem = memo(function MachineItem(p: MachineItemProps) {
         </div>
       )}
       {tag && (
-        <div className="mi-tag" data-testid="machine-tag" style={{ bottom: w(70) }}>
+        <div className="mi-tag machine-item__machine-tag" data-testid="machine-tag">
           <div
             className="mi-tag-flag"
             style={{

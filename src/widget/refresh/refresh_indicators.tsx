@@ -4,6 +4,8 @@ import { WaveDots } from '../load';
 import { CircularArrowsIcon } from '../widget_icons';
 import type { LoadStatus, RefreshStatus } from './refresh_controller';
 import '../widgets.css';
+import './refresh_indicators.css';
+import { palette } from '../../config/theme_tokens';
 
 export interface RefreshHeader {
   /** Height in logical pixels; also the pull distance that starts a refresh. */
@@ -20,27 +22,25 @@ function Drop({ ready }: { ready: boolean }) {
   return (
     <div
       data-testid="refresh-drop"
-      style={{
-        width: 30,
-        height: 34,
-        background: '#FBC374',
-        borderRadius: '50% 50% 50% 50% / 44% 44% 56% 56%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transform: ready ? 'scaleY(1.08)' : undefined,
-        transition: 'transform 150ms',
-      }}
+      className="refresh-indicators__refresh-drop"
+      style={{ transform: ready ? 'scaleY(1.08)' : undefined }}
     >
-      <div style={{ transform: ready ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}>
-        <CircularArrowsIcon size="15px" color="#FFFFFF" />
+      <div
+        className="refresh-indicators__drop-box"
+        style={{ transform: ready ? 'rotate(180deg)' : undefined }}
+      >
+        <CircularArrowsIcon size="15px" color={palette.white} />
       </div>
     </div>
   );
 }
 
 function Text({ text, color }: { text: string; color: string }) {
-  return <span style={{ color, fontSize: 14 }}>{text}</span>;
+  return (
+    <span className="refresh-indicators__text-text" style={{ color }}>
+      {text}
+    </span>
+  );
 }
 
 /** The shared water-drop header of the lists that page. */
@@ -53,30 +53,24 @@ export const pullDownWaterDropHeader: RefreshHeader = {
         return <Drop ready={status === 'canRefresh'} />;
       case 'refreshing':
         return (
-          <div data-testid="refresh-loading" style={{ height: 18, display: 'flex', alignItems: 'center' }}>
-            <WaveDots size="36px" color="#FF7700" />
+          <div data-testid="refresh-loading" className="refresh-indicators__refresh-loading">
+            <WaveDots size="36px" color={palette.orange} />
           </div>
         );
       case 'completed':
-        return <Text text={tr('BE_刷新完成')} color="#FF7700" />;
+        return <Text text={tr('BE_刷新完成')} color={palette.orange} />;
       case 'failed':
-        return <Text text={tr('BE_刷新失败')} color="#000000" />;
+        return <Text text={tr('BE_刷新失败')} color={palette.black} />;
     }
   },
 };
 
 function StretchDots() {
   return (
-    <div
-      data-testid="load-more-loading"
-      style={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div className="stretch-dots" style={{ width: 24 }}>
+    <div data-testid="load-more-loading" className="refresh-indicators__load-more-loading">
+      <div className="stretch-dots refresh-indicators__stretch-dots-box">
         {[0, 1, 2].map((i) => (
-          <span
-            key={i}
-            style={{ width: 5, height: 5, background: '#E6E6E6', animationDelay: `${i * 0.12}s` }}
-          />
+          <span key={i} className="refresh-indicators__el-text" style={{ animationDelay: `${i * 0.12}s` }} />
         ))}
       </div>
     </div>

@@ -8,6 +8,7 @@ import {
   type RefreshFooter,
   type RefreshHeader,
 } from './refresh_indicators';
+import './refresh_list.css';
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -176,17 +177,8 @@ export function RefreshList(props: RefreshListProps) {
       {enablePullDown && (
         <div
           ref={headerBox}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: header.height,
-            clipPath: `inset(0 0 ${header.height}px 0)`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className="refresh-list__row"
+          style={{ height: header.height, clipPath: `inset(0 0 ${header.height}px 0)` }}
         >
           <HeaderSlot controller={controller} header={header} />
         </div>
@@ -218,7 +210,8 @@ const FooterSlot = observer(function FooterSlot(p: { controller: RefreshControll
   return (
     <div
       data-testid="refresh-footer"
-      style={{ height: p.footer.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="refresh-list__refresh-footer"
+      style={{ height: p.footer.height }}
     >
       {p.footer.view(p.controller.footerStatus)}
     </div>

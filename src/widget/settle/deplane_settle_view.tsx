@@ -1,8 +1,10 @@
 import { tr } from '../../config/i18n';
 import { Nav } from '../../platform/navigator';
-import { h, sp, w } from '../../platform/screen';
+import { sp } from '../../platform/screen';
 import { machineTypeEnum, SettleType } from '../machine_enums';
 import { SettleCard, UnderstoodButton } from './settle_card';
+import './deplane_settle_view.css';
+import { colors, palette } from '../../config/theme_tokens';
 
 /** The texts of the general statement; absent values show as "0". */
 export function deplaneSettleTexts(
@@ -33,20 +35,15 @@ type Texts = ReturnType<typeof deplaneSettleTexts>;
 
 function Row({ label, value, big, testId }: { label: string; value: string; big?: boolean; testId: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(10), minHeight: h(40) }}>
-      <div style={{ flex: 'none', fontSize: sp(13), color: '#C4B49A' }}>{label}</div>
+    <div className="settle-deplane-settle-view__row-row">
+      <div className="settle-deplane-settle-view__row-box">{label}</div>
       <div
         data-testid={testId}
+        className="settle-deplane-settle-view__row-box-2"
         style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
           fontSize: big === true ? sp(24) : sp(19),
           fontWeight: big === true ? 800 : 300,
-          color: big === true ? '#FFD76A' : '#F7F1E6',
+          color: big === true ? colors.gold : colors.cream,
           fontVariantNumeric: 'tabular-nums',
         }}
       >
@@ -59,18 +56,10 @@ function Row({ label, value, big, testId }: { label: string; value: string; big?
 function DeplaneSettleCard({ t }: { t: Texts }) {
   return (
     <SettleCard title={t.title} width={280} testId="deplane-settle">
-      <div
-        style={{
-          border: '1px solid rgba(255, 215, 106, 0.35)',
-          borderRadius: w(10),
-          padding: `${h(4)} ${w(12)}`,
-          marginBottom: h(18),
-          background: 'rgba(255, 255, 255, 0.03)',
-        }}
-      >
+      <div className="settle-deplane-settle-view__deplane-settle-card-box">
         <Row label={t.countLabel} value={t.count} testId="settle-count" />
         <Row label={t.cashLabel} value={t.cash} testId="settle-cash" />
-        <div style={{ height: 1, background: 'rgba(255, 215, 106, 0.25)', margin: `${h(2)} 0` }} />
+        <div className="settle-deplane-settle-view__deplane-settle-card-box-2" />
         <Row label={t.balanceLabel} value={t.balance} big testId="settle-balance" />
       </div>
       <UnderstoodButton />
@@ -90,7 +79,7 @@ export class DeplaneSettleView {
     const t = deplaneSettleTexts(balance, cash, count, settleType, opts.machineType);
     return Nav.openDialog<void>(() => <DeplaneSettleCard t={t} />, {
       name: '/deplaneSettle',
-      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      barrierColor: palette.blackA60,
       barrierDismissible: true,
     }).result.then(() => undefined);
   }

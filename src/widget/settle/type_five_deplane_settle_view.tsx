@@ -1,6 +1,7 @@
 import { tr } from '../../config/i18n';
 import { Nav } from '../../platform/navigator';
 import { LiteralLine, SettleCard, UnderstoodButton } from './settle_card';
+import './type_five_deplane_settle_view.css';
 
 /** The six lines of the ball settlement, labels the same in every language. */
 export function typeFiveSettleLines(
@@ -35,7 +36,7 @@ export class TypeFiveDeplaneSettleView {
     return Nav.openDialog<void>(
       () => (
         <SettleCard title={tr('机器结算_下机明细')} width={200} minHeight={280} testId="type-five-settle">
-          <div style={{ flex: 1 }}>
+          <div className="settle-type-five-deplane-settle-view__el-box">
             {lines.map(([label, text], i) => (
               <LiteralLine key={label} label={label} text={text} testId={`type-five-line-${i + 1}`} />
             ))}

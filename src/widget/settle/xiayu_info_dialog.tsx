@@ -1,5 +1,6 @@
 import { Nav } from '../../platform/navigator';
 import { LiteralLine, SettleCard, UnderstoodButton } from './settle_card';
+import './xiayu_info_dialog.css';
 
 /** The ball-out statement of a ball machine. */
 export class XiayuInfoDialog {
@@ -14,7 +15,7 @@ export class XiayuInfoDialog {
     return Nav.openDialog<void>(
       () => (
         <SettleCard title="出玉明細" width={200} minHeight={200} testId="xiayu-info">
-          <div style={{ flex: 1 }}>
+          <div className="settle-xiayu-info-dialog__el-box">
             <LiteralLine label="出玉数: " text={d.count} testId="xiayu-count" />
             <LiteralLine label="出玉金額: " text={d.amount} testId="xiayu-amount" />
           </div>

@@ -2,13 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController, useEntry, useRouteArgs } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { sp, w } from '../../../platform/screen';
+import { w } from '../../../platform/screen';
 import { WebView } from '../../../platform/web_view';
 import { assetUrl } from '../../../utils/asset';
 import { WaveDots } from '../../../widget/load';
 import { PrivacyAgreementLogic } from './logic';
+import './view.css';
+import { palette } from '../../../config/theme_tokens';
 
-const BODY_BG = '#F7F9FB';
+const BODY_BG = palette.mist;
 
 /** The user agreement (type 0) or the privacy policy (any other type) in a sandboxed web view. */
 export const PrivacyAgreementWeb = Object.assign(
@@ -18,28 +20,8 @@ export const PrivacyAgreementWeb = Object.assign(
     const entry = useEntry();
     const side = w(375 * 0.4);
     return (
-      <div
-        data-testid="page-PrivacyAgreementWeb"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: BODY_BG,
-        }}
-      >
-        <div
-          style={{
-            height: w(44),
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            position: 'relative',
-            background: '#FFFFFF',
-            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-            zIndex: 1,
-          }}
-        >
+      <div data-testid="page-PrivacyAgreementWeb" className="privacy-agreement__page-privacy-agreement-web">
+        <div className="privacy-agreement__web-row">
           <button
             type="button"
             aria-label={tr('无障碍_返回')}
@@ -47,39 +29,17 @@ export const PrivacyAgreementWeb = Object.assign(
             onClick={() => {
               if (entry !== null) Nav.close(entry.id);
             }}
-            style={{
-              width: w(44),
-              height: w(44),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className="privacy-agreement__page-back"
           >
             <img
               src={assetUrl('assets/ic/arrows_left.png')}
               alt=""
-              style={{ width: w(22), height: w(22), filter: 'brightness(0.2)' }}
+              className="privacy-agreement__web-image"
             />
           </button>
-          <h1
-            style={{
-              margin: 0,
-              position: 'absolute',
-              left: w(56),
-              right: w(56),
-              textAlign: 'center',
-              fontSize: sp(17),
-              fontWeight: 600,
-              color: '#111111',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {tr(logic.titleKey)}
-          </h1>
+          <h1 className="privacy-agreement__web-title">{tr(logic.titleKey)}</h1>
         </div>
-        <div style={{ position: 'relative', flex: 1 }}>
+        <div className="privacy-agreement__web-box">
           <WebView
             src={logic.url.value}
             title={tr(logic.titleKey)}
@@ -87,29 +47,9 @@ export const PrivacyAgreementWeb = Object.assign(
             onLoad={() => logic.onPageFinished()}
           />
           {logic.loading.value && (
-            <div
-              data-testid="legal-loading"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
-              <div
-                style={{
-                  width: side,
-                  height: side,
-                  borderRadius: w(12),
-                  background: '#565656',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <WaveDots size={w(375 * 0.4 * 0.25)} color="#FFFFFF" />
+            <div data-testid="legal-loading" className="privacy-agreement__legal-loading">
+              <div className="privacy-agreement__web-row-2" style={{ width: side, height: side }}>
+                <WaveDots size={w(375 * 0.4 * 0.25)} color={palette.white} />
               </div>
             </div>
           )}

@@ -9,6 +9,8 @@ import { assetUrl } from '../../../utils/asset';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
 import { DrawerLogic, type DrawerServices } from './logic';
+import './view.css';
+import { colors } from '../../../config/theme_tokens';
 
 export interface DrawerViewProps {
   /** Closes the drawer; by default the navigator entry the drawer lives in is closed. */
@@ -35,18 +37,8 @@ export function DrawerView(props: DrawerViewProps) {
   );
   const onTap = useCallback((m: MachineEntity) => logic.onTapMachine(m), [logic]);
   return (
-    <div
-      data-testid="drawer-view"
-      style={{
-        width: '100%',
-        height: '100%',
-        background: '#15100A',
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ height: h(80.6), flex: 'none' }} />
+    <div data-testid="drawer-view" className="drawer__view">
+      <div className="drawer__view-box" />
       <DrawerTabs logic={logic} />
       <RefreshList
         controller={logic.refreshController}
@@ -56,7 +48,7 @@ export function DrawerView(props: DrawerViewProps) {
         style={{ flex: 1 }}
         testId="drawer-list"
       >
-        <div style={{ padding: `${h(15)} ${w(11)} 0` }}>
+        <div className="drawer__view-box-2">
           <DrawerGrid logic={logic} onTap={onTap} />
         </div>
       </RefreshList>
@@ -93,22 +85,7 @@ const DrawerTabs = observer(function DrawerTabs({ logic }: { logic: DrawerLogic 
   const selected = logic.tabIndex.value;
   const labels = [tr('游戏_侧边栏_推荐'), ...groups.map((g) => g.group_name ?? '')];
   return (
-    <div
-      role="tablist"
-      data-testid="drawer-tabs"
-      style={{
-        flex: 'none',
-        height: h(40),
-        margin: `${h(10)} 0`,
-        paddingLeft: w(15),
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(6),
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div role="tablist" data-testid="drawer-tabs" className="drawer__tabs">
       {labels.map((label, i) => (
         <DrawerTab
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its place in the row
@@ -120,7 +97,7 @@ const DrawerTabs = observer(function DrawerTabs({ logic }: { logic: DrawerLogic 
           }}
         />
       ))}
-      <div style={{ width: w(9), flex: 'none' }} />
+      <div className="drawer__tabs-box" />
     </div>
   );
 });
@@ -133,25 +110,17 @@ function DrawerTab({ label, selected, onTap }: { label: string; selected: boolea
       aria-selected={selected}
       data-testid="drawer-tab"
       onClick={onTap}
+      className="drawer__tab"
       style={{
-        flex: 'none',
         width: w(selected ? 80 : 76.5),
         height: h(selected ? 37.5 : 32.5),
         paddingBottom: selected ? h(2) : 0,
-        boxSizing: 'border-box',
         backgroundImage: `url("${assetUrl(selected ? 'assets/ic/tab_box2.png' : 'assets/ic/tab_box1.png')}")`,
         backgroundSize: '100% 100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: selected ? '#FFFFFF' : '#C4B49A',
+        color: selected ? colors.white : colors.sand,
         fontSize: sp(selected ? 14 : 12),
         fontWeight: selected ? 700 : 500,
-        // The selected label glows orange.
-        textShadow: selected ? '0 0 6px #FF7700, 0 0 2px #FF7700' : undefined,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        textShadow: selected ? '0 0 6px var(--orange), 0 0 2px var(--orange)' : undefined,
       }}
     >
       {label}

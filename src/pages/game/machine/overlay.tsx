@@ -3,11 +3,13 @@ import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
+import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import type { FreeLayoutController } from '../../../widget/free_layout/controller';
 import { FreeTag } from '../../../widget/free_layout/free_tag';
 import type { MachineLogic } from './logic';
+import './overlay.css';
+import { colors } from '../../../config/theme_tokens';
 
 // What lies over the room's video: the top bar, the machine info tag and the movable tags.
 
@@ -43,7 +45,7 @@ export const TopBar = observer(function TopBar({
     width: w(30),
     height: w(30),
     borderRadius: '50%',
-    background: 'rgba(0, 0, 0, 0.5)',
+    background: colors.blackA50,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -51,51 +53,22 @@ export const TopBar = observer(function TopBar({
     pointerEvents: 'auto',
   } as const;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 'env(safe-area-inset-top)',
-        left: 0,
-        right: 0,
-        height: h(177),
-        padding: `0 ${w(15)}`,
-        display: 'flex',
-        alignItems: 'flex-start',
-        pointerEvents: 'none',
-        boxSizing: 'border-box',
-        zIndex: 3,
-      }}
-    >
-      <div style={{ width: w(135.5), flex: 'none' }} />
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+    <div className="machine-overlay__top-bar-row">
+      <div className="machine-overlay__top-bar-box" />
+      <div className="machine-overlay__top-bar-row-2">
         {m?.keep === true && (
-          <div
-            data-testid="machine-hold-label"
-            style={{
-              width: w(100),
-              height: h(40),
-              borderRadius: h(20),
-              background: 'rgba(0, 0, 0, 0.55)',
-              border: '1px solid rgba(255, 215, 106, 0.6)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#FFD76A',
-              fontSize: sp(16),
-              fontWeight: 700,
-            }}
-          >
+          <div data-testid="machine-hold-label" className="machine-overlay__machine-hold-label">
             {tr('游戏_留机中')}
           </div>
         )}
       </div>
       <div
         data-testid="machine-viewers"
-        style={{ ...circle, fontSize: sp(10), color: '#fff', whiteSpace: 'nowrap' }}
+        style={{ ...circle, fontSize: sp(10), color: colors.white, whiteSpace: 'nowrap' }}
       >
         {`${logic.viewerCount.value}${tr('游戏_人')}`}
       </div>
-      <div style={{ width: w(6), flex: 'none' }} />
+      <div className="machine-overlay__top-bar-box-2" />
       <button
         type="button"
         aria-label={tr('通用_关闭')}
@@ -103,11 +76,7 @@ export const TopBar = observer(function TopBar({
         onClick={onClose}
         style={circle}
       >
-        <img
-          src={assetUrl('assets/ic/fork.png')}
-          alt=""
-          style={{ width: w(11.5), height: w(11.5), display: 'block' }}
-        />
+        <img src={assetUrl('assets/ic/fork.png')} alt="" className="machine-overlay__top-bar-image" />
       </button>
     </div>
   );
@@ -121,74 +90,32 @@ export const MachineInfoTag = observer(function MachineInfoTag({
   const balance = Consts.appLogic.userInfoRx.value.moneyBalance ?? '0.0';
   const logo = machine?.machine_logo ?? '';
   return (
-    <div
-      className="machine-pill"
-      style={{
-        width: w(135.5),
-        height: h(40),
-        borderRadius: h(20),
-        padding: `0 ${w(6)} 0 ${w(2.5)}`,
-        gap: w(5),
-      }}
-    >
-      <div style={{ width: w(35.5), height: w(35.5), flex: 'none', borderRadius: '50%', overflow: 'hidden' }}>
-        {logo !== '' && (
-          <img src={logo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        )}
+    <div className="machine-pill machine-overlay__machine-info-tag-box">
+      <div className="machine-overlay__machine-info-tag-box-2">
+        {logo !== '' && <img src={logo} alt="" className="machine-overlay__machine-info-tag-image" />}
       </div>
-      <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: h(2) }}>
-        <h1
-          data-testid="machine-number"
-          style={{
-            margin: 0,
-            fontSize: sp(11),
-            fontWeight: 'inherit',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      <div className="machine-overlay__machine-info-tag-column">
+        <h1 data-testid="machine-number" className="machine-overlay__machine-number">
           {machine?.formatNumber ?? ''}
         </h1>
         <button
           type="button"
           data-testid="machine-balance"
           onClick={openTopUp}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(3),
-            height: h(16),
-            padding: `0 ${w(3)}`,
-            borderRadius: h(8),
-            background: 'rgba(255, 255, 255, 0.1)',
-            alignSelf: 'flex-start',
-            maxWidth: '100%',
-          }}
+          className="machine-overlay__machine-balance"
         >
           <img
             src={assetUrl('assets/ic/gold.png')}
             alt=""
-            style={{ width: w(11), height: w(11), flex: 'none' }}
+            className="machine-overlay__machine-info-tag-image-2"
           />
-          <span
-            data-testid="machine-balance-value"
-            style={{
-              fontFamily: 'ui-monospace, Menlo, monospace',
-              fontWeight: 700,
-              fontSize: sp(10),
-              color: '#FFD76A',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+          <span data-testid="machine-balance-value" className="machine-overlay__machine-balance-value">
             {balance}
           </span>
           <img
             src={assetUrl('assets/ic/add.png')}
             alt=""
-            style={{ width: w(11), height: w(11), flex: 'none' }}
+            className="machine-overlay__machine-info-tag-image-2"
           />
         </button>
       </div>
@@ -238,16 +165,9 @@ export function PillTag({
       <button
         type="button"
         data-testid={`tag-${id}`}
-        className="machine-pill"
+        className="machine-pill machine-overlay__pill-tag-button"
         onClick={onTap}
-        style={{
-          width: w(width),
-          height: h(33),
-          borderRadius: `${h(16.5)} 0 0 ${h(16.5)}`,
-          borderRight: 'none',
-          justifyContent: 'center',
-          gap: w(4),
-        }}
+        style={{ width: w(width) }}
       >
         {children}
       </button>
@@ -261,10 +181,9 @@ export function StarIcon({ green }: { green: boolean }) {
     <div
       data-testid="machine-star"
       data-green={green ? '1' : '0'}
+      className="machine-overlay__machine-star"
       style={{
-        width: w(14),
-        height: w(14),
-        background: green ? '#3DDC84' : '#F5C15A',
+        background: green ? colors.greenBright : colors.gold66,
         WebkitMaskImage: url,
         maskImage: url,
         WebkitMaskSize: 'contain',

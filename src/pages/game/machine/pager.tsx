@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../config/i18n';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { h, sp, w } from '../../../platform/screen';
 import { LiveVideoView } from '../../../widget/live_video_view';
 import type { MachineLogic } from './logic';
+import './pager.css';
 
 // The room's vertical pager: a page per machine, each with its live video view, and the notice
 // over the page on screen while its picture is lost.
@@ -50,35 +50,8 @@ const PictureLostNotice = observer(function PictureLostNotice({
 }) {
   if (!logic.pictureLost.value || logic.currentIndex.value !== index) return null;
   return (
-    <div
-      data-testid="machine-picture-lost"
-      role="status"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.55)',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{
-          maxWidth: w(320),
-          padding: `${h(10)} ${w(16)}`,
-          whiteSpace: 'nowrap',
-          borderRadius: w(10),
-          background: 'rgba(13, 10, 6, 0.85)',
-          border: '1px solid rgba(255, 119, 0, 0.5)',
-          color: '#F7F1E6',
-          fontSize: sp(13),
-          textAlign: 'center',
-          lineHeight: 1.4,
-        }}
-      >
-        {tr('游戏_画面中断')}
-      </div>
+    <div data-testid="machine-picture-lost" role="status" className="machine-pager__machine-picture-lost">
+      <div className="machine-pager__picture-lost-notice-box">{tr('游戏_画面中断')}</div>
     </div>
   );
 });

@@ -4,7 +4,7 @@ import { tr } from '../../../config/i18n';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { useController, useEntry, useRouteArgs } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
+import { h, w } from '../../../platform/screen';
 import { SettingState } from '../../../setting_state';
 import { assetUrl } from '../../../utils/asset';
 import { FreeLayoutController } from '../../../widget/free_layout/controller';
@@ -20,14 +20,13 @@ import { MachineInfoTag, PillTag, RoomTag, StarIcon, TopBar } from './overlay';
 import { Pager } from './pager';
 import { roomVisibility } from './visibility';
 import './machine_room.css';
+import './view.css';
+import { palette } from '../../../config/theme_tokens';
 
 // The machine room page: the pager, the overlay, the console and the drawer edge of one room.
 // The pager is in pager.tsx, the top bar and the tags in overlay.tsx.
 
 export { TAG_DEFAULTS } from './overlay';
-
-/** Width of the left edge that opens the drawer. */
-const EDGE_W = 50;
 
 const refuse = () => XToast.showSquare(tr('游戏_请投币'));
 
@@ -55,26 +54,7 @@ function recordKey(m: MachineEntity): number {
 const ChannelLost = observer(function ChannelLost({ logic }: { logic: MachineLogic }) {
   if (!logic.channelLost.value) return null;
   return (
-    <div
-      data-testid="machine-channel-lost"
-      role="status"
-      style={{
-        position: 'absolute',
-        left: w(24),
-        right: w(24),
-        top: `calc(env(safe-area-inset-top) + ${h(110)})`,
-        zIndex: 5,
-        padding: `${h(8)} ${w(12)}`,
-        borderRadius: w(10),
-        background: 'rgba(13, 10, 6, 0.85)',
-        border: '1px solid rgba(255, 119, 0, 0.5)',
-        color: '#F7F1E6',
-        fontSize: sp(12),
-        textAlign: 'center',
-        lineHeight: 1.4,
-        pointerEvents: 'none',
-      }}
-    >
+    <div data-testid="machine-channel-lost" role="status" className="machine__channel-lost">
       {tr('游戏_连接中断')}
     </div>
   );
@@ -103,23 +83,13 @@ const Room = observer(function Room({
     logic.isDrawerOpen.value = true;
     const handle = Nav.openDialog<void>(
       () => (
-        <div
-          className="machine-drawer-panel"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: '82%',
-            boxShadow: '4px 0 18px #000',
-          }}
-        >
+        <div className="machine-drawer-panel machine__handle-layer">
           <DrawerView />
         </div>
       ),
       {
         name: '/machineDrawer',
-        barrierColor: 'rgba(0, 0, 0, 0.35)',
+        barrierColor: palette.blackA35,
         barrierDismissible: true,
         align: 'fill',
         transition: 'none',
@@ -131,10 +101,7 @@ const Room = observer(function Room({
   };
 
   return (
-    <div
-      data-testid="machine-room"
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
-    >
+    <div data-testid="machine-room" className="machine__room">
       <Pager logic={logic} locked={editing} />
       <TopBar logic={logic} onClose={onClose} />
       <ChannelLost logic={logic} />
@@ -148,24 +115,10 @@ const Room = observer(function Room({
           onClick={() => {
             if (m !== undefined) openBigPrizeRecords(m.machine_id ?? '');
           }}
-          style={{ position: 'relative', display: 'block', height: 60 }}
+          className="machine__tag-big-prize"
         >
-          <img src={assetUrl('assets/ic/bigSprise.png')} alt="" style={{ height: 60, display: 'block' }} />
-          <span
-            style={{
-              position: 'absolute',
-              right: 7,
-              top: '50%',
-              transform: 'translateY(-50%)',
-              fontSize: sp(13),
-              fontWeight: 700,
-              color: '#fff',
-              textShadow: '0 1px 2px #000',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {tr('游戏_大奖记录')}
-          </span>
+          <img src={assetUrl('assets/ic/bigSprise.png')} alt="" className="machine__room-image" />
+          <span className="machine__room-text">{tr('游戏_大奖记录')}</span>
         </button>
       </RoomTag>
       <PillTag
@@ -175,8 +128,8 @@ const Room = observer(function Room({
         width={70}
         onTap={() => void logic.onStrategy()}
       >
-        <span style={{ fontSize: sp(11) }}>{tr('游戏_攻略')}</span>
-        <img src={assetUrl('assets/ic/arrows_right.png')} alt="" style={{ width: w(8), height: w(10) }} />
+        <span className="machine__room-text-2">{tr('游戏_攻略')}</span>
+        <img src={assetUrl('assets/ic/arrows_right.png')} alt="" className="machine__room-image-2" />
       </PillTag>
       <PillTag
         id="collection"
@@ -186,7 +139,7 @@ const Room = observer(function Room({
         onTap={() => void logic.onCollection()}
       >
         <StarIcon green={m?.is_collection === '1'} />
-        <span style={{ fontSize: sp(10) }}>{tr('游戏_收藏')}</span>
+        <span className="machine__room-text-3">{tr('游戏_收藏')}</span>
       </PillTag>
       <PillTag
         id="repair"
@@ -195,8 +148,8 @@ const Room = observer(function Room({
         width={59.5}
         onTap={() => void RepairView.show()}
       >
-        <img src={assetUrl('assets/ic/wrench.png')} alt="" style={{ width: w(12), height: w(12) }} />
-        <span style={{ fontSize: sp(10) }}>{tr('游戏_保修')}</span>
+        <img src={assetUrl('assets/ic/wrench.png')} alt="" className="machine__room-image-3" />
+        <span className="machine__room-text-3">{tr('游戏_保修')}</span>
       </PillTag>
       {v.playControls && (
         <>
@@ -228,7 +181,7 @@ const Room = observer(function Room({
         </>
       )}
       {v.console && m !== undefined && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 4 }}>
+        <div className="machine__room-box">
           {m.types_id === 5 ? (
             <TypeFiveConsoleView
               key={recordKey(m)}
@@ -254,15 +207,7 @@ const Room = observer(function Room({
       {!editing && !drawerOpen && (
         <div
           data-testid="machine-drawer-edge"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: h(177),
-            bottom: h(300),
-            width: w(EDGE_W),
-            zIndex: 2,
-            touchAction: 'pan-y',
-          }}
+          className="machine__drawer-edge"
           onPointerDown={(e) => {
             edge.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
           }}
@@ -315,7 +260,7 @@ export function MachinePage() {
   };
 
   return (
-    <div data-testid="page-MachinePage" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="page-MachinePage" className="machine__page-machine-page">
       {!missing && <Room logic={logic} layout={layout} onClose={close} />}
     </div>
   );

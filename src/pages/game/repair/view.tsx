@@ -6,11 +6,13 @@ import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { RoomDialog, RoomDialogButton } from '../widget/room_dialog';
 import { datas, RepairLogic, type RepairServices } from './logic';
+import './view.css';
+import { colors } from '../../../config/theme_tokens';
 
 const FaultRows = observer(function FaultRows({ logic }: { logic: RepairLogic }) {
   const selected = logic.selectedIndex.value;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
+    <div className="repair__fault-rows-column">
       {datas.map((kind, i) => {
         const on = i === selected;
         return (
@@ -22,39 +24,24 @@ const FaultRows = observer(function FaultRows({ logic }: { logic: RepairLogic })
             onClick={() => {
               logic.selectedIndex.value = i;
             }}
+            className="repair__el-button"
             style={{
-              height: h(42),
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(10),
-              padding: `0 ${w(12)}`,
               borderRadius: w(8),
-              border: on ? '1.5px solid #FFD76A' : '1px solid #3A2E22',
-              background: on ? 'rgba(255, 215, 106, 0.12)' : '#1A140E',
-              color: on ? '#FFD76A' : '#E8DCC6',
+              border: on ? '1.5px solid var(--gold)' : '1px solid var(--line)',
+              background: on ? colors.goldA12 : colors.card,
+              color: on ? colors.gold : colors.linen,
               fontWeight: on ? 800 : 500,
               fontSize: sp(13),
-              textAlign: 'left',
             }}
           >
-            <img src={assetUrl(kind.icon)} alt="" style={{ width: w(22), height: w(22), flex: 'none' }} />
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {tr(kind.titleKey)}
-            </span>
+            <img src={assetUrl(kind.icon)} alt="" className="repair__el-image" />
+            <span className="repair__el-text">{tr(kind.titleKey)}</span>
             {on && (
               <img
                 src={assetUrl('assets/ic/repair7.png')}
                 alt=""
                 data-testid="repair-check"
-                style={{ width: w(18), height: w(18), flex: 'none' }}
+                className="repair__check"
               />
             )}
           </button>

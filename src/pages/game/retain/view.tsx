@@ -3,10 +3,11 @@ import { AppInitSettings } from '../../../config/app_init_settings';
 import { tr } from '../../../config/i18n';
 import { useEntry, useViewController } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
+import { h } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { RoomDialog, RoomDialogButton } from '../widget/room_dialog';
 import { RetainLogic } from './logic';
+import './view.css';
 
 /** The hint under the field: the longest hold the server allows. */
 export function retainHint(): string {
@@ -27,18 +28,7 @@ const MinutesField = observer(function MinutesField({ logic }: { logic: RetainLo
       onKeyDown={(e) => {
         if (e.key === 'Enter') logic.onConfirm();
       }}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: '100%',
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        color: '#FFD76A',
-        fontSize: sp(18),
-        fontWeight: 700,
-        padding: `0 ${w(8)}`,
-      }}
+      className="retain__minutes"
     />
   );
 });
@@ -61,28 +51,13 @@ const RetainCard = observer(function RetainCard() {
       }}
       height={h(240)}
     >
-      <div
-        style={{
-          marginTop: h(6),
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${w(12)}`,
-          borderRadius: w(8),
-          border: '1px solid #3A2E22',
-          background: '#1A140E',
-        }}
-      >
-        <img
-          src={assetUrl('assets/ic/clock.png')}
-          alt=""
-          style={{ width: w(18), height: w(18), flex: 'none' }}
-        />
-        <div style={{ width: 1, height: h(20), background: '#4A3D2E', marginLeft: w(10), flex: 'none' }} />
+      <div className="retain__card-row">
+        <img src={assetUrl('assets/ic/clock.png')} alt="" className="retain__card-image" />
+        <div className="retain__card-box" />
         <MinutesField logic={logic} />
-        <span style={{ color: '#E8DCC6', fontSize: sp(14), flex: 'none' }}>{tr('游戏组件_保留_分')}</span>
+        <span className="retain__card-text">{tr('游戏组件_保留_分')}</span>
       </div>
-      <div data-testid="retain-hint" style={{ fontSize: sp(12), color: '#C4B49A', textAlign: 'center' }}>
+      <div data-testid="retain-hint" className="retain__hint">
         {retainHint()}
       </div>
       <RoomDialogButton testId="retain-confirm" onClick={() => logic.onConfirm()}>

@@ -3,6 +3,7 @@ import { tr } from '../../../config/i18n';
 import { LinearGradientStatic } from '../../../config/linear_gradient_static';
 import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
+import './room_dialog.css';
 
 export interface RoomDialogProps {
   /** data-testid of the card. */
@@ -37,41 +38,31 @@ export function RoomDialog({
     <div
       role="dialog"
       data-testid={testId}
+      className="room-dialog__column"
       style={{
         width: compact ? w(225) : w(270),
         height,
         minHeight,
-        boxSizing: 'border-box',
         padding: padding ?? (compact ? `${h(14)} ${w(16)}` : `${h(16)} ${w(18)} ${h(18)}`),
-        background: '#0D0A06',
-        border: '1px solid rgba(255, 119, 0, 0.5)',
+        border: '1px solid var(--orange-a50)',
         borderRadius: compact ? w(14) : w(16),
-        display: 'flex',
-        flexDirection: 'column',
         gap: compact ? undefined : h(14),
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          textAlign: 'center',
-          fontSize: compact ? sp(16) : sp(17),
-          fontWeight: 800,
-          color: '#fff',
-        }}
-      >
+      <div className="room-dialog__box" style={{ fontSize: compact ? sp(16) : sp(17), fontWeight: 800 }}>
         {title}
         <button
           type="button"
           aria-label={tr('通用_关闭')}
           data-testid={closeTestId}
           onClick={onClose}
-          style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}
+          className="room-dialog__button"
         >
           <img
             src={assetUrl('assets/ic/fork.png')}
             alt=""
-            style={{ width: compact ? w(14) : w(16), height: compact ? w(14) : w(16), display: 'block' }}
+            className="room-dialog__image"
+            style={{ width: compact ? w(14) : w(16), height: compact ? w(14) : w(16) }}
           />
         </button>
       </div>
@@ -96,14 +87,9 @@ export function RoomDialogButton({ testId, onClick, busy, children }: RoomDialog
       data-testid={testId}
       aria-busy={busy}
       onClick={onClick}
+      className="room-dialog__button-button"
       style={{
-        marginTop: 'auto',
-        height: h(42),
-        borderRadius: 999,
         background: LinearGradientStatic.systemLG.css,
-        color: '#3A2200',
-        fontWeight: 800,
-        fontSize: sp(15),
         opacity: busy === undefined ? undefined : busy ? 0.6 : 1,
       }}
     >

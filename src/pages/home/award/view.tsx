@@ -11,6 +11,8 @@ import { InputInvitationCodeView } from '../../../widget/input_invitation_code_v
 import { XToast } from '../../../widget/x_toast';
 import { AwardLogic } from './logic';
 import { TaskItem } from './task_item';
+import './view.css';
+import { colors } from '../../../config/theme_tokens';
 
 const MyInvitationCodePage = lazyWithRetry(() => import('./my_invitation_code/view'));
 
@@ -35,16 +37,9 @@ export function onMyInvitationCode(record: InvitationCodeEntity | undefined): vo
 
 function Tile(p: { image: string; label: string; testId: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      onClick={p.onTap}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(6) }}
-    >
-      <img src={assetUrl(p.image)} alt="" style={{ width: w(96), height: w(96), objectFit: 'contain' }} />
-      <span style={{ color: '#FFE3A3', fontSize: sp(12), fontWeight: 700, textAlign: 'center' }}>
-        {p.label}
-      </span>
+    <button type="button" data-testid={p.testId} onClick={p.onTap} className="award__tile-button">
+      <img src={assetUrl(p.image)} alt="" className="award__tile-image" />
+      <span className="award__tile-text">{p.label}</span>
     </button>
   );
 }
@@ -52,13 +47,10 @@ function Tile(p: { image: string; label: string; testId: string; onTap: () => vo
 const Figures = observer(function Figures({ logic }: { logic: AwardLogic }) {
   const r = logic.invitation.value;
   return (
-    <div
-      data-testid="award-figures"
-      style={{ textAlign: 'center', color: '#F3E6CF', fontSize: sp(13), margin: `${w(10)} ${w(16)}` }}
-    >
+    <div data-testid="award-figures" className="award__figures">
       <span>{`${tr('奖励_邀请好友送')}${r?.invite_num ?? 0}${tr('奖励_金币')}`}</span>
       <span>{tr('奖励_已获得金币')}</span>
-      <span style={{ color: '#FF7700', fontWeight: 700 }}>{r?.reward_total ?? '0'}</span>
+      <span className="award__figures-text">{r?.reward_total ?? '0'}</span>
     </div>
   );
 });
@@ -71,7 +63,7 @@ const Tasks = observer(function Tasks({ logic }: { logic: AwardLogic }) {
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: tasks are shown in the server's order
           key={i}
-          style={{ borderTop: i === 0 ? undefined : '1px solid rgba(255, 215, 106, 0.1)' }}
+          style={{ borderTop: i === 0 ? undefined : '1px solid var(--gold-a10)' }}
         >
           <TaskItem name={t.init_name ?? ''} reward={t.init_key ?? ''} done={t.is_done === 1} />
         </div>
@@ -83,24 +75,21 @@ const Tasks = observer(function Tasks({ logic }: { logic: AwardLogic }) {
 /** The rewards tab: invitation actions and figures, and the daily tasks. */
 export const AwardPage = observer(function AwardPage() {
   const logic = useController(() => new AwardLogic());
-  const head = { color: 'rgba(255, 227, 163, 0.8)', fontSize: sp(12), fontWeight: 700 } as const;
+  const head = { color: colors.goldCreamA80, fontSize: sp(12), fontWeight: 700 } as const;
   return (
-    <div
-      data-testid="page-AwardPage"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#191209', color: '#C4B49A' }}
-    >
+    <div data-testid="page-AwardPage" className="award__page-award-page">
       <div
+        className="award__page-box"
         style={{
           backgroundImage: `url(${assetUrl('assets/images/invite_bg.png')})`,
           backgroundSize: 'cover',
           backgroundPosition: 'center top',
-          paddingBottom: w(6),
         }}
       >
-        <div style={{ height: w(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ color: '#FFD76A', fontSize: sp(17), fontWeight: 700 }}>{tr('主页_奖励')}</span>
+        <div className="award__page-row">
+          <span className="award__page-text">{tr('主页_奖励')}</span>
         </div>
-        <div style={{ display: 'flex', padding: `${w(20)} ${w(10)} 0` }}>
+        <div className="award__page-row-2">
           <Tile
             image="assets/images/award2_left.png"
             label={tr('奖励_填写邀请码')}
@@ -122,24 +111,8 @@ export const AwardPage = observer(function AwardPage() {
         </div>
         <Figures logic={logic} />
       </div>
-      <div
-        data-testid="award-tasks"
-        style={{
-          margin: `${w(8)} ${w(16)} ${w(20)}`,
-          padding: `${w(12)} ${w(14)}`,
-          borderRadius: w(12),
-          background: 'linear-gradient(180deg, #2A1F12, #1E160C)',
-          border: '1px solid rgba(255, 215, 106, 0.2)',
-        }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            gap: w(8),
-            paddingBottom: w(8),
-            borderBottom: '1px solid rgba(255, 215, 106, 0.2)',
-          }}
-        >
+      <div data-testid="award-tasks" className="award__tasks">
+        <div className="award__page-row-3">
           <span style={{ ...head, flex: 1 }}>{tr('奖励_日常任务')}</span>
           <span style={{ ...head, width: w(80) }}>{tr('奖励_奖励')}</span>
           <span style={{ ...head, width: w(74), textAlign: 'right' }}>{tr('奖励_任务进度')}</span>

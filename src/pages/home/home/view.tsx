@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { EvaColors, shadowCss } from '../../../config/eva_colors';
 import { tr } from '../../../config/i18n';
-import { theme } from '../../../config/theme_data';
 import { useController } from '../../../platform/nav_host';
-import { h, sp, w } from '../../../platform/screen';
+import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { LoadBoundary } from '../../../widget/load_boundary';
 import { MainPage } from '../main/view';
 import { type BarItem, HomeLogic, type TabPage } from './logic';
 import '../signed_in_screens';
 import { lazyWithRetry } from '../../../platform/lazy_load';
+import './view.css';
 
 // The lobby comes with the shell; the other tabs load when first shown.
 const TAB_PAGES: Record<TabPage, ComponentType> = {
@@ -27,16 +27,7 @@ export const HomePage = observer(function HomePage() {
   // Read so that the bar is redrawn at once on a language change.
   const languageCode = logic.languageCode.value;
   return (
-    <div
-      data-testid="page-HomePage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'linear-gradient(180deg, #0D0A06 0%, #191209 100%)',
-      }}
-    >
+    <div data-testid="page-HomePage" className="home__page-home-page">
       <TabPager logic={logic} />
       <StyleNavigationBar
         key={languageCode}
@@ -130,16 +121,7 @@ const TabPager = observer(function TabPager({ logic }: { logic: HomeLogic }) {
           settleTimer.current = setTimeout(settle, 150);
         }
       }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-      }}
+      className="home__pager"
     >
       {logic.pages.map((page, i) => {
         const Page = TAB_PAGES[page];
@@ -152,14 +134,7 @@ const TabPager = observer(function TabPager({ logic }: { logic: HomeLogic }) {
             // A page swiped or tapped away stays built but leaves the reading and Tab order.
             inert={i !== selected}
             data-testid={`home-page-${page}`}
-            style={{
-              flex: '0 0 100%',
-              height: '100%',
-              position: 'relative',
-              overflow: 'hidden',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-            }}
+            className="home__el-box"
           >
             {(built.has(i) || i === selected) && (
               // A tab whose code cannot be loaded says so in its own place; the bar stays usable.
@@ -193,18 +168,7 @@ export function StyleNavigationBar({
   inactiveIconSize = StyleNavigationBar.inactiveIconSize,
 }: StyleNavigationBarProps) {
   return (
-    <nav
-      data-testid="home-bar"
-      aria-label={tr('无障碍_底部导航')}
-      style={{
-        flex: 'none',
-        display: 'flex',
-        background: '#0D0A06',
-        minHeight: `calc(${h(62)} + env(safe-area-inset-bottom, 0px))`,
-        paddingTop: h(7),
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
+    <nav data-testid="home-bar" aria-label={tr('无障碍_底部导航')} className="home__bar">
       <div
         role="tablist"
         onKeyDown={(e) => {
@@ -217,7 +181,7 @@ export function StyleNavigationBar({
           const tab = e.currentTarget.querySelector<HTMLElement>(`#home-tab-${next}`);
           tab?.focus();
         }}
-        style={{ flex: 1, minWidth: 0, display: 'flex' }}
+        className="home__style-navigation-bar-row"
       >
         {items.map((it, i) => {
           const selected = i === currentIndex;
@@ -233,14 +197,8 @@ export function StyleNavigationBar({
               aria-controls={`home-panel-${i}`}
               tabIndex={selected ? 0 : -1}
               onClick={() => onTap(i)}
+              className="home__el-button"
               style={{
-                flex: '1 1 0',
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'flex-start',
-                gap: h(3),
                 backgroundImage: selected ? `url(${assetUrl('assets/images/home_star.png')})` : undefined,
                 backgroundSize: 'cover',
                 backgroundPosition: 'center',
@@ -251,17 +209,14 @@ export function StyleNavigationBar({
                 src={assetUrl(selected ? it.activeIcon : it.inactiveIcon)}
                 alt=""
                 draggable={false}
-                style={{ width: size, height: size, objectFit: 'contain' }}
+                className="home__el-image"
+                style={{ width: size, height: size }}
               />
               <span
+                className="home__el-text"
                 style={{
-                  color: theme.scheme.onSurface,
                   fontSize: sp(selected ? 13 : 12),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  maxWidth: '100%',
-                  textShadow: selected ? `0 0 ${w(10)} #FF7700` : undefined,
+                  textShadow: selected ? `0 0 ${w(10)} var(--orange)` : undefined,
                 }}
               >
                 {tr(it.titleKey)}

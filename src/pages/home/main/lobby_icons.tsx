@@ -1,16 +1,13 @@
+import './lobby_icons.css';
+import { palette } from '../../../config/theme_tokens';
+
 // Small line icons of the lobby, drawn for this project as inline SVG.
 
 type IconProps = { size: string; color: string };
 
 function Svg({ size, children }: { size: string; children: React.ReactNode }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden
-      style={{ display: 'block', flex: 'none' }}
-    >
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden className="main-lobby-icons__svg-icon">
       {children}
     </svg>
   );
@@ -57,7 +54,7 @@ export function ClearIcon({ size, color }: IconProps) {
       <circle cx="12" cy="12" r="9" fill={color} />
       <path
         d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
-        stroke="#191209"
+        stroke={palette.pageBg}
         strokeWidth={2}
         strokeLinecap="round"
       />

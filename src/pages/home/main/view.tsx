@@ -19,6 +19,8 @@ import { MainLogic } from './logic';
 import { openMyDrilling, openSeekPage, openSizer, openTopUp } from './open_pages';
 import './main_page.css';
 import '../signed_in_screens';
+import './view.css';
+import { palette } from '../../../config/theme_tokens';
 
 /** The lobby: app bar, collapsing header with carousel, marquee, type tabs and chips, and the grid. */
 export function MainPage() {
@@ -48,7 +50,7 @@ export function MainPage() {
             <SubTabChips logic={logic} />
             <button type="button" className="lobby-filter" data-testid="lobby-filter" onClick={openSizer}>
               <span className="lobby-filter-divider" />
-              <FilterIcon size={w(14)} color="#FFD76A" />
+              <FilterIcon size={w(14)} color={palette.gold} />
               <span>{tr('首页_全部')}</span>
             </button>
           </div>
@@ -65,13 +67,13 @@ export default MainPage;
 
 function LobbyAppBar() {
   return (
-    <div className="lobby-appbar" style={{ height: w(64) }}>
+    <div className="lobby-appbar main__lobby-app-bar-box">
       <button type="button" className="lobby-mine" data-testid="lobby-my-machines" onClick={openMyDrilling}>
-        <img src={assetUrl('assets/ic/drilling.png')} alt="" style={{ width: w(24), height: w(24) }} />
+        <img src={assetUrl('assets/ic/drilling.png')} alt="" className="main__lobby-app-bar-image" />
         <span>{tr('首页_我的机台')}</span>
       </button>
       <button type="button" className="lobby-search" data-testid="lobby-search" onClick={openSeekPage}>
-        <SearchIcon size={w(15)} color="#8C7B62" />
+        <SearchIcon size={w(15)} color={palette.muted} />
         <span>{tr('首页_搜索_查找机器和物品')}</span>
       </button>
       <BalancePill />
@@ -83,9 +85,9 @@ const BalancePill = observer(function BalancePill() {
   const balance = Consts.hasAppLogic ? Consts.appLogic.userInfoRx.value.moneyBalance : undefined;
   return (
     <button type="button" className="lobby-balance" data-testid="lobby-balance" onClick={openTopUp}>
-      <img src={assetUrl('assets/ic/gold.png')} alt="" style={{ width: w(18), height: w(18) }} />
+      <img src={assetUrl('assets/ic/gold.png')} alt="" className="main__balance-pill-image" />
       <span className="lobby-balance-text">{balance ?? '0.0'}</span>
-      <img src={assetUrl('assets/ic/add.png')} alt="" style={{ width: w(16), height: w(16) }} />
+      <img src={assetUrl('assets/ic/add.png')} alt="" className="main__balance-pill-image-2" />
     </button>
   );
 });
@@ -132,7 +134,7 @@ const Carousel = observer(function Carousel({ logic }: { logic: MainLogic }) {
             key={i}
             alt=""
             src={assetUrl(i === index ? 'assets/ic/turns_dot2.png' : 'assets/ic/turns_dot1.png')}
-            style={{ height: w(6) }}
+            className="main__el-image"
           />
         ))}
       </div>
@@ -169,7 +171,7 @@ const Marquee = observer(function Marquee({ logic }: { logic: MainLogic }) {
       style={{ height: w(30) }}
       ref={box}
     >
-      <BellIcon size={w(15)} color="#FF7700" />
+      <BellIcon size={w(15)} color={palette.orange} />
       <div className="lobby-marquee-view">
         <div className="lobby-marquee-track" style={{ transform: `translateY(calc(${-page} * ${w(30)}))` }}>
           {texts.map((t, i) => (
@@ -204,7 +206,7 @@ function MarqueeLine({ text }: { text: string }) {
     return () => ro.disconnect();
   }, []);
   return (
-    <div className="lobby-marquee-line" ref={box} style={{ height: w(30) }}>
+    <div className="lobby-marquee-line main__marquee-line-box" ref={box}>
       <span ref={line} className={scrolls ? 'lobby-marquee-scroll' : undefined}>
         {text}
       </span>
@@ -244,7 +246,7 @@ const GroupChips = observer(function GroupChips({ logic }: { logic: MainLogic })
   const selected = logic.groupIndex.value;
   if (groups.length === 0) return null;
   return (
-    <div className="lobby-chips" data-testid="lobby-groups" style={{ height: w(36) }}>
+    <div className="lobby-chips main__lobby-groups" data-testid="lobby-groups">
       {groups.map((g, i) => (
         <button
           type="button"

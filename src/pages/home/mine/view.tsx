@@ -8,6 +8,7 @@ import { assetUrl } from '../../../utils/asset';
 import { MineLogic } from './logic';
 import { openMinePage, openTopUpPage } from './open_pages';
 import './mine_page.css';
+import { palette } from '../../../config/theme_tokens';
 
 /** A network image; no address, or a failed load, leaves its space empty. */
 function NetImage({ url, className }: { url: string; className: string }) {
@@ -23,7 +24,7 @@ function EditIcon() {
     <svg className="mine-edit-icon" viewBox="0 0 24 24" aria-hidden>
       <path
         d="M4 20 L4.8 16 L15.5 5.3 A2 2 0 0 1 18.7 8.5 L8 19.2 Z M13.5 7.3 L16.7 10.5"
-        stroke="#FFD76A"
+        stroke={palette.gold}
         strokeWidth={1.9}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -2,6 +2,8 @@ import { memo, type ReactNode, useState } from 'react';
 import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { badgeOf } from './rank_order';
+import './ranking_item.css';
+import { colors } from '../../../config/theme_tokens';
 
 /** An avatar in a circle; when the image cannot be loaded, the nickname's first character. */
 export function Avatar(props: { url: string; nickname: string; size: number }) {
@@ -21,8 +23,8 @@ export function Avatar(props: { url: string; nickname: string; size: number }) {
         data-testid="avatar-fallback"
         style={{
           ...box,
-          background: '#3A2E22',
-          color: '#FFD76A',
+          background: colors.line,
+          color: colors.gold,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -40,7 +42,7 @@ export function Avatar(props: { url: string; nickname: string; size: number }) {
       alt=""
       loading="lazy"
       onError={() => setFailed(true)}
-      style={{ ...box, objectFit: 'cover', background: '#3A2E22' }}
+      style={{ ...box, objectFit: 'cover', background: colors.line }}
     />
   );
 }
@@ -58,62 +60,28 @@ export interface RankingItemProps {
 export function buildRanking(position: number): ReactNode {
   const badge = badgeOf(position);
   if ('image' in badge) {
-    return <img src={assetUrl(badge.image)} alt={String(position)} style={{ width: w(30), height: w(30) }} />;
+    return (
+      <img src={assetUrl(badge.image)} alt={String(position)} className="ranking-item__build-ranking-image" />
+    );
   }
-  return (
-    <span style={{ color: '#C4B49A', fontSize: sp(16), fontWeight: 700, fontFamily: 'monospace' }}>
-      {badge.text}
-    </span>
-  );
+  return <span className="ranking-item__build-ranking-text">{badge.text}</span>;
 }
 
 /** One ranked player; the whole row is one tap target. */
 export const RankingItem = memo(function RankingItem(p: RankingItemProps) {
   return (
-    <button
-      type="button"
-      data-testid="ranking-item"
-      onClick={p.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: w(64),
-        padding: `0 ${w(14)}`,
-        gap: w(10),
-        borderBottom: '1px solid rgba(255, 215, 106, 0.08)',
-        textAlign: 'left',
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${w(64)}`,
-      }}
-    >
-      <div
-        data-testid="ranking-badge"
-        style={{ width: w(34), display: 'flex', justifyContent: 'center', flexShrink: 0 }}
-      >
+    <button type="button" data-testid="ranking-item" onClick={p.onTap} className="ranking-item__ranking-item">
+      <div data-testid="ranking-badge" className="ranking-item__ranking-badge">
         {buildRanking(p.position)}
       </div>
       <Avatar url={p.avatarUrl} nickname={p.nickname} size={40} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            color: '#F3E6CF',
-            fontSize: sp(14),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {p.nickname}
-        </div>
-        <div data-testid="ranking-code" style={{ color: 'rgba(196, 180, 154, 0.7)', fontSize: sp(11) }}>
+      <div className="ranking-item__box">
+        <div className="ranking-item__box-2">{p.nickname}</div>
+        <div data-testid="ranking-code" className="ranking-item__ranking-code">
           {p.userCode}
         </div>
       </div>
-      <div
-        data-testid="ranking-value"
-        style={{ color: '#FFD76A', fontSize: sp(15), fontWeight: 700, fontFamily: 'monospace' }}
-      >
+      <div data-testid="ranking-value" className="ranking-item__ranking-value">
         {p.value}
       </div>
     </button>

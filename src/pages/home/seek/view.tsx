@@ -8,6 +8,7 @@ import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { refuseMaintenance } from '../main/card_tap';
 import { ClearIcon, SearchIcon } from '../main/lobby_icons';
 import '../sizer/sizer_page.css';
+import { palette } from '../../../config/theme_tokens';
 import { SeekLogic } from './logic';
 
 const BARE_NUMBER = { bareNumber: true } as const;
@@ -32,7 +33,7 @@ export const SeekPage = observer(function SeekPage() {
         }}
       >
         <div className="seek-field">
-          <SearchIcon size={w(16)} color="#8C7B62" />
+          <SearchIcon size={w(16)} color={palette.muted} />
           <input
             type="search"
             enterKeyHint="search"
@@ -54,7 +55,7 @@ export const SeekPage = observer(function SeekPage() {
                 logic.searchController.value = '';
               }}
             >
-              <ClearIcon size={w(16)} color="#6F604B" />
+              <ClearIcon size={w(16)} color={palette.tan36} />
             </button>
           )}
         </div>

@@ -3,7 +3,7 @@ import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { sp, w } from '../../../platform/screen';
+import { w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
@@ -13,6 +13,8 @@ import { SearchIcon } from '../main/lobby_icons';
 import { openSeekPage } from '../seek/open_seek_page';
 import { SizerLogic } from './logic';
 import './sizer_page.css';
+import './view.css';
+import { palette } from '../../../config/theme_tokens';
 
 /** The filter page: the lobby type's machines by group and sub-group. */
 export function SizerPage() {
@@ -20,7 +22,7 @@ export function SizerPage() {
   const entry = useEntry();
   return (
     <div className="sizer" data-testid="page-SizerPage">
-      <div className="sizer-appbar" style={{ height: w(44) }}>
+      <div className="sizer-appbar sizer__page-box">
         <button
           type="button"
           className="sizer-back"
@@ -28,12 +30,12 @@ export function SizerPage() {
           data-testid="sizer-back"
           onClick={() => (entry === null ? Nav.back() : Nav.close(entry.id))}
         >
-          <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(22), height: w(22) }} />
+          <img src={assetUrl('assets/ic/arrows_left.png')} alt="" className="sizer__page-image" />
         </button>
-        <span style={{ fontSize: sp(17) }}>{tr('首页_搜索_筛选')}</span>
+        <span className="sizer__page-text">{tr('首页_搜索_筛选')}</span>
       </div>
       <button type="button" className="sizer-search" data-testid="sizer-search" onClick={openSeekPage}>
-        <SearchIcon size={w(15)} color="#8C7B62" />
+        <SearchIcon size={w(15)} color={palette.muted} />
         <span>{tr('首页_搜索_搜索商品名称或房间')}</span>
       </button>
       <GroupTiles logic={logic} />

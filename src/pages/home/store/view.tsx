@@ -15,6 +15,8 @@ import { RefreshList } from '../../../widget/refresh';
 import { openMinePage, openTopUpPage } from '../mine/open_pages';
 import { StoreLogic } from './logic';
 import { priceText } from './price_text';
+import './view.css';
+import { colors, palette } from '../../../config/theme_tokens';
 
 const GoodDetailPage = lazyWithRetry(() => import('./good_detail/view'));
 
@@ -32,43 +34,10 @@ function openGoodDetail(logic: StoreLogic, item: GoodsEntity): void {
 const BalanceChip = observer(function BalanceChip() {
   const balance = Consts.appLogic.userInfo.moneyBalance ?? '0.0';
   return (
-    <button
-      type="button"
-      data-testid="store-balance"
-      onClick={openTopUpPage}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(6),
-        height: w(30),
-        padding: `0 ${w(6)}`,
-        borderRadius: 999,
-        background: 'rgba(0, 0, 0, 0.45)',
-        border: '1px solid rgba(255, 215, 106, 0.35)',
-      }}
-    >
-      <img
-        src={assetUrl('assets/ic/gold.png')}
-        alt=""
-        style={{ width: w(20), height: w(20), borderRadius: '50%' }}
-      />
-      <span style={{ color: '#FFD76A', fontFamily: 'monospace', fontWeight: 700, fontSize: sp(14) }}>
-        {balance}
-      </span>
-      <span
-        aria-hidden="true"
-        style={{
-          width: w(18),
-          height: w(18),
-          borderRadius: '50%',
-          background: '#2DBE60',
-          color: '#FFFFFF',
-          fontSize: sp(15),
-          fontWeight: 800,
-          lineHeight: w(18),
-          textAlign: 'center',
-        }}
-      >
+    <button type="button" data-testid="store-balance" onClick={openTopUpPage} className="store__balance">
+      <img src={assetUrl('assets/ic/gold.png')} alt="" className="store__balance-chip-image" />
+      <span className="store__balance-chip-text">{balance}</span>
+      <span aria-hidden="true" className="store__balance-chip-text-2">
         +
       </span>
     </button>
@@ -77,26 +46,17 @@ const BalanceChip = observer(function BalanceChip() {
 
 function AppBar() {
   return (
-    <div
-      style={{
-        height: w(64),
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${w(16)}`,
-      }}
-    >
+    <div className="store__app-bar-row">
       <button
         type="button"
         data-testid="store-drilling"
         onClick={() => openMinePage('MyDrillingPage')}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        className="store__drilling"
       >
-        <img src={assetUrl('assets/ic/drilling.png')} alt="" style={{ width: w(28), height: w(28) }} />
-        <span style={{ color: '#FF7700', fontSize: sp(10) }}>{tr('首页_我的机台')}</span>
+        <img src={assetUrl('assets/ic/drilling.png')} alt="" className="store__app-bar-image" />
+        <span className="store__app-bar-text">{tr('首页_我的机台')}</span>
       </button>
-      <span style={{ color: '#FFD76A', fontSize: sp(17), fontWeight: 700 }}>{tr('主页_商城')}</span>
+      <span className="store__app-bar-text-2">{tr('主页_商城')}</span>
       <BalanceChip />
     </div>
   );
@@ -108,16 +68,7 @@ const CategoryTabs = observer(function CategoryTabs({ logic }: { logic: StoreLog
   if (categories.length === 0 || tabs === undefined) return null;
   const selected = tabs.index.value;
   return (
-    <div
-      data-testid="store-tabs"
-      style={{
-        display: 'flex',
-        overflowX: 'auto',
-        flexShrink: 0,
-        padding: `0 ${w(12)}`,
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div data-testid="store-tabs" className="store__tabs">
       {categories.map((c, i) => {
         const on = i === selected;
         return (
@@ -128,22 +79,15 @@ const CategoryTabs = observer(function CategoryTabs({ logic }: { logic: StoreLog
             data-testid={`store-tab-${i}`}
             aria-pressed={on}
             onClick={() => void logic.onReloadLoad(i)}
-            style={{
-              flexShrink: 0,
-              padding: `${w(8)} ${w(10)}`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
+            className="store__el-button"
           >
             <span
+              className="store__el-text"
               style={{
-                color: on ? '#FF7700' : 'rgba(255, 255, 255, 0.8)',
+                color: on ? colors.orange : colors.whiteA80,
                 fontSize: sp(15),
                 fontWeight: on ? 700 : 500,
-                whiteSpace: 'nowrap',
-                borderBottom: `${w(2)} solid ${on ? '#FF7700' : 'transparent'}`,
-                paddingBottom: w(4),
+                borderBottom: `${w(2)} solid ${on ? colors.orange : 'transparent'}`,
               }}
             >
               {c.category_name ?? ''}
@@ -158,7 +102,7 @@ const CategoryTabs = observer(function CategoryTabs({ logic }: { logic: StoreLog
 const Filters = observer(function Filters({ logic }: { logic: StoreLogic }) {
   const states = logic.filterStates.value;
   return (
-    <div style={{ display: 'flex', gap: w(20), padding: `${w(4)} ${w(20)} ${w(8)}`, flexShrink: 0 }}>
+    <div className="store__filters-row">
       {logic.filterLabels.map((label, i) => (
         <Filtrate
           key={label}
@@ -186,96 +130,35 @@ export const Item = memo(function Item(p: {
   eager?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      data-testid="store-item"
-      onClick={p.onTap}
-      style={{
-        position: 'relative',
-        aspectRatio: '160 / 174',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: w(10),
-        overflow: 'hidden',
-        background: '#241B10',
-        border: '1px solid rgba(255, 215, 106, 0.15)',
-        textAlign: 'left',
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${w(174)}`,
-      }}
-    >
-      <div style={{ width: '100%', height: w(119.5), background: '#FFFFFF', flexShrink: 0 }}>
+    <button type="button" data-testid="store-item" onClick={p.onTap} className="store__item">
+      <div className="store__item-box">
         {p.imageUrl !== '' && (
           <img
             src={p.imageUrl}
             alt=""
             loading={p.eager === true ? 'eager' : 'lazy'}
-            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            className="store__item-image"
           />
         )}
       </div>
       <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: w(38.5),
-          height: w(22),
-          backgroundImage: `url(${assetUrl('assets/ic/flags.png')})`,
-          backgroundSize: '100% 100%',
-          color: '#FFFFFF',
-          fontSize: sp(10),
-          fontWeight: 800,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="store__item-row"
+        style={{ backgroundImage: `url(${assetUrl('assets/ic/flags.png')})`, backgroundSize: '100% 100%' }}
       >
         HOT
       </div>
-      <div style={{ padding: `${w(5)} ${w(8)} 0`, width: '100%', boxSizing: 'border-box' }}>
-        <div
-          data-testid="store-item-name"
-          style={{
-            color: '#F3E6CF',
-            fontSize: sp(13),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      <div className="store__item-box-2">
+        <div data-testid="store-item-name" className="store__item-name">
           {p.name}
         </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            marginTop: w(4),
-            gap: w(4),
-          }}
-        >
-          <span style={{ display: 'flex', alignItems: 'center', gap: w(3), minWidth: 0 }}>
-            <img src={assetUrl('assets/ic/gold.png')} alt="" style={{ width: w(14), height: w(14) }} />
-            <span
-              data-testid="store-item-price"
-              style={{ color: '#FFD76A', fontSize: sp(12), fontWeight: 700 }}
-            >
+        <div className="store__item-row-2">
+          <span className="store__item-row-3">
+            <img src={assetUrl('assets/ic/gold.png')} alt="" className="store__item-image-2" />
+            <span data-testid="store-item-price" className="store__item-price">
               {p.priceText}
             </span>
           </span>
-          <span
-            style={{
-              color: 'rgba(196, 180, 154, 0.85)',
-              fontSize: sp(10),
-              padding: `${w(1)} ${w(5)}`,
-              borderRadius: 999,
-              background: 'rgba(255, 215, 106, 0.1)',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {p.limitText}
-          </span>
+          <span className="store__item-text">{p.limitText}</span>
         </div>
       </div>
     </button>
@@ -285,16 +168,7 @@ export const Item = memo(function Item(p: {
 const Grid = observer(function Grid({ logic }: { logic: StoreLogic }) {
   const goods = logic.goods.value;
   return (
-    <div
-      data-testid="store-grid"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        columnGap: w(15),
-        rowGap: w(10.5),
-        padding: `0 ${w(20)} ${w(10)}`,
-      }}
-    >
+    <div data-testid="store-grid" className="store__grid">
       {goods.map((g, i) => (
         <Item
           key={g.goods_id === undefined ? `i${i}` : `g${g.goods_id}`}
@@ -315,7 +189,10 @@ export function StorePage() {
   const ownRoute = useEntry()?.name === '/StorePage';
   const logic = useController(() => new StoreLogic());
   return (
-    <ColumnPage testId="page-StorePage" background="linear-gradient(180deg, #2A1C0C 0%, #191209 30%)">
+    <ColumnPage
+      testId="page-StorePage"
+      background={`linear-gradient(180deg, ${palette.brown11} 0%, ${palette.pageBg} 30%)`}
+    >
       {ownRoute && <BackBar />}
       <AppBar />
       <CategoryTabs logic={logic} />

@@ -6,6 +6,7 @@ import { assetUrl } from '../../../utils/asset';
 import { PrivacyAgreementWeb } from '../../function/privacy_agreement/view';
 import { SET_CREAM, SET_DIM, SET_ORANGE, SetPage } from '../set_parts';
 import { AboutUsLogic } from './logic';
+import './view.css';
 
 /** The footer line; like the app's name it reads the same in every language. */
 export const ABOUT_FOOTER = '© Pellory. All rights reserved.';
@@ -17,28 +18,21 @@ export const AboutUsPage = observer(function AboutUsPage() {
   const link = { fontSize: sp(12), color: SET_ORANGE, padding: `${h(4)} ${w(6)}` } as const;
   return (
     <SetPage testId="page-AboutUsPage" title={tr('关于_关于我们')}>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: h(40) }} />
-        <div
-          data-testid="about-icon"
-          style={{ width: w(80), height: w(80), borderRadius: w(8), overflow: 'hidden', flex: 'none' }}
-        >
+      <div className="about-us__page-column">
+        <div className="about-us__page-box" />
+        <div data-testid="about-icon" className="about-us__about-icon">
           {info !== undefined && (
-            <img
-              src={assetUrl('assets/icon.png')}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
+            <img src={assetUrl('assets/icon.png')} alt="" className="about-us__page-image" />
           )}
         </div>
-        <div data-testid="about-name" style={{ marginTop: h(12), fontSize: sp(16), color: SET_CREAM }}>
+        <div data-testid="about-name" className="about-us__about-name" style={{ color: SET_CREAM }}>
           {info?.appName ?? ''}
         </div>
-        <div data-testid="about-version" style={{ marginTop: h(6), fontSize: sp(15), color: SET_DIM }}>
+        <div data-testid="about-version" className="about-us__about-version" style={{ color: SET_DIM }}>
           {`V${info?.version ?? ''}`}
         </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="about-us__page-box-2" />
+        <div className="about-us__page-row">
           <button
             type="button"
             data-testid="about-agreement"
@@ -47,7 +41,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
           >
             {tr('关于_用户协议')}
           </button>
-          <span style={{ width: 1, height: h(12), background: SET_ORANGE }} />
+          <span className="about-us__page-text" style={{ background: SET_ORANGE }} />
           <button
             type="button"
             data-testid="about-privacy"
@@ -57,7 +51,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
             {tr('关于_隐私政策')}
           </button>
         </div>
-        <div style={{ marginTop: h(10), marginBottom: h(20), fontSize: sp(12), color: SET_DIM }}>
+        <div className="about-us__page-text-2" style={{ color: SET_DIM }}>
           {ABOUT_FOOTER}
         </div>
       </div>

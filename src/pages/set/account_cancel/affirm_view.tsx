@@ -2,17 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
-import { h, sp, w } from '../../../platform/screen';
+import { w } from '../../../platform/screen';
 import { CheckIcon } from '../../../widget/widget_icons';
 import { pushSetPage, SET_CREAM, SET_GREEN, SET_ORANGE, SET_RED, SetButton, SetPage } from '../set_parts';
 import { WriteOffAffirmLogic } from './logic';
 import { WriteOffHeading } from './parts';
+import './affirm_view.css';
 
 const WriteOffPage = lazyWithRetry(() => import('./write_off_view'));
 
 function Alert({ size }: { size: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      className="account-cancel-affirm-view__alert-icon"
+    >
       <circle cx="12" cy="12" r="10" fill="none" stroke={SET_RED} strokeWidth="2" />
       <path d="M12 6.5 V13.5" stroke={SET_RED} strokeWidth="2.4" strokeLinecap="round" />
       <circle cx="12" cy="17" r="1.4" fill={SET_RED} />
@@ -26,21 +33,24 @@ export function Item(props: { isConfirmed: boolean; text: string; onConfirm: () 
     <div
       data-testid={props.testId}
       data-confirmed={props.isConfirmed}
-      style={{ display: 'flex', gap: w(12), alignItems: 'flex-start', padding: `${h(10)} 0` }}
+      className="account-cancel-affirm-view__item-row"
     >
       {props.isConfirmed ? (
         <CheckIcon size={w(22)} color={SET_GREEN} title={tr('无障碍_已选择')} />
       ) : (
         <Alert size={w(22)} />
       )}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(14), lineHeight: 1.5, color: SET_CREAM }}>{props.text}</div>
+      <div className="account-cancel-affirm-view__item-box">
+        <div className="account-cancel-affirm-view__item-text" style={{ color: SET_CREAM }}>
+          {props.text}
+        </div>
         {!props.isConfirmed && (
           <button
             type="button"
             data-testid={props.testId === undefined ? undefined : `${props.testId}-confirm`}
             onClick={props.onConfirm}
-            style={{ marginTop: h(4), fontSize: sp(13), color: SET_ORANGE, padding: 0 }}
+            className="account-cancel-affirm-view__item-button"
+            style={{ color: SET_ORANGE }}
           >
             {tr('账号注销_确认放弃')}
           </button>
@@ -57,7 +67,7 @@ export const WriteOffAffirmPage = observer(function WriteOffAffirmPage() {
   const all = logic.allConfirmed.value;
   return (
     <SetPage testId="page-WriteOffAffirmPage" title={tr('账号注销_标题')}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(24)}` }}>
+      <div className="account-cancel-affirm-view__write-off-affirm-page-box">
         <WriteOffHeading>{tr('账号注销_确认警告提示内容')}</WriteOffHeading>
         {rows.map((flag, i) => (
           <Item
@@ -69,7 +79,7 @@ export const WriteOffAffirmPage = observer(function WriteOffAffirmPage() {
             onConfirm={() => void logic.onConfirmRow((i + 1) as 1 | 2 | 3)}
           />
         ))}
-        <div style={{ height: h(50) }} />
+        <div className="account-cancel-affirm-view__write-off-affirm-page-box-2" />
         <SetButton
           testId="write-off-next"
           label={tr('账号注销_确认按钮3')}

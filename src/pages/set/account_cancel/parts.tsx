@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../../../platform/screen';
 import { SET_CREAM, SET_RED } from '../set_parts';
+import './parts.css';
 
 /** A heading of the deletion pages. */
 export function WriteOffHeading({ children }: { children: ReactNode }) {
   return (
-    <h2 style={{ margin: `${h(16)} 0 ${h(12)}`, fontSize: sp(16), fontWeight: 700, color: SET_CREAM }}>
+    <h2 className="account-cancel-parts__write-off-heading-title" style={{ color: SET_CREAM }}>
       {children}
     </h2>
   );
@@ -14,18 +14,9 @@ export function WriteOffHeading({ children }: { children: ReactNode }) {
 /** One timeline entry: a small red dot and the text (lines kept). */
 export function WarningEntry({ text }: { text: string }) {
   return (
-    <div style={{ display: 'flex', gap: w(10), alignItems: 'flex-start', marginBottom: h(14) }}>
-      <span
-        style={{
-          width: w(8),
-          height: w(8),
-          borderRadius: '50%',
-          background: SET_RED,
-          flex: 'none',
-          marginTop: h(6),
-        }}
-      />
-      <span style={{ fontSize: sp(13), lineHeight: 1.6, color: SET_CREAM, whiteSpace: 'pre-wrap' }}>
+    <div className="account-cancel-parts__warning-entry-row">
+      <span className="account-cancel-parts__warning-entry-text" style={{ background: SET_RED }} />
+      <span className="account-cancel-parts__warning-entry-text-2" style={{ color: SET_CREAM }}>
         {text}
       </span>
     </div>

@@ -2,10 +2,11 @@ import { tr } from '../../../config/i18n';
 import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { h, w } from '../../../platform/screen';
 import { pushSetPage, SET_ORANGE, SET_RED, SetButton, SetPage } from '../set_parts';
 import { WriteOffWarningLogic } from './logic';
 import { WarningEntry, WriteOffHeading } from './parts';
+import './warning_view.css';
+import { palette } from '../../../config/theme_tokens';
 
 const WriteOffAffirmPage = lazyWithRetry(() => import('./affirm_view'));
 
@@ -15,18 +16,18 @@ export function WriteOffWarningPage() {
   const entry = useEntry();
   return (
     <SetPage testId="page-WriteOffWarningPage" title={tr('账号注销_标题')}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(24)}` }}>
+      <div className="account-cancel-warning-view__write-off-warning-page-box">
         <WriteOffHeading>{tr('账号注销_注销须知')}</WriteOffHeading>
         {logic.warnings.map((text, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
           <WarningEntry key={i} text={text} />
         ))}
-        <div style={{ display: 'flex', gap: w(12), marginTop: h(16) }}>
+        <div className="account-cancel-warning-view__write-off-warning-page-row">
           <SetButton
             testId="write-off-apply"
             label={tr('账号注销_按钮_申请注销')}
             background={SET_RED}
-            color="#FFFFFF"
+            color={palette.white}
             style={{ flex: 1, width: 'auto', minWidth: 0 }}
             onTap={() => void pushSetPage(() => <WriteOffAffirmPage />, '/WriteOffAffirmPage')}
           />
@@ -34,7 +35,7 @@ export function WriteOffWarningPage() {
             testId="write-off-revoke"
             label={tr('账号注销_按钮_撤销申请')}
             background={SET_ORANGE}
-            color="#FFFFFF"
+            color={palette.white}
             style={{ flex: 1, width: 'auto', minWidth: 0 }}
             onTap={() => {
               if (entry !== null) Nav.close(entry.id);

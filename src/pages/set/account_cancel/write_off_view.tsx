@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
 import { Registry } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/screen';
+import { h } from '../../../platform/screen';
 import { SET_CREAM, SET_ORANGE, SET_RED, SetButton, SetPage } from '../set_parts';
 import { WriteOffLogic, WriteOffWarningLogic } from './logic';
 import { WarningEntry, WriteOffHeading } from './parts';
+import './write_off_view.css';
+import { palette } from '../../../config/theme_tokens';
 
 /** The third page of the account deletion: type the sentence, then the final button. */
 export const WriteOffPage = observer(function WriteOffPage() {
@@ -14,10 +16,10 @@ export const WriteOffPage = observer(function WriteOffPage() {
   const fifth = Registry.maybeFind(WriteOffWarningLogic)?.warnings[4] ?? tr('账号注销_警告5');
   return (
     <SetPage testId="page-WriteOffPage" title={tr('账号注销_标题')}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)} ${h(24)}` }}>
+      <div className="account-cancel-write-off-view__write-off-page-box">
         <WriteOffHeading>{tr('账号注销_再次确认是否注销账号')}</WriteOffHeading>
         <WarningEntry text={fifth} />
-        <div style={{ marginTop: h(10), fontSize: sp(14), lineHeight: 1.5, color: SET_CREAM }}>
+        <div className="account-cancel-write-off-view__write-off-page-text" style={{ color: SET_CREAM }}>
           {tr('账号注销_请输入')}
           <span data-testid="write-off-sentence" style={{ color: SET_RED }}>
             {logic.sentence}
@@ -31,25 +33,15 @@ export const WriteOffPage = observer(function WriteOffPage() {
           onChange={(e) => {
             logic.inputController.text = e.target.value;
           }}
-          style={{
-            width: '100%',
-            height: h(40),
-            marginTop: h(8),
-            boxSizing: 'border-box',
-            background: 'transparent',
-            border: 'none',
-            borderBottom: `1px solid ${SET_ORANGE}`,
-            outline: 'none',
-            color: SET_CREAM,
-            fontSize: sp(14),
-          }}
+          className="account-cancel-write-off-view__write-off-input"
+          style={{ border: 'none', borderBottom: `1px solid ${SET_ORANGE}`, color: SET_CREAM }}
         />
         <SetButton
           testId="write-off-final"
           label={tr('账号注销_按钮_申请注销')}
           disabled={!logic.isMatched.value}
           background={SET_RED}
-          color="#FFFFFF"
+          color={palette.white}
           style={{ marginTop: h(30) }}
           onTap={() => void logic.onWriteOff()}
         />

@@ -2,14 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useViewController } from '../../../platform/nav_host';
 import type { Handle } from '../../../platform/navigator';
-import { w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { openSetDialog, SetButton, SetDialogCard, SetField } from '../set_parts';
 import { AlterCipherLogic } from './alter_cipher_logic';
+import './alter_cipher_view.css';
 
 function Lock() {
   return (
-    <img src={assetUrl('assets/ic/lock.png')} alt="" style={{ width: w(18), height: w(18), flex: 'none' }} />
+    <img
+      src={assetUrl('assets/ic/lock.png')}
+      alt=""
+      className="account-manage-alter-cipher-view__lock-image"
+    />
   );
 }
 

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useViewController } from '../../../platform/nav_host';
 import type { Handle } from '../../../platform/navigator';
-import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { SendCodeControl } from '../../../widget/login_sheet/gold_controls';
 import { openSetDialog, SET_CREAM, SET_DIM, SetButton, SetDialogCard, SetField } from '../set_parts';
 import { BindingPhoneLogic } from './binding_phone_logic';
+import './binding_phone_view.css';
 
 const AreaCode = observer(function AreaCode({ logic }: { logic: BindingPhoneLogic }) {
   return (
@@ -14,14 +14,8 @@ const AreaCode = observer(function AreaCode({ logic }: { logic: BindingPhoneLogi
       type="button"
       data-testid="binding-phone-area"
       onClick={() => void logic.showAreaCode()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(4),
-        color: SET_CREAM,
-        fontSize: sp(14),
-        flex: 'none',
-      }}
+      className="account-manage-binding-phone-view__binding-phone-area"
+      style={{ color: SET_CREAM }}
     >
       <span>{logic.areaCode.value}</span>
       <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
@@ -58,7 +52,7 @@ const BindingPhoneCard = observer(function BindingPhoneCard({ handle }: { handle
           <img
             src={assetUrl('assets/ic/code.png')}
             alt=""
-            style={{ width: w(18), height: w(18), flex: 'none' }}
+            className="account-manage-binding-phone-view__binding-phone-card-image"
           />
         }
         trailing={

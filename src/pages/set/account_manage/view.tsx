@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
-import { h } from '../../../platform/screen';
 import { SET_RED, SetPage } from '../set_parts';
 import { SettingItem } from '../setting/setting_item';
 import { AlterCipherView } from './alter_cipher_view';
 import { BindingPhoneView } from './binding_phone_view';
 import { AccountManageLogic, lineValue, phoneValue } from './logic';
+import './view.css';
 
 /** The account's credentials: the bound phone, the password and the linked LINE account. */
 export const AccountManagePage = observer(function AccountManagePage() {
@@ -17,7 +17,7 @@ export const AccountManagePage = observer(function AccountManagePage() {
   const line = lineValue(user);
   return (
     <SetPage testId="page-AccountManagePage" title={tr('账号管理_账号管理')}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(1), paddingTop: h(8) }}>
+      <div className="account-manage__page-column">
         <SettingItem
           testId="account-phone"
           title={tr('账号管理_绑定手机')}

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { tr } from '../../../config/i18n';
-import { theme } from '../../../config/theme_data';
 import type { UserBankCardEntity } from '../../../modules/entity/user/user_bank_card_entity';
 import { useViewController } from '../../../platform/nav_host';
 import type { Handle } from '../../../platform/navigator';
-import { sp, w } from '../../../platform/screen';
 import { openSetDialog, SetButton, SetDialogCard, SetField } from '../set_parts';
 import { type BankCardArgs, BindBankCardLogic } from './bind_bank_card_logic';
+import './bind_bank_card_view.css';
 
 const BindBankCardCard = observer(function BindBankCardCard(props: {
   args: BankCardArgs | undefined;
@@ -41,7 +40,11 @@ const BindBankCardCard = observer(function BindBankCardCard(props: {
       width="full"
       onClose={() => props.handle().close()}
     >
-      <div ref={form} onKeyDown={onKeyDown} style={{ display: 'flex', flexDirection: 'column', gap: w(10) }}>
+      <div
+        ref={form}
+        onKeyDown={onKeyDown}
+        className="bank-card-bind-bank-card-view__bind-bank-card-card-column"
+      >
         {fields.map(([controller, key, testId], i) => (
           <SetField
             key={testId}
@@ -57,7 +60,7 @@ const BindBankCardCard = observer(function BindBankCardCard(props: {
         <div
           role="alert"
           data-testid="bind-bank-error"
-          style={{ fontSize: sp(13), color: theme.scheme.error }}
+          className="bank-card-bind-bank-card-view__bind-bank-error"
         >
           {error}
         </div>

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
-import { h, sp, w } from '../../../platform/screen';
+import { w } from '../../../platform/screen';
 import { pushSetPage, SET_CARD, SET_CREAM, SET_DIM, SET_LINE, SetButton, SetPage } from '../set_parts';
 import { BindBankCardView } from './bind_bank_card_view';
 import { BankCardManageLogic, cardArgs } from './logic';
+import './view.css';
 
 export { BindBankCardView };
 
@@ -21,41 +22,24 @@ export const BankCardManagePage = Object.assign(
     ] as const;
     return (
       <SetPage testId="page-BankCardManagePage" title={tr('账号管理_银行卡_银行卡管理')}>
-        <div style={{ padding: `${h(12)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(24) }}>
+        <div className="bank-card__manage-page-column">
           <div
             data-testid="bank-card-box"
-            style={{
-              border: `1px solid ${SET_LINE}`,
-              borderRadius: w(10),
-              background: SET_CARD,
-              padding: `${h(12)} ${w(14)}`,
-            }}
+            className="bank-card__box"
+            style={{ border: `1px solid ${SET_LINE}`, borderRadius: w(10), background: SET_CARD }}
           >
-            <div style={{ fontSize: sp(15), fontWeight: 700, color: SET_CREAM, marginBottom: h(6) }}>
+            <div className="bank-card__manage-page-text" style={{ color: SET_CREAM }}>
               {tr('账号管理_银行卡_银行信息')}
             </div>
             {rows.map(([key, value, id]) => (
-              <div
-                key={id}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  minHeight: h(36),
-                  gap: w(12),
-                  borderTop: `1px solid ${SET_LINE}`,
-                }}
-              >
-                <span style={{ fontSize: sp(13), color: SET_DIM, flex: 'none' }}>{tr(key)}</span>
+              <div key={id} className="bank-card__el-row" style={{ borderTop: `1px solid ${SET_LINE}` }}>
+                <span className="bank-card__el-text" style={{ color: SET_DIM }}>
+                  {tr(key)}
+                </span>
                 <span
                   data-testid={`bank-card-${id}`}
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    textAlign: 'right',
-                    fontSize: sp(14),
-                    color: SET_CREAM,
-                    overflowWrap: 'anywhere',
-                  }}
+                  className="bank-card__el-text-2"
+                  style={{ color: SET_CREAM }}
                 >
                   {value}
                 </span>
@@ -63,12 +47,10 @@ export const BankCardManagePage = Object.assign(
             ))}
           </div>
           {logic.load.value === 'failed' && (
-            <div
-              data-testid="bank-card-failed"
-              role="alert"
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}
-            >
-              <span style={{ fontSize: sp(14), color: SET_DIM }}>{tr('账号管理_银行卡_加载失败')}</span>
+            <div data-testid="bank-card-failed" role="alert" className="bank-card__failed">
+              <span className="bank-card__manage-page-text-2" style={{ color: SET_DIM }}>
+                {tr('账号管理_银行卡_加载失败')}
+              </span>
               <SetButton
                 testId="bank-card-retry"
                 label={tr('账号管理_银行卡_重新加载')}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useViewController } from '../../../platform/nav_host';
 import type { Handle } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
+import { w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { useFileUrl } from '../../../widget/file_url';
 import {
@@ -15,6 +15,7 @@ import {
   SetField,
 } from '../set_parts';
 import { FEEDBACK_MAX_CHARS, FeedbackLogic, visibleChars } from './logic';
+import './view.css';
 
 const FeedbackCard = observer(function FeedbackCard({ handle }: { handle: () => Handle<void> }) {
   const logic = useViewController(() => new FeedbackLogic());
@@ -38,59 +39,36 @@ const FeedbackCard = observer(function FeedbackCard({ handle }: { handle: () => 
           aria-label={tr('账号管理_反馈_请输入反馈内容')}
           value={content}
           onChange={(e) => logic.setContent(e.target.value)}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            resize: 'none',
-            padding: `${h(8)} ${w(10)}`,
-            borderRadius: w(8),
-            border: `1px solid ${SET_LINE}`,
-            background: '#120D08',
-            color: SET_CREAM,
-            fontSize: sp(14),
-            lineHeight: 1.4,
-            outline: 'none',
-            fontFamily: 'inherit',
-          }}
+          className="feedback__content"
+          style={{ borderRadius: w(8), border: `1px solid ${SET_LINE}`, color: SET_CREAM }}
         />
-        <div
-          data-testid="feedback-counter"
-          style={{ textAlign: 'right', fontSize: sp(11), color: SET_DIM, marginTop: h(2) }}
-        >
+        <div data-testid="feedback-counter" className="feedback__counter" style={{ color: SET_DIM }}>
           {`${visibleChars(content).length}/${FEEDBACK_MAX_CHARS}`}
         </div>
       </div>
-      <div style={{ height: h(50), display: 'flex', alignItems: 'center', gap: w(10) }}>
+      <div className="feedback__card-row">
         <button
           type="button"
           data-testid="feedback-image"
           aria-label={tr('账号管理_反馈_反馈附件')}
           onClick={() => void logic.onOptImage()}
-          style={{
-            width: tile,
-            height: tile,
-            flex: 'none',
-            borderRadius: w(6),
-            border: `1px dashed ${SET_LINE}`,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: '#120D08',
-          }}
+          className="feedback__image"
+          style={{ width: tile, height: tile, borderRadius: w(6), border: `1px dashed ${SET_LINE}` }}
         >
           {preview === undefined ? (
-            <img src={assetUrl('assets/ic/add.png')} alt="" style={{ width: w(22), height: w(22) }} />
+            <img src={assetUrl('assets/ic/add.png')} alt="" className="feedback__card-image" />
           ) : (
             <img
               data-testid="feedback-image-preview"
               src={preview}
               alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              className="feedback__image-preview"
             />
           )}
         </button>
-        <span style={{ fontSize: sp(13), color: SET_DIM }}>{tr('账号管理_反馈_反馈附件')}</span>
+        <span className="feedback__card-text" style={{ color: SET_DIM }}>
+          {tr('账号管理_反馈_反馈附件')}
+        </span>
       </div>
       <SetButton testId="feedback-confirm" label={tr('通用_确定')} onTap={() => void logic.onConfirm()} />
     </SetDialogCard>

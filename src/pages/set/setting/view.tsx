@@ -4,12 +4,12 @@ import { tr } from '../../../config/i18n';
 import { LanguageDB } from '../../../db/language_db';
 import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
-import { h } from '../../../platform/screen';
 import { LanguagePickerDialog } from '../../../widget/language_picker_dialog';
 import { FeedbackView } from '../feedback/view';
 import { pushSetPage, SET_RED, SetPage } from '../set_parts';
 import { cacheText, SettingLogic } from './logic';
 import { SettingItem } from './setting_item';
+import './view.css';
 
 export { SettingItem };
 
@@ -99,9 +99,9 @@ export const SettingPage = Object.assign(
     ];
     return (
       <SetPage testId="page-SettingPage" title={tr('设置_设置')}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), paddingTop: h(8) }}>
+        <div className="set-setting__setting-page-column">
           {groups.map((rows) => (
-            <div key={rows[0]!.id} style={{ display: 'flex', flexDirection: 'column', gap: h(1) }}>
+            <div key={rows[0]!.id} className="set-setting__el-column">
               {rows.map((r) => (
                 <Fragment key={r.id}>
                   <SettingItem

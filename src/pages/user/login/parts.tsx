@@ -13,25 +13,20 @@ import '../../../widget/login_sheet/login_sheet.css';
 import { GoldInput, type Keyboard } from '../../../widget/login_sheet/gold_controls';
 
 import { AMBER, CREAM, DIM, LINE, ROW_BG } from '../../../widget/login_sheet/sheet_frame';
+import './parts.css';
+import { colors, palette } from '../../../config/theme_tokens';
 
 export { AMBER, CREAM, DIM };
-export const PAGE_BG = '#191209';
-export const GOLD = '#FFD76A';
+export const PAGE_BG = palette.pageBg;
+export const GOLD = palette.gold;
 
 /** The page frame: dark, full height, content under a top bar. */
 export function PageFrame(props: { testId: string; children: ReactNode; background?: string }) {
   return (
     <div
       data-testid={props.testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: props.background ?? PAGE_BG,
-        color: CREAM,
-        display: 'flex',
-        flexDirection: 'column',
-        overflowY: 'auto',
-      }}
+      className="login-parts__page-frame-layer"
+      style={{ background: props.background ?? PAGE_BG, color: CREAM }}
     >
       {props.children}
     </div>
@@ -46,61 +41,26 @@ export function TopBar(props: {
 }) {
   // Two equal side columns keep the title centred; the title takes what they leave.
   return (
-    <div
-      style={{
-        height: w(44),
-        flex: 'none',
-        display: 'grid',
-        gridTemplateColumns: `minmax(${w(44)}, 1fr) minmax(0, max-content) minmax(${w(44)}, 1fr)`,
-        alignItems: 'center',
-        padding: `0 ${w(8)}`,
-        columnGap: w(6),
-      }}
-    >
+    <div className="login-parts__top-bar-grid">
       <button
         type="button"
         aria-label={tr('无障碍_返回')}
         data-testid="page-back"
         onClick={props.onBack}
-        style={{
-          width: w(36),
-          height: w(36),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="login-parts__page-back"
       >
-        <img src={assetUrl('assets/ic/arrows_left.png')} alt="" style={{ width: w(22), height: w(22) }} />
+        <img src={assetUrl('assets/ic/arrows_left.png')} alt="" className="login-parts__top-bar-image" />
       </button>
-      <h1
-        style={{
-          margin: 0,
-          minWidth: 0,
-          textAlign: 'center',
-          fontSize: sp(17),
-          fontWeight: 600,
-          color: CREAM,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <h1 className="login-parts__top-bar-title" style={{ color: CREAM }}>
         {props.title ?? ''}
       </h1>
-      <div style={{ minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="login-parts__top-bar-row">
         {props.action !== undefined && (
           <button
             type="button"
             onClick={props.action.onTap}
-            style={{
-              maxWidth: '100%',
-              fontSize: sp(12),
-              color: AMBER,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              padding: `0 ${w(4)}`,
-            }}
+            className="login-parts__top-bar-button"
+            style={{ color: AMBER }}
           >
             {props.action.label}
           </button>
@@ -113,13 +73,7 @@ export function TopBar(props: {
 export type { Keyboard };
 
 export function AssetIcon({ path }: { path: string }) {
-  return (
-    <img
-      src={assetUrl(path)}
-      alt=""
-      style={{ width: w(20), height: w(20), objectFit: 'contain', flex: 'none' }}
-    />
-  );
+  return <img src={assetUrl(path)} alt="" className="login-parts__asset-icon-image" />;
 }
 
 /** One input row of a page form. */
@@ -137,17 +91,8 @@ export const PageField = observer(function PageField(props: {
 }) {
   return (
     <div
-      style={{
-        minHeight: h(52),
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(10),
-        padding: `0 ${w(14)}`,
-        borderRadius: w(14),
-        background: ROW_BG,
-        border: `1px solid ${LINE}`,
-        boxSizing: 'border-box',
-      }}
+      className="login-parts__page-field-row"
+      style={{ borderRadius: w(14), background: ROW_BG, border: `1px solid ${LINE}` }}
     >
       {props.icon}
       <GoldInput
@@ -175,14 +120,8 @@ export const AreaCodeButton = observer(function AreaCodeButton(props: {
       type="button"
       data-testid="page-area-code"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(4),
-        color: CREAM,
-        fontSize: sp(15),
-        flex: 'none',
-      }}
+      className="login-parts__page-area-code"
+      style={{ color: CREAM }}
     >
       <span>{props.areaCode.value}</span>
       <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
@@ -239,7 +178,8 @@ export const SendCodeButton = observer(function SendCodeButton(props: {
       type="button"
       data-testid="page-send-code"
       onClick={props.onTap}
-      style={{ flex: 'none', fontSize: sp(13), color: waiting ? DIM : AMBER, whiteSpace: 'nowrap' }}
+      className="login-parts__page-send-code"
+      style={{ color: waiting ? DIM : AMBER }}
     >
       {props.countdown.label()}
     </button>
@@ -269,7 +209,7 @@ export function PageButton(props: {
         height: h(50),
         borderRadius: 999,
         background: props.solid === true ? GOLD : LinearGradientStatic.systemLG.css,
-        color: '#000000',
+        color: colors.black,
         fontSize: sp(17),
         fontWeight: 700,
         ...props.style,

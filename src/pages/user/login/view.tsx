@@ -3,10 +3,11 @@ import { AppInitSettings } from '../../../config/app_init_settings';
 import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { LoginLogic } from './logic';
 import { AMBER, closeEntry, PageButton, PageFrame, TopBar } from './parts';
+import './view.css';
+import { palette } from '../../../config/theme_tokens';
 
 /** The sign-in choice page "/login". */
 export const LoginPage = observer(function LoginPage() {
@@ -16,38 +17,13 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <PageFrame
       testId="page-LoginPage"
-      background="linear-gradient(180deg, #9A6A1C 0%, #4A300C 38%, #0D0A06 72%)"
+      background={`linear-gradient(180deg, ${palette.gold36} 0%, ${palette.brown17} 38%, ${palette.dialogBg} 72%)`}
     >
       <TopBar onBack={() => closeEntry(logic.entryId)} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          minHeight: h(260),
-        }}
-      >
-        <img
-          src={assetUrl('assets/launch_icon.png')}
-          alt="Pellory"
-          style={{
-            width: w(120),
-            height: w(120),
-            borderRadius: w(26),
-            boxShadow: '0 8px 30px rgba(0,0,0,0.45)',
-          }}
-        />
+      <div className="login__page-row">
+        <img src={assetUrl('assets/launch_icon.png')} alt="Pellory" className="login__page-image" />
       </div>
-      <div
-        style={{
-          padding: `0 ${w(30)} calc(${h(48)} + env(safe-area-inset-bottom, 0px))`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(16),
-          alignItems: 'center',
-        }}
-      >
+      <div className="login__page-column">
         {AppInitSettings.lineLoginEnabled && (
           <PageButton
             testId="login-line"
@@ -64,7 +40,8 @@ export const LoginPage = observer(function LoginPage() {
           type="button"
           data-testid="login-register"
           onClick={() => void Nav.toNamed('/registerAccountPage')}
-          style={{ marginTop: h(6), color: AMBER, fontSize: sp(14), padding: `${h(6)} ${w(12)}` }}
+          className="login__register"
+          style={{ color: AMBER }}
         >
           {tr('登陆_注册账号')}
         </button>

@@ -17,6 +17,8 @@ import {
   SendCodeControl,
 } from '../../../widget/login_sheet/gold_controls';
 import { CREAM, DIM, sheetFrameStyle, useSheetDrag } from '../../../widget/login_sheet/sheet_frame';
+import './verification_code_login_dialog.css';
+import { palette } from '../../../config/theme_tokens';
 
 /** The navigator entry of the topmost page (the page beneath a sheet about to open). */
 function topPageId(): number | undefined {
@@ -98,35 +100,16 @@ const VerificationSheet = observer(function VerificationSheet({
         touchAction: 'none',
       }}
     >
-      <div
-        style={{ width: 44, height: 5, borderRadius: 3, background: '#4A3C2A', margin: '10px auto 4px' }}
-      />
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <div style={{ width: 28, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <h2
-            style={{
-              margin: 0,
-              fontSize: 20,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+      <div className="phone-login-verification-code-login-dialog__verification-sheet-box" />
+      <div className="phone-login-verification-code-login-dialog__verification-sheet-row">
+        <div className="phone-login-verification-code-login-dialog__verification-sheet-box-2" />
+        <div className="phone-login-verification-code-login-dialog__verification-sheet-box-3">
+          <h2 className="phone-login-verification-code-login-dialog__verification-sheet-title">
             {tr('通用_新设备验证')}
           </h2>
           <div
-            style={{
-              marginTop: 6,
-              fontSize: 13,
-              lineHeight: 1.4,
-              color: DIM,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            className="phone-login-verification-code-login-dialog__verification-sheet-box-4"
+            style={{ color: DIM }}
           >
             {tr('通用_新设备验证提示')}
           </div>
@@ -135,14 +118,7 @@ const VerificationSheet = observer(function VerificationSheet({
           type="button"
           aria-label={tr('通用_关闭')}
           onClick={close}
-          style={{
-            width: 28,
-            height: 28,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className="phone-login-verification-code-login-dialog__verification-sheet-button"
         >
           <ForkIcon size="18px" color={DIM} />
         </button>
@@ -162,7 +138,7 @@ const VerificationSheet = observer(function VerificationSheet({
             <img
               src={assetUrl('assets/ic/code.png')}
               alt=""
-              style={{ width: 20, height: 20, flex: 'none' }}
+              className="phone-login-verification-code-login-dialog__verification-sheet-image"
             />
           }
           controller={logic.codeController}
@@ -190,7 +166,7 @@ export const VerificationCodeLoginDialog = {
     logic.pageEntryId = pageId;
     const handle = Nav.openSheet(() => <VerificationSheet logic={logic} close={() => handle.close()} />, {
       name: '/verificationCodeLogin',
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: palette.blackA54,
       barrierDismissible: true,
     });
     logic.sheet = handle;

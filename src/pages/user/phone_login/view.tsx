@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
+import { h, w } from '../../../platform/screen';
 import { SubmitForm } from '../../../widget/submit_form';
 import {
   AMBER,
@@ -15,6 +15,7 @@ import {
   TopBar,
 } from '../login/parts';
 import { PhoneLoginLogic, phoneDigits } from './logic';
+import './view.css';
 
 export { VerificationCodeLoginDialog } from './verification_code_login_dialog';
 
@@ -34,7 +35,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
         onSubmit={() => void logic.busy.run(() => logic.onLogin())}
         style={{ padding: `${h(30)} ${w(24)} 0`, display: 'flex', flexDirection: 'column', gap: h(16) }}
       >
-        <div style={{ fontSize: sp(22), fontWeight: 700, color: CREAM, marginBottom: h(14) }}>
+        <div className="phone-login__page-text" style={{ color: CREAM }}>
           {tr('手机登陆_欢迎来到抓娃娃')}
         </div>
         <PhoneRow
@@ -46,17 +47,13 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
         <PasswordRow controller={logic.passwordController} />
         <PageButton testId="page-submit" label={tr('手机登陆_登录')} style={{ marginTop: h(24) }} submit />
       </SubmitForm>
-      <div style={{ flex: 1 }} />
+      <div className="phone-login__page-box" />
       <button
         type="button"
         data-testid="page-register"
         onClick={() => void Nav.toNamed('/registerAccountPage')}
-        style={{
-          alignSelf: 'center',
-          margin: `${h(20)} 0 calc(${h(30)} + env(safe-area-inset-bottom, 0px))`,
-          color: AMBER,
-          fontSize: sp(14),
-        }}
+        className="phone-login__page-register"
+        style={{ color: AMBER }}
       >
         {tr('手机登陆_注册账号')}
       </button>

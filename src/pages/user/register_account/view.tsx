@@ -4,7 +4,7 @@ import { tr } from '../../../config/i18n';
 import { LinearGradientStatic } from '../../../config/linear_gradient_static';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
+import { h, w } from '../../../platform/screen';
 import { SubmitForm } from '../../../widget/submit_form';
 import { PrivacyAgreementWeb } from '../../function/privacy_agreement/view';
 import {
@@ -23,10 +23,17 @@ import {
   TopBar,
 } from '../login/parts';
 import { RegisterAccountLogic } from './logic';
+import './view.css';
 
 function TickIcon() {
   return (
-    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" style={{ flex: 'none' }}>
+    <svg
+      width="16"
+      height="16"
+      viewBox="0 0 16 16"
+      aria-hidden="true"
+      className="register-account__tick-icon-icon"
+    >
       <circle cx="8" cy="8" r="7.2" fill="none" stroke={GOLD} strokeWidth="1.4" />
       <path
         d="M4.6 8.2 L7 10.5 L11.4 5.8"
@@ -60,7 +67,7 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
           gap: h(12),
         }}
       >
-        <div style={{ fontSize: sp(20), fontWeight: 700, color: CREAM, marginBottom: h(8) }}>
+        <div className="register-account__page-text" style={{ color: CREAM }}>
           {tr('注册_欢迎注册游戏平台')}
         </div>
         <PageField
@@ -98,30 +105,29 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
             keyboard="numeric"
           />
         )}
-        <div
-          data-testid="page-agreement"
-          style={{ display: 'flex', alignItems: 'flex-start', gap: w(6), marginTop: h(4), fontSize: sp(12) }}
-        >
+        <div data-testid="page-agreement" className="register-account__page-agreement">
           <TickIcon />
-          <span style={{ lineHeight: 1.4 }}>
+          <span className="register-account__page-text-2">
             <button
               type="button"
               onClick={() => PrivacyAgreementWeb.show(1)}
-              style={{ color: GOLD, fontSize: sp(12) }}
+              className="register-account__page-button"
+              style={{ color: GOLD }}
             >
               {tr('注册_《隐私政策》')}
             </button>
             <button
               type="button"
               onClick={() => PrivacyAgreementWeb.show(0)}
-              style={{ color: GOLD, fontSize: sp(12) }}
+              className="register-account__page-button"
+              style={{ color: GOLD }}
             >
               {tr('注册_《用户协议》')}
             </button>
-            <span style={{ color: '#FFFFFF' }}>{tr('注册_我已阅读并同意')}</span>
+            <span className="register-account__page-text-3">{tr('注册_我已阅读并同意')}</span>
           </span>
         </div>
-        <div style={{ flex: 1, minHeight: h(24), display: 'flex', alignItems: 'center' }}>
+        <div className="register-account__page-row">
           <PageButton
             testId="page-submit"
             label={tr('注册_免费注册')}
@@ -130,21 +136,14 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
           />
         </div>
       </SubmitForm>
-      <div
-        style={{
-          flex: 'none',
-          textAlign: 'center',
-          fontSize: sp(14),
-          color: DIM,
-          padding: `${h(10)} 0 calc(${h(24)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
+      <div className="register-account__page-box" style={{ color: DIM }}>
         {tr('注册_已有账号')}
         <button
           type="button"
           data-testid="page-to-login"
           onClick={() => void Nav.toNamed('/phoneLoginPage')}
-          style={{ color: AMBER, fontSize: sp(14) }}
+          className="register-account__page-to-login"
+          style={{ color: AMBER }}
         >
           {tr('注册_去登录')}
         </button>

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Registry } from '../../../../platform/registry';
-import { h, sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import { SettingState } from '../../../../setting_state';
 import { assetUrl } from '../../../../utils/asset';
+import './parts.css';
+import { palette } from '../../../../config/theme_tokens';
 
 /** The room's press vibration (when that option is on). */
 export function vibrateClick(): void {
@@ -50,39 +52,19 @@ export function MenuBar({
   onTap: (i: number) => void;
 }) {
   return (
-    <div
-      style={{
-        height: h(98),
-        background: 'rgba(0, 0, 0, 0.9)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <div className="console-parts__menu-bar-row">
       {titles.map((title, i) => (
         <button
           key={title + String(i)}
           type="button"
           data-testid={`console-menu-${i}`}
           onClick={() => onTap(i)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), width: w(56) }}
+          className="console-parts__el-button"
         >
-          <div
-            style={{
-              width: w(42),
-              height: w(42),
-              borderRadius: '50%',
-              background: 'rgba(255, 215, 106, 0.08)',
-              border: '1px solid rgba(255, 215, 106, 0.35)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <TintedIcon src={icon(i)} size={w(29)} color="#F5C15A" />
+          <div className="console-parts__el-row">
+            <TintedIcon src={icon(i)} size={w(29)} color={palette.gold66} />
           </div>
-          <span style={{ fontSize: sp(12), color: '#E8DCC6', whiteSpace: 'nowrap' }}>{title}</span>
+          <span className="console-parts__el-text">{title}</span>
         </button>
       ))}
     </div>

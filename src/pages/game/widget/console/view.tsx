@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../config/i18n';
 import { useController } from '../../../../platform/nav_host';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { ConsoleLogic } from './logic';
 import { type ConsoleProps, vibrateClick } from './parts';
 import { AutoToggle, ConsoleMenu, type PressProps, type ToggleProps, translatedOnce } from './shared';
 import { useTwoFrameAnimation } from './two_frame_anim';
+import './view.css';
+import { colors } from '../../../../config/theme_tokens';
 
 const TITLE_KEYS = [
   '游戏_控制台_投币',
@@ -51,7 +53,7 @@ export function Rocker({ notPlaying, onRefuse, onPress }: PressProps) {
         src={assetUrl(`assets/images/game_rocker${anim.frame}.png`)}
         alt=""
         data-frame={anim.frame}
-        style={{ width: w(38.37), height: w(41.5), display: 'block' }}
+        className="console__rocker-image"
       />
     </button>
   );
@@ -77,7 +79,7 @@ export function StopButton({ index, notPlaying, onRefuse, onPress }: PressProps 
       <img
         src={assetUrl(`assets/images/game_button${anim.frame}.png`)}
         alt=""
-        style={{ width: w(34.5), height: w(34.5), display: 'block' }}
+        className="console__stop-button-image"
       />
     </button>
   );
@@ -87,19 +89,10 @@ export function StopButton({ index, notPlaying, onRefuse, onPress }: PressProps 
 export function Auto(props: ToggleProps) {
   const pill = (text: string, active: boolean) => (
     <div
+      className="console__pill-row"
       style={{
-        width: '100%',
-        height: '100%',
-        borderRadius: w(12),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: sp(14),
-        fontWeight: 600,
-        color: active ? '#3A2200' : '#FFD76A',
-        background: active ? 'linear-gradient(180deg, #FFD76A, #FF9A1F)' : 'rgba(255, 215, 106, 0.1)',
-        border: '1px solid rgba(255, 215, 106, 0.6)',
-        boxSizing: 'border-box',
+        color: active ? colors.onGold : colors.gold,
+        background: active ? 'linear-gradient(180deg, var(--gold), var(--orange-56))' : colors.goldA10,
       }}
     >
       {text}
@@ -129,33 +122,12 @@ export const ConsoleView = observer(function ConsoleView(
   };
   const side = { flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' } as const;
   return (
-    <div data-testid="console-view" style={{ width: '100%' }}>
-      <div
-        style={{
-          height: h(90),
-          background: 'rgba(0, 0, 0, 0.7)',
-          borderTopLeftRadius: w(16),
-          borderTopRightRadius: w(16),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+    <div data-testid="console-view" className="console__view">
+      <div className="console__view-row">
         <div style={side}>
           <Rocker notPlaying={notPlaying} onRefuse={onRefuse} onPress={press('4')} />
         </div>
-        <div
-          style={{
-            width: w(193.5),
-            height: h(47.5),
-            flex: 'none',
-            borderRadius: h(24),
-            background: 'rgba(255, 255, 255, 0.06)',
-            border: '1px solid rgba(255, 215, 106, 0.25)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-evenly',
-          }}
-        >
+        <div className="console__view-row-2">
           {(['5', '6', '7'] as const).map((code, i) => (
             <StopButton
               key={code}

@@ -3,10 +3,11 @@ import { tr } from '../../../../config/i18n';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { Registry } from '../../../../platform/registry';
-import { h, sp, w } from '../../../../platform/screen';
+import { h } from '../../../../platform/screen';
 import { SettingState } from '../../../../setting_state';
 import { assetUrl } from '../../../../utils/asset';
 import { RoomDialog } from '../room_dialog';
+import './view.css';
 
 const OptionsCard = observer(function OptionsCard({ state }: { state: SettingState }) {
   const entry = useEntry();
@@ -41,10 +42,10 @@ const OptionsCard = observer(function OptionsCard({ state }: { state: SettingSta
       height={h(230)}
       compact
     >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+      <div className="setting__options-card-column">
         {rows.map((r) => (
-          <div key={r.key} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={{ fontSize: sp(14), color: '#E8DCC6' }}>{r.label}</span>
+          <div key={r.key} className="setting__el-row">
+            <span className="setting__el-text">{r.label}</span>
             <button
               type="button"
               role="switch"
@@ -56,7 +57,7 @@ const OptionsCard = observer(function OptionsCard({ state }: { state: SettingSta
               <img
                 src={assetUrl(r.on ? 'assets/ic/setting_on.png' : 'assets/ic/setting_off.png')}
                 alt=""
-                style={{ width: w(44), height: w(24), display: 'block', objectFit: 'contain' }}
+                className="setting__el-image"
               />
             </button>
           </div>

@@ -7,6 +7,8 @@ import { assetUrl } from '../../../../utils/asset';
 import { machineTypeEnum } from '../../../../widget/machine_enums';
 import { RoomDialog, RoomDialogButton } from '../room_dialog';
 import { moneys, SlitLogic } from './logic';
+import './view.css';
+import { colors } from '../../../../config/theme_tokens';
 
 /** The texts of the dialog by machine kind. */
 export function slitTexts(type: machineTypeEnum) {
@@ -22,7 +24,7 @@ export function slitTexts(type: machineTypeEnum) {
 const Grid = observer(function Grid({ logic, unit }: { logic: SlitLogic; unit: string }) {
   const selected = logic.selectedIndex.value;
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${h(12)} ${w(12)}` }}>
+    <div className="slit__grid-grid">
       {moneys.map((count, i) => {
         const on = i === selected;
         return (
@@ -34,26 +36,18 @@ const Grid = observer(function Grid({ logic, unit }: { logic: SlitLogic; unit: s
             onClick={() => {
               logic.selectedIndex.value = i;
             }}
+            className="slit__el-button"
             style={{
-              position: 'relative',
-              aspectRatio: '105 / 40',
               borderRadius: w(8),
-              border: on ? '1.5px solid #FFD76A' : '1px solid #3A2E22',
-              background: on ? 'rgba(255, 215, 106, 0.12)' : '#1A140E',
-              color: on ? '#FFD76A' : '#E8DCC6',
+              border: on ? '1.5px solid var(--gold)' : '1px solid var(--line)',
+              background: on ? colors.goldA12 : colors.card,
+              color: on ? colors.gold : colors.linen,
               fontWeight: on ? 800 : 500,
               fontSize: sp(15),
-              whiteSpace: 'pre',
             }}
           >
             {`${count}${unit}`}
-            {on && (
-              <img
-                src={assetUrl('assets/ic/badge_true.png')}
-                alt=""
-                style={{ position: 'absolute', top: -7, right: -7, width: 20, height: 20 }}
-              />
-            )}
+            {on && <img src={assetUrl('assets/ic/badge_true.png')} alt="" className="slit__el-image" />}
           </button>
         );
       })}
@@ -77,7 +71,7 @@ function SlitCard({ type }: { type: machineTypeEnum }) {
       minHeight={h(350)}
     >
       <Grid logic={logic} unit={t.unit} />
-      <div style={{ fontSize: sp(12), color: '#C4B49A', textAlign: 'center' }}>{t.hint}</div>
+      <div className="slit__card-text">{t.hint}</div>
       <RoomDialogButton testId="slit-confirm" onClick={() => close(logic.selectedCount)}>
         {t.confirm}
       </RoomDialogButton>

@@ -11,6 +11,7 @@ import {
   type ToggleProps,
   translatedOnce,
 } from '../console/shared';
+import './view.css';
 
 const TITLE_KEYS = [
   '游戏_控制台_投币',
@@ -73,21 +74,8 @@ export const TypeFiveConsoleView = observer(function TypeFiveConsoleView(
     props.onControl(code);
   };
   return (
-    <div data-testid="type-five-console-view" style={{ width: '100%' }}>
-      <div
-        style={{
-          height: h(81.5),
-          background: 'rgba(0, 0, 0, 0.7)',
-          borderTopLeftRadius: w(16),
-          borderTopRightRadius: w(16),
-          borderTop: '1px solid rgba(255, 215, 106, 0.7)',
-          padding: `0 ${w(25)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          boxSizing: 'border-box',
-        }}
-      >
+    <div data-testid="type-five-console-view" className="type-five-console__view">
+      <div className="type-five-console__view-row">
         <GameButton
           on={started}
           notPlaying={notPlaying}

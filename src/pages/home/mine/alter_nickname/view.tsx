@@ -5,6 +5,7 @@ import { type Handle, Nav } from '../../../../platform/navigator';
 import { assetUrl } from '../../../../utils/asset';
 import { limitChars } from './nickname_text';
 import './alter_nickname.css';
+import { palette } from '../../../../config/theme_tokens';
 
 /** The nickname dialog: a field of at most seven characters and a confirm button. */
 export class AlterNicknameView {
@@ -20,7 +21,7 @@ export class AlterNicknameView {
     const view = new AlterNicknameView(text, AlterNicknameView.maxLength);
     return Nav.openDialog<string>(() => <AlterNicknameDialog view={view} />, {
       name: '/alterNickname',
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: palette.blackA54,
       barrierDismissible: true,
     });
   }
@@ -35,7 +36,7 @@ function EditIcon() {
     <svg className="nick-edit-icon" viewBox="0 0 24 24" aria-hidden>
       <path
         d="M4 20 L4.8 16 L15.5 5.3 A2 2 0 0 1 18.7 8.5 L8 19.2 Z M13.5 7.3 L16.7 10.5"
-        stroke="#FF9A2E"
+        stroke={palette.orangeLight}
         strokeWidth={1.9}
         strokeLinecap="round"
         strokeLinejoin="round"

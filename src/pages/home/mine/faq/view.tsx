@@ -8,13 +8,15 @@ import { ColumnPage } from '../../../../widget/column_page';
 import { RecordTopBar, useCloseOwnPage } from '../record/shared';
 import { FAQLogic } from './logic';
 import './faq.css';
+import './view.css';
+import { palette } from '../../../../config/theme_tokens';
 
 function Arrow({ up }: { up: boolean }) {
   return (
-    <svg width={w(14)} height={w(14)} viewBox="0 0 24 24" aria-hidden style={{ flex: 'none' }}>
+    <svg width={w(14)} height={w(14)} viewBox="0 0 24 24" aria-hidden className="faq__arrow-icon">
       <path
         d={up ? 'M5 15 L12 8 L19 15' : 'M5 9 L12 16 L19 9'}
-        stroke="#FF7700"
+        stroke={palette.orange}
         strokeWidth={2.6}
         strokeLinecap="round"
         strokeLinejoin="round"

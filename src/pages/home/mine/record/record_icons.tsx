@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './record_icons.css';
 
 // Line icons of the record pages, drawn for this project (24 x 24 view box, round caps).
 
@@ -6,13 +7,7 @@ export type RecordIcon = (size: string, color: string) => ReactNode;
 
 function icon(paths: string[], fill?: string[]): RecordIcon {
   return (size, color) => (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden
-      style={{ display: 'block', flex: 'none' }}
-    >
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden className="record-icons__el-icon">
       {paths.map((d) => (
         <path
           key={d}

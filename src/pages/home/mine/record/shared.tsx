@@ -7,6 +7,7 @@ import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import type { RecordIcon } from './record_icons';
 import './record.css';
+import { palette } from '../../../../config/theme_tokens';
 
 /** Closes the page the view lives in (only that page). */
 export function useCloseOwnPage(): () => void {
@@ -61,7 +62,7 @@ export function RecordPageFrame(props: {
 
 /** The gold-to-orange round badge with a record kind's icon. */
 export function RecordBadge({ icon }: { icon: RecordIcon }) {
-  return <div className="rec-badge">{icon(w(22), '#3A2200')}</div>;
+  return <div className="rec-badge">{icon(w(22), palette.onGold)}</div>;
 }
 
 /**
@@ -138,7 +139,7 @@ export const EMPTY_NOTICES = '通知はありません';
 export function EmptyView(props: { icon: RecordIcon; text: string; large?: boolean }) {
   return (
     <div className="rec-empty" data-testid="record-empty">
-      {props.icon(w(props.large === true ? 60 : 52), '#6F604B')}
+      {props.icon(w(props.large === true ? 60 : 52), palette.tan36)}
       <span>{props.text}</span>
     </div>
   );

@@ -1,7 +1,9 @@
 import { tr } from '../../../../config/i18n';
-import { sp, w } from '../../../../platform/screen';
+import { sp } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { offeredPayTypes, PayType } from './logic';
+import './pay_tabs.css';
+import { colors } from '../../../../config/theme_tokens';
 
 /** A pay type's tab label. */
 export function payTypeLabel(type: number): string {
@@ -28,11 +30,7 @@ export function payTypeLabel(type: number): string {
 export function PayTabs(props: { current: number; onChanged: (type: number) => void; types?: number[] }) {
   const types = props.types ?? offeredPayTypes();
   return (
-    <div
-      data-testid="pay-tabs"
-      role="tablist"
-      style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(8), rowGap: w(6), whiteSpace: 'nowrap' }}
-    >
+    <div data-testid="pay-tabs" role="tablist" className="remittance-pay-tabs__pay-tabs">
       {types.map((type) => {
         const on = type === props.current;
         return (
@@ -43,22 +41,15 @@ export function PayTabs(props: { current: number; onChanged: (type: number) => v
             aria-selected={on}
             data-testid={`pay-tab-${type}`}
             onClick={() => props.onChanged(type)}
-            style={{
-              flex: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: `0 ${w(6)}`,
-              fontSize: sp(16),
-              fontWeight: on ? 700 : 500,
-              color: on ? '#FF7700' : '#FFFFFF',
-            }}
+            className="remittance-pay-tabs__el-button"
+            style={{ fontSize: sp(16), fontWeight: on ? 700 : 500, color: on ? colors.orange : colors.white }}
           >
             {payTypeLabel(type)}
             <img
               src={assetUrl('assets/ic/czicon.png')}
               alt=""
-              style={{ width: w(19.5), height: w(6), marginTop: w(3), visibility: on ? 'visible' : 'hidden' }}
+              className="remittance-pay-tabs__el-image"
+              style={{ visibility: on ? 'visible' : 'hidden' }}
             />
           </button>
         );

@@ -6,11 +6,12 @@ import type { UserInfoEntity } from '../../../../modules/entity/user/user_info';
 import { UserNet } from '../../../../modules/net/user_net';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { XToast } from '../../../../widget/x_toast';
 import { GoldButton } from '../gold_button';
 import { nameOptions, selectionAfterAdd, slotToAdd } from './true_names';
+import './true_name_dialogs.css';
 
 /** What the name dialogs use of the app; replaced in tests. */
 export const TrueNameDialogServices = {
@@ -40,37 +41,26 @@ function DialogCard(props: {
       data-testid={props.testId}
       role="dialog"
       aria-label={props.title}
-      style={{
-        width: w(270),
-        boxSizing: 'border-box',
-        padding: `${h(16)} ${w(16)} ${h(16)}`,
-        borderRadius: w(12),
-        background: '#1A140E',
-        border: '1px solid rgba(255, 119, 0, 0.7)',
-        boxShadow: `0 ${h(8)} ${w(24)} rgba(0, 0, 0, 0.6)`,
-        color: '#F7F1E6',
-      }}
+      className="remittance-true-name-dialogs__dialog-card-box"
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: '#FFD76A' }}>{props.title}</span>
+      <div className="remittance-true-name-dialogs__dialog-card-row">
+        <span className="remittance-true-name-dialogs__dialog-card-text">{props.title}</span>
         <button
           type="button"
           aria-label={tr('通用_关闭')}
           data-testid={`${props.testId}-close`}
           onClick={props.onClose}
-          style={{
-            width: w(28),
-            height: w(28),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-          }}
+          className="remittance-true-name-dialogs__dialog-card-button"
         >
-          <img src={assetUrl('assets/ic/fork.png')} alt="" style={{ width: w(12), height: w(12) }} />
+          <img
+            src={assetUrl('assets/ic/fork.png')}
+            alt=""
+            className="remittance-true-name-dialogs__dialog-card-image"
+          />
         </button>
       </div>
-      <div style={{ marginTop: h(14) }}>{props.children}</div>
-      <div style={{ marginTop: h(18) }}>{props.confirm}</div>
+      <div className="remittance-true-name-dialogs__dialog-card-text-2">{props.children}</div>
+      <div className="remittance-true-name-dialogs__dialog-card-text-3">{props.confirm}</div>
     </div>
   );
 }
@@ -87,10 +77,8 @@ function NameField(props: {
   onDone?: () => void;
 }) {
   return (
-    <label style={{ display: 'block' }}>
-      <span style={{ display: 'block', fontSize: sp(12), color: '#C4B49A', marginBottom: h(6) }}>
-        {props.label}
-      </span>
+    <label className="remittance-true-name-dialogs__name-field-text">
+      <span className="remittance-true-name-dialogs__name-field-text-2">{props.label}</span>
       <input
         data-testid={props.testId}
         type="text"
@@ -100,18 +88,7 @@ function NameField(props: {
         onKeyDown={(e) => {
           if (e.key === 'Enter') props.onDone?.();
         }}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          height: h(42),
-          padding: `0 ${w(12)}`,
-          borderRadius: w(8),
-          border: '1px solid #4A3D2E',
-          background: '#0D0A06',
-          color: '#F7F1E6',
-          fontSize: sp(15),
-          outline: 'none',
-        }}
+        className="remittance-true-name-dialogs__name-field-input"
       />
     </label>
   );
@@ -255,7 +232,7 @@ const TrueNameSelectCard = observer(function TrueNameSelectCard(props: {
       }}
       confirm={<ConfirmButton testId="true-name-select-ok" onClick={onConfirm} />}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
+      <div className="remittance-true-name-dialogs__true-name-select-card-column">
         {options.map((name, i) => {
           const on = name === selected;
           return (
@@ -266,32 +243,18 @@ const TrueNameSelectCard = observer(function TrueNameSelectCard(props: {
               data-testid={`true-name-option-${i}`}
               aria-pressed={on}
               onClick={() => setSelected(name)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(10),
-                minHeight: h(32),
-                textAlign: 'left',
-              }}
+              className="remittance-true-name-dialogs__el-button"
             >
               <span
+                className="remittance-true-name-dialogs__el-row"
                 style={{
-                  width: w(16),
-                  height: w(16),
-                  flex: 'none',
                   borderRadius: '50%',
-                  boxSizing: 'border-box',
-                  border: on ? `${w(2)} solid #FF7700` : `${w(2)} solid rgba(255, 255, 255, 0.5)`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  border: on ? `${w(2)} solid var(--orange)` : `${w(2)} solid var(--white-a50)`,
                 }}
               >
-                {on && (
-                  <span style={{ width: w(8), height: w(8), borderRadius: '50%', background: '#FF7700' }} />
-                )}
+                {on && <span className="remittance-true-name-dialogs__el-text" />}
               </span>
-              <span style={{ color: '#FFFFFF', fontSize: sp(15), overflowWrap: 'anywhere' }}>{name}</span>
+              <span className="remittance-true-name-dialogs__el-text-2">{name}</span>
             </button>
           );
         })}
@@ -300,9 +263,9 @@ const TrueNameSelectCard = observer(function TrueNameSelectCard(props: {
             type="button"
             data-testid="true-name-add"
             onClick={() => void onAddName()}
-            style={{ display: 'flex', alignItems: 'center', gap: w(6), color: '#FF7700', fontSize: sp(14) }}
+            className="remittance-true-name-dialogs__true-name-add"
           >
-            <span style={{ fontSize: sp(18), lineHeight: 1 }}>＋</span>
+            <span className="remittance-true-name-dialogs__true-name-select-card-text">＋</span>
             {tr('个人中心_充值_填写添加姓名')}
           </button>
         )}

@@ -3,8 +3,9 @@ import { tr } from '../../../../config/i18n';
 import { theme } from '../../../../config/theme_data';
 import { useEntry } from '../../../../platform/nav_host';
 import { type Handle, Nav } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import { WaveDots } from '../../../../widget/load';
+import './upload_panel.css';
 
 function Panel() {
   const entry = useEntry();
@@ -24,34 +25,15 @@ function Panel() {
       role="progressbar"
       aria-busy="true"
       aria-label={tr('个人中心_充值凭证_上传中')}
-      style={{
-        width: w(200),
-        padding: `${h(18)} ${w(16)} ${h(14)}`,
-        boxSizing: 'border-box',
-        background: theme.scheme.surface,
-        borderRadius: w(10),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(10),
-      }}
+      className="remittance-upload-panel__upload-panel"
     >
       <WaveDots size={w(44)} color={theme.scheme.onSurface} />
-      <span style={{ fontSize: sp(14), color: 'var(--text)' }}>{tr('个人中心_充值凭证_上传中')}</span>
+      <span className="remittance-upload-panel__panel-text">{tr('个人中心_充值凭证_上传中')}</span>
       <button
         type="button"
         data-testid="upload-cancel"
         onClick={close}
-        style={{
-          marginTop: h(4),
-          minWidth: w(120),
-          height: h(36),
-          borderRadius: h(18),
-          border: `1px solid ${theme.scheme.primary}`,
-          color: theme.scheme.primary,
-          fontSize: sp(14),
-          fontWeight: 700,
-        }}
+        className="remittance-upload-panel__upload-cancel"
       >
         {tr('通用_取消')}
       </button>

@@ -13,6 +13,8 @@ import { TopBar } from '../top_up/top_bar';
 import { WalletBindPanel } from '../wallet_bind/view';
 import { PayType, RemittanceLogic, type RemittanceServices } from './logic';
 import { PayTabs } from './pay_tabs';
+import './view.css';
+import { colors, palette } from '../../../../config/theme_tokens';
 
 /** The fixed texts of the PayPay and iTunes sections, the same in every language. */
 export const CONTACT_TEXT = 'カスタマーにお問い合わせ';
@@ -22,25 +24,12 @@ const card: CSSProperties = {
   margin: `${h(12)} ${w(15)} 0`,
   padding: `${h(14)} ${w(14)}`,
   borderRadius: w(12),
-  background: '#211C19',
+  background: colors.surface,
 };
 
 function CopyButton({ testId, onClick }: { testId: string; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        flex: 'none',
-        marginLeft: w(8),
-        padding: `${h(2)} ${w(8)}`,
-        borderRadius: w(4),
-        border: '1px solid #FF7700',
-        color: '#FF7700',
-        fontSize: sp(11),
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onClick} className="remittance__copy-button-button">
       {tr('个人中心_充值凭证_复制')}
     </button>
   );
@@ -52,28 +41,18 @@ const BankSection = observer(function BankSection({ logic }: { logic: Remittance
   if (bank === undefined || holder === undefined) return null;
   if (holder.startsWith('http')) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(18) }}>
+      <div className="remittance__bank-section-row">
         <button
           type="button"
           data-testid="bank-web"
           onClick={() => logic.openBankPage(holder)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(8),
-            padding: `${h(10)} ${w(18)}`,
-            borderRadius: h(22),
-            background: 'linear-gradient(90deg, #FFD76A, #FF7700)',
-            color: '#1A1000',
-            fontSize: sp(14),
-            fontWeight: 700,
-          }}
+          className="remittance__bank-web"
         >
           <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" aria-hidden="true">
             <path
               d="M3 10l9-6 9 6M5 10v8M10 10v8M14 10v8M19 10v8M3 20h18"
               fill="none"
-              stroke="#1A1000"
+              stroke={palette.ink}
               strokeWidth="2"
             />
           </svg>
@@ -89,32 +68,17 @@ const BankSection = observer(function BankSection({ logic }: { logic: Remittance
     ['个人中心_充值凭证_开户分行', bank.init_key5],
   ];
   return (
-    <div data-testid="bank-section" style={{ marginTop: h(14) }}>
-      <div style={{ fontSize: sp(13), color: 'rgba(255, 255, 255, 0.6)' }}>
+    <div data-testid="bank-section" className="remittance__bank-section">
+      <div className="remittance__bank-section-text">
         {tr('个人中心_充值凭证_当前')}
-        <span style={{ color: '#FFFFFF' }}>1</span>
+        <span className="remittance__bank-section-text-2">1</span>
         {tr('个人中心_充值凭证_卡片可用')}
       </div>
-      <div style={{ marginTop: h(10), fontSize: sp(15), fontWeight: 700, color: '#F7F1E6' }}>
-        {tr('个人中心_充值凭证_银行信息')}
-      </div>
+      <div className="remittance__bank-section-text-3">{tr('个人中心_充值凭证_银行信息')}</div>
       {rows.map(([label, value], i) => (
-        <div
-          key={label}
-          data-testid={`bank-row-${i}`}
-          style={{ display: 'flex', alignItems: 'center', marginTop: h(10), fontSize: sp(13) }}
-        >
-          <span style={{ color: '#C4B49A', flex: 'none' }}>{tr(label)}</span>
-          <span
-            data-testid={`bank-value-${i}`}
-            style={{
-              flex: 1,
-              textAlign: 'right',
-              color: '#FFFFFF',
-              overflowWrap: 'anywhere',
-              marginLeft: w(10),
-            }}
-          >
+        <div key={label} data-testid={`bank-row-${i}`} className="remittance__el-row">
+          <span className="remittance__el-text">{tr(label)}</span>
+          <span data-testid={`bank-value-${i}`} className="remittance__el-text-2">
             {value ?? ''}
           </span>
           <CopyButton testId={`bank-copy-${i}`} onClick={() => void logic.copyBankField(value)} />
@@ -142,66 +106,25 @@ function QrCode({ text }: { text: string }) {
     };
   }, [text]);
   return (
-    <div
-      data-testid="coin-qr"
-      data-text={text}
-      style={{
-        width: w(155),
-        height: w(155),
-        margin: `${h(12)} auto 0`,
-        background: '#FFFFFF',
-        borderRadius: w(6),
-      }}
-    >
-      {src !== undefined && <img src={src} alt="" style={{ width: '100%', height: '100%' }} />}
+    <div data-testid="coin-qr" data-text={text} className="remittance__coin-qr">
+      {src !== undefined && <img src={src} alt="" className="remittance__qr-code-image" />}
     </div>
   );
 }
 
 function CopyBox(props: { testId: string; value: string; onCopy: () => void }) {
   return (
-    <div
-      style={{
-        width: w(315),
-        maxWidth: '100%',
-        height: h(50),
-        boxSizing: 'border-box',
-        margin: `${h(6)} auto 0`,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(6)} 0 ${w(12)}`,
-        borderRadius: w(8),
-        border: '1px solid #4A3D2E',
-      }}
-    >
-      <span
-        data-testid={`${props.testId}-value`}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          fontSize: sp(13),
-          color: '#FFFFFF',
-        }}
-      >
+    <div className="remittance__copy-box-row">
+      <span data-testid={`${props.testId}-value`} className="remittance__copy-box-text">
         {props.value}
       </span>
       <button
         type="button"
         data-testid={`${props.testId}-copy`}
         onClick={props.onCopy}
-        style={{
-          flex: 'none',
-          width: w(36),
-          height: w(36),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="remittance__copy-box-button"
       >
-        <img src={assetUrl('assets/ic/fuzhi.png')} alt="copy" style={{ width: w(22), height: w(22) }} />
+        <img src={assetUrl('assets/ic/fuzhi.png')} alt="copy" className="remittance__copy-box-image" />
       </button>
     </div>
   );
@@ -210,21 +133,18 @@ function CopyBox(props: { testId: string; value: string; onCopy: () => void }) {
 const CoinSection = observer(function CoinSection({ logic }: { logic: RemittanceLogic }) {
   const coins = logic.coinList.value;
   const coin: CoinListModel = logic.coinModel.value;
-  const line: CSSProperties = { marginTop: h(12), fontSize: sp(18), color: '#F7F1E6' };
+  const line: CSSProperties = { marginTop: h(12), fontSize: sp(18), color: colors.cream };
   if (!logic.coinsLoaded.value) return null;
   if (coins.length === 0) {
     return (
-      <div
-        data-testid="coin-empty"
-        style={{ margin: `${h(24)} 0 ${h(12)}`, textAlign: 'center', fontSize: sp(14), color: 'var(--text)' }}
-      >
+      <div data-testid="coin-empty" className="remittance__coin-empty">
         {tr('个人中心_充值凭证_暂无虚拟币')}
       </div>
     );
   }
   return (
-    <div data-testid="coin-section" style={{ marginTop: h(14) }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: w(15), rowGap: h(15) }}>
+    <div data-testid="coin-section" className="remittance__bank-section">
+      <div className="remittance__coin-section-row">
         {coins.map((c, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
@@ -233,12 +153,12 @@ const CoinSection = observer(function CoinSection({ logic }: { logic: Remittance
             data-testid={`coin-chip-${i}`}
             aria-pressed={c.isSelected}
             onClick={() => logic.changeCoinModel(c)}
-            style={{ display: 'flex', alignItems: 'center', gap: w(6), color: '#FFFFFF', fontSize: sp(14) }}
+            className="remittance__el-button"
           >
             <img
               src={assetUrl(c.isSelected ? 'assets/ic/checked.png' : 'assets/ic/nocheck.png')}
               alt=""
-              style={{ width: w(16), height: w(16) }}
+              className="remittance__el-image"
             />
             {c.coin_name ?? ''}
           </button>
@@ -253,13 +173,9 @@ const CoinSection = observer(function CoinSection({ logic }: { logic: Remittance
         {tr('个人中心_充值凭证_主网络')}
       </div>
       <QrCode text={coin.address ?? ''} />
-      <div style={{ marginTop: h(12), fontSize: sp(13), color: '#C4B49A' }}>
-        {tr('个人中心_充值凭证_地址')}
-      </div>
+      <div className="remittance__coin-section-text">{tr('个人中心_充值凭证_地址')}</div>
       <CopyBox testId="coin-address" value={coin.address ?? ''} onCopy={() => void logic.copyCoinAddress()} />
-      <div style={{ marginTop: h(12), fontSize: sp(13), color: '#C4B49A' }}>
-        {tr('个人中心_充值凭证_确认码')}
-      </div>
+      <div className="remittance__coin-section-text">{tr('个人中心_充值凭证_确认码')}</div>
       <CopyBox testId="coin-tag" value={coin.tag ?? ''} onCopy={() => void logic.copyCoinTag()} />
     </div>
   );
@@ -267,21 +183,17 @@ const CoinSection = observer(function CoinSection({ logic }: { logic: Remittance
 
 function ContactSection({ logic }: { logic: RemittanceLogic }) {
   return (
-    <div style={{ marginTop: h(16), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="remittance__contact-section-column">
       <button
         type="button"
         data-testid="contact-service"
         aria-label={CONTACT_TEXT}
         onClick={() => void logic.openCustomerService()}
-        style={{ width: w(100.48), height: w(67.56) }}
+        className="remittance__contact-service"
       >
-        <img
-          src={assetUrl('assets/ic/lineicon.png')}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'fill' }}
-        />
+        <img src={assetUrl('assets/ic/lineicon.png')} alt="" className="remittance__contact-section-image" />
       </button>
-      <div style={{ marginTop: h(8), fontSize: sp(13), color: '#F7F1E6' }}>{CONTACT_TEXT}</div>
+      <div className="remittance__contact-section-text">{CONTACT_TEXT}</div>
     </div>
   );
 }
@@ -314,30 +226,15 @@ const VoucherRow = observer(function VoucherRow({ logic }: { logic: RemittanceLo
         aria-label={label}
         disabled={logic.bankInfo.value === undefined}
         onClick={() => void logic.onOptImage()}
-        style={{
-          width: h(64),
-          height: h(64),
-          flex: 'none',
-          borderRadius: w(8),
-          overflow: 'hidden',
-          background: '#000000',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="remittance__voucher-tile"
       >
         {picture !== undefined ? (
-          <img
-            data-testid="voucher-picture"
-            src={picture}
-            alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          />
+          <img data-testid="voucher-picture" src={picture} alt="" className="remittance__voucher-picture" />
         ) : (
-          <img src={assetUrl('assets/ic/add.png')} alt="" style={{ width: '45%', height: '45%' }} />
+          <img src={assetUrl('assets/ic/add.png')} alt="" className="remittance__voucher-row-image" />
         )}
       </button>
-      <span data-testid="voucher-label" style={{ fontSize: sp(14), color: '#F7F1E6', lineHeight: 1.4 }}>
+      <span data-testid="voucher-label" className="remittance__voucher-label">
         {label}
       </span>
     </div>
@@ -367,15 +264,9 @@ const Body = observer(function Body({ logic }: { logic: RemittanceLogic }) {
   return (
     <>
       <div style={{ ...card, display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: sp(15), color: '#F7F1E6' }}>
-          {tr('个人中心_充值凭证_充值金额')}
-        </span>
-        <img
-          src={assetUrl('assets/ic/jeicon.png')}
-          alt=""
-          style={{ width: w(30), height: w(30), marginRight: w(6) }}
-        />
-        <span data-testid="remittance-money" style={{ fontSize: sp(25), fontWeight: 700, color: '#FF7700' }}>
+        <span className="remittance__body-text">{tr('个人中心_充值凭证_充值金额')}</span>
+        <img src={assetUrl('assets/ic/jeicon.png')} alt="" className="remittance__body-image" />
+        <span data-testid="remittance-money" className="remittance__money">
           {logic.money.value}
         </span>
       </div>
@@ -397,16 +288,7 @@ const SubmitButton = observer(function SubmitButton({ logic }: { logic: Remittan
       data-testid="remittance-submit"
       aria-busy={busy}
       onClick={() => void logic.onRemittance()}
-      style={{
-        flex: 'none',
-        margin: `${h(12)} ${w(30.5)} ${h(48)}`,
-        height: h(50),
-        borderRadius: h(25),
-        background: 'linear-gradient(90deg, #FF9A2E, #FF7700)',
-        color: '#1A1000',
-        fontSize: sp(16),
-        fontWeight: 700,
-      }}
+      className="remittance__submit"
     >
       <BusyLabel busy={busy}>{wallet ? tr('钱包充值_确认') : tr('个人中心_充值凭证_汇款完成')}</BusyLabel>
     </button>
@@ -420,7 +302,7 @@ export function RemittancePage(props: { services?: Partial<RemittanceServices> }
   return (
     <ColumnPage testId="page-RemittancePage">
       <TopBar title={tr('个人中心_充值凭证_确定汇款')} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="remittance__page-box">
         <Body logic={logic} />
       </div>
       <SubmitButton logic={logic} />

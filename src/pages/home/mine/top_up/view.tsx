@@ -5,11 +5,13 @@ import { LinearGradientStatic } from '../../../../config/linear_gradient_static'
 import { lazyWithRetry } from '../../../../platform/lazy_load';
 import { useController, useRouteArgs } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../../platform/screen';
+import { sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { ColumnPage } from '../../../../widget/column_page';
 import { PRESETS, TopUpLogic } from './logic';
 import { TopBar } from './top_bar';
+import './view.css';
+import { colors, palette } from '../../../../config/theme_tokens';
 
 const RemittancePage = lazyWithRetry(() => import('../remittance/view'));
 
@@ -41,37 +43,12 @@ export function reopenTopUp(money: number): void {
 export const BalanceChip = observer(function BalanceChip() {
   const balance = Consts.appLogic.userInfo.moneyBalance ?? '0.0';
   return (
-    <div
-      data-testid="top-up-balance"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(4),
-        height: w(26),
-        padding: `0 ${w(4)}`,
-        borderRadius: w(13),
-        background: 'rgba(0, 0, 0, 0.45)',
-        border: '1px solid rgba(255, 215, 106, 0.35)',
-      }}
-    >
-      <img
-        src={assetUrl('assets/ic/gold.png')}
-        alt=""
-        style={{ width: w(18), height: w(18), borderRadius: '50%' }}
-      />
-      <span
-        style={{
-          fontFamily: 'ui-monospace, Menlo, monospace',
-          fontWeight: 700,
-          fontSize: sp(13),
-          color: '#FFD76A',
-        }}
-      >
-        {balance}
-      </span>
+    <div data-testid="top-up-balance" className="top-up__balance">
+      <img src={assetUrl('assets/ic/gold.png')} alt="" className="top-up__balance-chip-image" />
+      <span className="top-up__balance-chip-text">{balance}</span>
       <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill="#2FBF5F" />
-        <path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+        <circle cx="12" cy="12" r="10" fill={palette.green47} />
+        <path d="M12 7v10M7 12h10" stroke={palette.white} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
     </div>
   );
@@ -79,19 +56,8 @@ export const BalanceChip = observer(function BalanceChip() {
 
 const AmountField = observer(function AmountField({ logic }: { logic: TopUpLogic }) {
   return (
-    <div
-      style={{
-        margin: `${h(10)} ${w(16)} 0`,
-        height: h(50),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(14)}`,
-        borderRadius: w(10),
-        background: '#211C19',
-        border: '1px solid #3A2E22',
-      }}
-    >
-      <span style={{ color: '#FF7700', fontWeight: 800, fontSize: sp(20), marginRight: w(8) }}>$</span>
+    <div className="top-up__amount-field-row">
+      <span className="top-up__amount-field-text">$</span>
       <input
         data-testid="top-up-amount"
         type="text"
@@ -112,17 +78,7 @@ const AmountField = observer(function AmountField({ logic }: { logic: TopUpLogic
           // After React has written the new text, the caret goes behind what was pasted.
           requestAnimationFrame(() => field.setSelectionRange(caret, caret));
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: '#F7F1E6',
-          fontSize: sp(18),
-          fontWeight: 600,
-        }}
+        className="top-up__amount"
       />
     </div>
   );
@@ -131,14 +87,7 @@ const AmountField = observer(function AmountField({ logic }: { logic: TopUpLogic
 const PresetGrid = observer(function PresetGrid({ logic }: { logic: TopUpLogic }) {
   const selected = logic.selectedIndex.value;
   return (
-    <div
-      style={{
-        margin: `${h(16)} ${w(16)} 0`,
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: `${h(12)} ${w(12)}`,
-      }}
-    >
+    <div className="top-up__preset-grid-grid">
       {PRESETS.map((amount, i) => {
         const on = i === selected;
         return (
@@ -148,16 +97,14 @@ const PresetGrid = observer(function PresetGrid({ logic }: { logic: TopUpLogic }
             data-testid={`top-up-preset-${i}`}
             aria-pressed={on}
             onClick={() => logic.onPreset(i)}
+            className="top-up__el-button"
             style={{
-              position: 'relative',
-              height: h(56),
               borderRadius: w(10),
-              background: on ? 'rgba(255, 119, 0, 0.12)' : '#211C19',
-              border: on ? '1.5px solid #FF7700' : '1.5px solid transparent',
-              color: on ? '#FFD76A' : '#E8DCC6',
+              background: on ? colors.orangeA12 : colors.surface,
+              border: on ? '1.5px solid var(--orange)' : '1.5px solid transparent',
+              color: on ? colors.gold : colors.linen,
               fontWeight: on ? 800 : 500,
               fontSize: sp(18),
-              overflow: 'hidden',
             }}
           >
             $ {amount}
@@ -166,7 +113,7 @@ const PresetGrid = observer(function PresetGrid({ logic }: { logic: TopUpLogic }
                 src={assetUrl('assets/ic/badge_true.png')}
                 alt=""
                 data-testid="top-up-badge"
-                style={{ position: 'absolute', top: 0, right: 0, width: w(30) }}
+                className="top-up__badge"
               />
             )}
           </button>
@@ -183,32 +130,21 @@ export function TopUpPage() {
   return (
     <ColumnPage testId="page-TopUpPage">
       <TopBar title={tr('个人中心_充值_充值中心')} right={<BalanceChip />} />
-      <div style={{ margin: `${h(14)} ${w(16)} 0`, fontSize: sp(15), fontWeight: 600, color: '#F7F1E6' }}>
-        {tr('个人中心_充值_自定义金额')}
-      </div>
+      <div className="top-up__page-text">{tr('个人中心_充值_自定义金额')}</div>
       <AmountField logic={logic} />
       <PresetGrid logic={logic} />
-      <div style={{ margin: `${h(22)} ${w(16)} 0`, fontSize: sp(13), lineHeight: 1.6 }}>
-        <div style={{ fontSize: sp(14), fontWeight: 700, color: '#FFD76A', marginBottom: h(6) }}>
-          {tr('个人中心_充值_充值提示')}
-        </div>
+      <div className="top-up__page-text-2">
+        <div className="top-up__page-text-3">{tr('个人中心_充值_充值提示')}</div>
         <div>{tr('个人中心_充值_提示内容')}</div>
         <div>{tr('个人中心_充值_提示内容2')}</div>
       </div>
-      <div style={{ flex: 1 }} />
+      <div className="top-up__page-box" />
       <button
         type="button"
         data-testid="top-up-confirm"
         onClick={() => logic.onConfirm()}
-        style={{
-          margin: `0 ${w(16)} ${h(40)}`,
-          height: h(50),
-          borderRadius: h(25),
-          background: LinearGradientStatic.systemLG.css,
-          color: '#000000',
-          fontSize: sp(16),
-          fontWeight: 700,
-        }}
+        className="top-up__confirm"
+        style={{ background: LinearGradientStatic.systemLG.css }}
       >
         {tr('个人中心_充值_确定充值')}
       </button>

@@ -7,6 +7,8 @@ import { h, sp, w } from '../../../../platform/screen';
 import { WaveDots } from '../../../../widget/load';
 import { GoldButton } from '../gold_button';
 import { defaultWalletServices, WalletBindModel, type WalletServices } from './logic';
+import './view.css';
+import { colors, palette } from '../../../../config/theme_tokens';
 
 function UnbindAlert() {
   const entry = useEntry();
@@ -15,29 +17,15 @@ function UnbindAlert() {
   };
   const button = { flex: 1, height: h(40), borderRadius: h(20), fontSize: sp(14), fontWeight: 700 } as const;
   return (
-    <div
-      data-testid="wallet-unbind-alert"
-      role="alertdialog"
-      style={{
-        width: w(290),
-        boxSizing: 'border-box',
-        padding: `${h(20)} ${w(18)} ${h(16)}`,
-        borderRadius: w(14),
-        background: '#1A140E',
-        border: '1px solid #3A2E22',
-        color: '#F7F1E6',
-      }}
-    >
-      <div style={{ fontSize: sp(16), fontWeight: 700 }}>{tr('钱包充值_解除确认标题')}</div>
-      <div style={{ marginTop: h(10), fontSize: sp(13), lineHeight: 1.5, color: '#C4B49A' }}>
-        {tr('钱包充值_解除确认内容')}
-      </div>
-      <div style={{ marginTop: h(18), display: 'flex', gap: w(10) }}>
+    <div data-testid="wallet-unbind-alert" role="alertdialog" className="wallet-bind__wallet-unbind-alert">
+      <div className="wallet-bind__unbind-alert-text">{tr('钱包充值_解除确认标题')}</div>
+      <div className="wallet-bind__unbind-alert-text-2">{tr('钱包充值_解除确认内容')}</div>
+      <div className="wallet-bind__unbind-alert-row">
         <button
           type="button"
           data-testid="wallet-unbind-cancel"
           onClick={() => answer(false)}
-          style={{ ...button, background: '#4A4038', color: '#E8DCC6' }}
+          style={{ ...button, background: colors.brown25, color: colors.linen }}
         >
           {tr('通用_取消')}
         </button>
@@ -45,7 +33,7 @@ function UnbindAlert() {
           type="button"
           data-testid="wallet-unbind-ok"
           onClick={() => answer(true)}
-          style={{ ...button, background: '#E23B2E', color: '#FFFFFF' }}
+          style={{ ...button, background: colors.error, color: colors.white }}
         >
           {tr('钱包充值_解除绑定')}
         </button>
@@ -58,7 +46,7 @@ function UnbindAlert() {
 export function confirmUnbind(): Promise<boolean | undefined> {
   return Nav.openDialog<boolean>(() => <UnbindAlert />, {
     name: '/WalletUnbindAlert',
-    barrierColor: 'rgba(0, 0, 0, 0.6)',
+    barrierColor: palette.blackA60,
     barrierDismissible: true,
   }).result;
 }
@@ -66,9 +54,9 @@ export function confirmUnbind(): Promise<boolean | undefined> {
 function WalletIcon() {
   return (
     <svg width={w(20)} height={w(20)} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="6" width="18" height="13" rx="2.5" fill="none" stroke="#FFD76A" strokeWidth="1.8" />
-      <path d="M3 9h14a2 2 0 0 1 2 2v0" fill="none" stroke="#FFD76A" strokeWidth="1.8" />
-      <circle cx="16.5" cy="13" r="1.4" fill="#FFD76A" />
+      <rect x="3" y="6" width="18" height="13" rx="2.5" fill="none" stroke={palette.gold} strokeWidth="1.8" />
+      <path d="M3 9h14a2 2 0 0 1 2 2v0" fill="none" stroke={palette.gold} strokeWidth="1.8" />
+      <circle cx="16.5" cy="13" r="1.4" fill={palette.gold} />
     </svg>
   );
 }
@@ -76,32 +64,23 @@ function WalletIcon() {
 const Body = observer(function Body({ model }: { model: WalletBindModel }) {
   if (model.loading.value) {
     return (
-      <div
-        data-testid="wallet-loading"
-        style={{ display: 'flex', justifyContent: 'center', padding: `${h(14)} 0` }}
-      >
-        <WaveDots size={w(28)} color="#FFD76A" />
+      <div data-testid="wallet-loading" className="wallet-bind__wallet-loading">
+        <WaveDots size={w(28)} color={palette.gold} />
       </div>
     );
   }
   const error = model.error.value;
   if (error !== undefined) {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(12) }}>
-        <span data-testid="wallet-error" style={{ flex: 1, color: '#E23B2E', fontSize: sp(13) }}>
+      <div className="wallet-bind__body-row">
+        <span data-testid="wallet-error" className="wallet-bind__wallet-error">
           {error}
         </span>
         <button
           type="button"
           data-testid="wallet-retry"
           onClick={() => void model._load()}
-          style={{
-            padding: `${h(6)} ${w(14)}`,
-            borderRadius: h(16),
-            border: '1px solid #FFD76A',
-            color: '#FFD76A',
-            fontSize: sp(13),
-          }}
+          className="wallet-bind__wallet-retry"
         >
           {tr('余额互通_重试')}
         </button>
@@ -110,27 +89,18 @@ const Body = observer(function Body({ model }: { model: WalletBindModel }) {
   }
   if (model.bound.value) {
     return (
-      <div style={{ marginTop: h(12) }}>
-        <div style={{ fontSize: sp(12), color: '#C4B49A' }}>{tr('余额互通_余额')}</div>
-        <div data-testid="wallet-balance" style={{ fontSize: sp(28), fontWeight: 800, color: '#FFD76A' }}>
+      <div className="wallet-bind__body-text">
+        <div className="wallet-bind__body-text-2">{tr('余额互通_余额')}</div>
+        <div data-testid="wallet-balance" className="wallet-bind__wallet-balance">
           {model.balance.value ?? '--'}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(8) }}>
-          <span style={{ flex: 1, fontSize: sp(12), color: '#C4B49A', lineHeight: 1.4 }}>
-            {tr('钱包充值_说明')}
-          </span>
+        <div className="wallet-bind__body-row-2">
+          <span className="wallet-bind__body-text-3">{tr('钱包充值_说明')}</span>
           <button
             type="button"
             data-testid="wallet-unbind"
             onClick={() => void model._unbind()}
-            style={{
-              flex: 'none',
-              padding: `${h(5)} ${w(12)}`,
-              borderRadius: h(14),
-              border: '1px solid #E23B2E',
-              color: '#E23B2E',
-              fontSize: sp(12),
-            }}
+            className="wallet-bind__wallet-unbind"
           >
             {tr('钱包充值_解除绑定')}
           </button>
@@ -140,8 +110,8 @@ const Body = observer(function Body({ model }: { model: WalletBindModel }) {
   }
   const busy = model.busy.value;
   return (
-    <div style={{ marginTop: h(12) }}>
-      <div style={{ fontSize: sp(13), color: '#C4B49A', lineHeight: 1.4 }}>{tr('钱包充值_未绑定说明')}</div>
+    <div className="wallet-bind__body-text">
+      <div className="wallet-bind__body-text-4">{tr('钱包充值_未绑定说明')}</div>
       <GoldButton
         testId="wallet-bind"
         label={tr('钱包充值_绑定钱包')}
@@ -159,14 +129,12 @@ const ChipView = observer(function ChipView({ model }: { model: WalletBindModel 
   return (
     <span
       data-testid="wallet-chip"
+      className="wallet-bind__wallet-chip"
       style={{
-        padding: `${h(2)} ${w(10)}`,
         borderRadius: h(12),
         border: `1px solid ${chip.color}`,
         color: chip.color,
         background: `${chip.color}1F`,
-        fontSize: sp(12),
-        fontWeight: 600,
       }}
     >
       {tr(chip.key)}
@@ -187,21 +155,10 @@ export function WalletBindPanel(props: { services?: Partial<WalletServices> }) {
     };
   }, [model]);
   return (
-    <div
-      data-testid="wallet-panel"
-      style={{
-        marginTop: h(14),
-        padding: `${h(14)} ${w(14)}`,
-        borderRadius: w(12),
-        background: '#15100A',
-        border: '1px solid #3A2E22',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+    <div data-testid="wallet-panel" className="wallet-bind__wallet-panel">
+      <div className="wallet-bind__panel-row">
         <WalletIcon />
-        <span style={{ flex: 1, fontSize: sp(15), fontWeight: 700, color: '#F7F1E6' }}>
-          {tr('个人中心_充值凭证_钱包充值')}
-        </span>
+        <span className="wallet-bind__panel-text">{tr('个人中心_充值凭证_钱包充值')}</span>
         <ChipView model={model} />
       </div>
       <Body model={model} />

@@ -7,13 +7,15 @@ import { BackBar } from '../../../../widget/back_bar';
 import { ColumnPage } from '../../../../widget/column_page';
 import { RankRows } from '../rank_rows';
 import { PreviousRankLogic } from './logic';
+import './view.css';
+import { colors } from '../../../../config/theme_tokens';
 
 const TABS = ['排行榜_往期排行_上期排行', '排行榜_往期排行_往期霸主'];
 
 const TabBar = observer(function TabBar({ logic }: { logic: PreviousRankLogic }) {
   const selected = logic.tabController.index.value;
   return (
-    <div style={{ display: 'flex', borderBottom: '1px solid rgba(255, 215, 106, 0.12)' }}>
+    <div className="previous-rank__tab-bar-row">
       {TABS.map((key, i) => {
         const on = i === selected;
         return (
@@ -23,13 +25,12 @@ const TabBar = observer(function TabBar({ logic }: { logic: PreviousRankLogic })
             data-testid={`previous-tab-${i}`}
             aria-pressed={on}
             onClick={() => logic.tabController.animateTo(i)}
+            className="previous-rank__el-button"
             style={{
-              flex: 1,
-              height: w(44),
               fontSize: sp(15),
               fontWeight: on ? 700 : 500,
-              color: on ? '#FFE3A3' : 'rgba(255, 255, 255, 0.5)',
-              borderBottom: on ? `${w(2)} solid #FFE3A3` : `${w(2)} solid transparent`,
+              color: on ? colors.goldCream : colors.whiteA50,
+              borderBottom: on ? `${w(2)} solid var(--gold-cream)` : `${w(2)} solid transparent`,
             }}
           >
             {tr(key)}
@@ -62,7 +63,7 @@ const Lists = observer(function Lists({ logic }: { logic: PreviousRankLogic }) {
           logic.tabController.animateTo(selected + (dx < 0 ? 1 : -1));
         }
       }}
-      style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      className="previous-rank__lists-box"
     >
       <RankRows list={list} />
     </div>

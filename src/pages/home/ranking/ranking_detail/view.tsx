@@ -4,10 +4,12 @@ import { tr } from '../../../../config/i18n';
 import type { RankingDetailList } from '../../../../modules/entity/ranking/ranking_detail_entity';
 import { useController, useRouteArgs } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { BackBar } from '../../../../widget/back_bar';
 import { RankingDetailLogic } from './logic';
+import './view.css';
+import { palette } from '../../../../config/theme_tokens';
 
 /** Opens the room of a machine from the player's list; a record without a machine id opens nothing. */
 export function openMachine(record: RankingDetailList): void {
@@ -19,8 +21,8 @@ export function openMachine(record: RankingDetailList): void {
 function PersonIcon() {
   return (
     <svg data-testid="person-icon" viewBox="0 0 24 24" width="60%" height="60%" aria-hidden="true">
-      <circle cx="12" cy="8" r="4" fill="#C4B49A" />
-      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="#C4B49A" />
+      <circle cx="12" cy="8" r="4" fill={palette.sand} />
+      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill={palette.sand} />
     </svg>
   );
 }
@@ -31,12 +33,12 @@ function GamePadIcon() {
       <path
         d="M6 8h12a4 4 0 0 1 4 4v2a3 3 0 0 1-5.4 1.8L15 14H9l-1.6 1.8A3 3 0 0 1 2 14v-2a4 4 0 0 1 4-4z"
         fill="none"
-        stroke="#C4B49A"
+        stroke={palette.sand}
         strokeWidth="1.6"
       />
-      <path d="M7 10v4M5 12h4" stroke="#C4B49A" strokeWidth="1.6" />
-      <circle cx="16" cy="11" r="1" fill="#C4B49A" />
-      <circle cx="18" cy="13" r="1" fill="#C4B49A" />
+      <path d="M7 10v4M5 12h4" stroke={palette.sand} strokeWidth="1.6" />
+      <circle cx="16" cy="11" r="1" fill={palette.sand} />
+      <circle cx="18" cy="13" r="1" fill={palette.sand} />
     </svg>
   );
 }
@@ -46,58 +48,22 @@ const Header = observer(function Header({ logic }: { logic: RankingDetailLogic }
   const detail = logic.detail.value;
   const img = user?.user_img ?? '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: w(16) }}>
-      <div style={{ position: 'relative', width: w(96), height: w(96) }}>
-        <div
-          style={{
-            position: 'absolute',
-            left: w(12),
-            top: w(12),
-            width: w(72),
-            height: w(72),
-            borderRadius: '50%',
-            border: `${w(2)} solid #FFD76A`,
-            overflow: 'hidden',
-            background: '#3A2E22',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {img === '' ? (
-            <PersonIcon />
-          ) : (
-            <img src={img} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-          )}
+    <div className="ranking-detail__header-column">
+      <div className="ranking-detail__header-box">
+        <div className="ranking-detail__header-row">
+          {img === '' ? <PersonIcon /> : <img src={img} alt="" className="ranking-detail__header-image" />}
         </div>
         <img
           src={assetUrl('assets/images/ranking_avater_outside.png')}
           alt=""
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          className="ranking-detail__header-image-2"
         />
       </div>
-      <div
-        data-testid="detail-nickname"
-        style={{ color: '#F3E6CF', fontSize: sp(17), fontWeight: 700, marginTop: w(6) }}
-      >
+      <div data-testid="detail-nickname" className="ranking-detail__detail-nickname">
         {user?.user_nickname ?? ''}
       </div>
-      <div
-        data-testid="detail-figure"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(6),
-          marginTop: w(8),
-          padding: `${w(4)} ${w(12)}`,
-          borderRadius: 999,
-          background: 'rgba(255, 215, 106, 0.12)',
-          border: '1px solid rgba(255, 215, 106, 0.35)',
-          color: '#FFD76A',
-          fontSize: sp(13),
-        }}
-      >
-        <img src={assetUrl('assets/ic/gold.png')} alt="" style={{ width: w(16), height: w(16) }} />
+      <div data-testid="detail-figure" className="ranking-detail__detail-figure">
+        <img src={assetUrl('assets/ic/gold.png')} alt="" className="ranking-detail__header-image-3" />
         <span>{`${tr('排行榜_详情_抓取次数')}${detail?.datas_up_num ?? 0}`}</span>
       </div>
     </div>
@@ -106,22 +72,7 @@ const Header = observer(function Header({ logic }: { logic: RankingDetailLogic }
 
 function Pill({ text, testId }: { text: string; testId: string }) {
   return (
-    <span
-      data-testid={testId}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        padding: `${w(2)} ${w(6)}`,
-        borderRadius: 999,
-        background: 'rgba(255, 215, 106, 0.12)',
-        color: '#FFD76A',
-        fontSize: sp(10),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        textAlign: 'center',
-      }}
-    >
+    <span data-testid={testId} className="ranking-detail__pill-text">
       {text}
     </span>
   );
@@ -141,29 +92,9 @@ function MachineCard(p: {
       type="button"
       data-testid="detail-machine"
       onClick={p.onTap}
-      style={{
-        aspectRatio: '160 / 178',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: w(10),
-        overflow: 'hidden',
-        background: '#241B10',
-        border: '1px solid rgba(255, 215, 106, 0.18)',
-        textAlign: 'left',
-      }}
+      className="ranking-detail__detail-machine"
     >
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          width: '100%',
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#2E2416',
-        }}
-      >
+      <div className="ranking-detail__machine-card-row">
         {p.logoUrl === '' || failed ? (
           <GamePadIcon />
         ) : (
@@ -172,30 +103,14 @@ function MachineCard(p: {
             alt=""
             loading="lazy"
             onError={() => setFailed(true)}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            className="ranking-detail__machine-card-image"
           />
         )}
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'linear-gradient(180deg, transparent 55%, rgba(0,0,0,0.7))',
-          }}
-        />
+        <div className="ranking-detail__machine-card-layer" />
       </div>
-      <div style={{ padding: `${w(6)} ${w(8)}`, width: '100%' }}>
-        <div
-          style={{
-            color: '#F3E6CF',
-            fontSize: sp(13),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {p.name}
-        </div>
-        <div style={{ display: 'flex', gap: w(4), marginTop: w(4) }}>
+      <div className="ranking-detail__machine-card-box">
+        <div className="ranking-detail__machine-card-box-2">{p.name}</div>
+        <div className="ranking-detail__machine-card-row-2">
           <Pill text={p.figureText} testId="detail-machine-figure" />
           <Pill text={p.numberText} testId="detail-machine-number" />
         </div>
@@ -206,16 +121,7 @@ function MachineCard(p: {
 
 function NoData() {
   return (
-    <div
-      data-testid="detail-empty"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        marginTop: w(60),
-        color: 'rgba(196, 180, 154, 0.6)',
-      }}
-    >
+    <div data-testid="detail-empty" className="ranking-detail__detail-empty">
       <svg viewBox="0 0 24 24" width={w(48)} height={w(48)} aria-hidden="true">
         <path
           d="M6 8h12a4 4 0 0 1 4 4v2a3 3 0 0 1-5.4 1.8L15 14H9l-1.6 1.8A3 3 0 0 1 2 14v-2a4 4 0 0 1 4-4z"
@@ -225,7 +131,7 @@ function NoData() {
         />
         <path d="M3 3l18 18" stroke="currentColor" strokeWidth="1.4" />
       </svg>
-      <span style={{ fontSize: sp(13), marginTop: w(8) }}>{tr('通用_暂无数据')}</span>
+      <span className="ranking-detail__no-data-text">{tr('通用_暂无数据')}</span>
     </div>
   );
 }
@@ -234,9 +140,7 @@ const Machines = observer(function Machines({ logic }: { logic: RankingDetailLog
   const list = logic.detail.value?.list ?? [];
   if (list.length === 0) return <NoData />;
   return (
-    <div
-      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(12), padding: `0 ${w(20)} ${w(20)}` }}
-    >
+    <div className="ranking-detail__machines-grid">
       {list.map((r, i) => (
         <MachineCard
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the only identity
@@ -257,16 +161,7 @@ export function RankingDetailPage() {
   const args = useRouteArgs();
   const logic = useController(() => new RankingDetailLogic(args));
   return (
-    <div
-      data-testid="page-RankingDetailPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        background: 'linear-gradient(180deg, #3A2710 0%, #191209 35%)',
-        color: '#C4B49A',
-      }}
-    >
+    <div data-testid="page-RankingDetailPage" className="ranking-detail__page-ranking-detail-page">
       <BackBar transparent />
       <Header logic={logic} />
       <Machines logic={logic} />

@@ -4,11 +4,13 @@ import { tr } from '../../../../config/i18n';
 import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { useEntry, useViewController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { BusyLabel } from '../../../../widget/busy_label';
 import { BankCardManagePage } from '../../../set/bank_card/view';
 import { ConvertDetailsLogic, confirmText, hasCard } from './logic';
+import './view.css';
+import { colors, palette } from '../../../../config/theme_tokens';
 
 /** Bank card management, then the card is read again. */
 async function manageCard(logic: ConvertDetailsLogic): Promise<void> {
@@ -21,8 +23,8 @@ const CardInfo = observer(function CardInfo({ logic }: { logic: ConvertDetailsLo
   const box = {
     height: w(176),
     borderRadius: w(12),
-    background: 'rgba(255, 215, 106, 0.06)',
-    border: '1px solid rgba(255, 215, 106, 0.2)',
+    background: colors.goldA6,
+    border: '1px solid var(--gold-a20)',
     boxSizing: 'border-box',
   } as const;
   if (!hasCard(card)) {
@@ -35,7 +37,7 @@ const CardInfo = observer(function CardInfo({ logic }: { logic: ConvertDetailsLo
           type="button"
           data-testid="convert-bind-card"
           onClick={() => void manageCard(logic)}
-          style={{ color: '#FF7700', fontSize: sp(15), textDecoration: 'underline' }}
+          className="convert-details__convert-bind-card"
         >
           {tr('商城_兑换_前往绑定银行卡')}
         </button>
@@ -50,10 +52,8 @@ const CardInfo = observer(function CardInfo({ logic }: { logic: ConvertDetailsLo
   ];
   return (
     <div data-testid="convert-card" style={{ ...box, padding: `${w(12)} ${w(14)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ color: '#FFD76A', fontSize: sp(15), fontWeight: 800 }}>
-          {tr('商城_兑换_银行信息')}
-        </span>
+      <div className="convert-details__card-info-row">
+        <span className="convert-details__card-info-text">{tr('商城_兑换_银行信息')}</span>
         <button
           type="button"
           aria-label={tr('无障碍_编辑')}
@@ -64,7 +64,7 @@ const CardInfo = observer(function CardInfo({ logic }: { logic: ConvertDetailsLo
             <path
               d="M4 20h4L19 9l-4-4L4 16z"
               fill="none"
-              stroke="#FFD76A"
+              stroke={palette.gold}
               strokeWidth="1.7"
               strokeLinejoin="round"
             />
@@ -72,12 +72,9 @@ const CardInfo = observer(function CardInfo({ logic }: { logic: ConvertDetailsLo
         </button>
       </div>
       {rows.map(([key, value]) => (
-        <div
-          key={key}
-          style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(12), fontSize: sp(13) }}
-        >
-          <span style={{ color: '#C4B49A' }}>{tr(key)}</span>
-          <span style={{ color: '#F3E6CF' }}>{value ?? ''}</span>
+        <div key={key} className="convert-details__el-row">
+          <span className="convert-details__el-text">{tr(key)}</span>
+          <span className="convert-details__el-text-2">{value ?? ''}</span>
         </div>
       ))}
     </div>
@@ -87,15 +84,7 @@ const CardInfo = observer(function CardInfo({ logic }: { logic: ConvertDetailsLo
 const Quantity = observer(function Quantity({ logic }: { logic: ConvertDetailsLogic }) {
   const q = logic.quantity.value;
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'flex-end',
-        alignItems: 'center',
-        gap: w(14),
-        margin: `${w(18)} 0`,
-      }}
-    >
+    <div className="convert-details__quantity-row">
       <button
         type="button"
         aria-label={tr('无障碍_减少')}
@@ -103,12 +92,9 @@ const Quantity = observer(function Quantity({ logic }: { logic: ConvertDetailsLo
         onClick={() => logic.minus()}
         style={{ opacity: q === 1 ? 0.6 : 1 }}
       >
-        <img src={assetUrl('assets/ic/minus2.png')} alt="" style={{ width: w(26), height: w(26) }} />
+        <img src={assetUrl('assets/ic/minus2.png')} alt="" className="convert-details__quantity-image" />
       </button>
-      <span
-        data-testid="convert-quantity"
-        style={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: 700, minWidth: w(24), textAlign: 'center' }}
-      >
+      <span data-testid="convert-quantity" className="convert-details__convert-quantity">
         {q}
       </span>
       <button
@@ -117,7 +103,7 @@ const Quantity = observer(function Quantity({ logic }: { logic: ConvertDetailsLo
         data-testid="convert-plus"
         onClick={() => logic.plus()}
       >
-        <img src={assetUrl('assets/ic/add2.png')} alt="" style={{ width: w(26), height: w(26) }} />
+        <img src={assetUrl('assets/ic/add2.png')} alt="" className="convert-details__quantity-image" />
       </button>
     </div>
   );
@@ -130,15 +116,8 @@ const Confirm = observer(function Confirm({ logic, price }: { logic: ConvertDeta
       data-testid="convert-confirm"
       aria-busy={logic.requesting.value}
       onClick={() => void logic.onExchange()}
-      style={{
-        width: '100%',
-        height: w(60),
-        borderRadius: w(12),
-        background: LinearGradientStatic.systemLG.css,
-        color: '#3A2200',
-        fontSize: sp(16),
-        fontWeight: 800,
-      }}
+      className="convert-details__convert-confirm"
+      style={{ background: LinearGradientStatic.systemLG.css }}
     >
       <BusyLabel busy={logic.requesting.value}>{confirmText(price, logic.quantity.value)}</BusyLabel>
     </button>
@@ -165,25 +144,9 @@ function Sheet({ price }: { price: number }) {
         // A drag down closes the sheet.
         if (from !== null && to !== undefined && to - from > 80) close();
       }}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: `${w(10)} ${w(16)} ${w(24)}`,
-        borderTopLeftRadius: w(16),
-        borderTopRightRadius: w(16),
-        background: '#1E160C',
-        borderTop: '1px solid rgba(255, 215, 106, 0.25)',
-      }}
+      className="convert-details__convert-details"
     >
-      <div
-        style={{
-          width: w(40),
-          height: w(4),
-          borderRadius: 2,
-          background: 'rgba(255, 255, 255, 0.25)',
-          margin: `0 auto ${w(12)}`,
-        }}
-      />
+      <div className="convert-details__sheet-box" />
       <CardInfo logic={logic} />
       <Quantity logic={logic} />
       <Confirm logic={logic} price={price} />

@@ -3,13 +3,15 @@ import { LinearGradientStatic } from '../../../../config/linear_gradient_static'
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { sp, w } from '../../../../platform/screen';
+import './wallet_not_bound_dialog.css';
+import { colors, palette } from '../../../../config/theme_tokens';
 
 export const dialogCard = {
   width: w(290),
   borderRadius: w(14),
-  background: 'linear-gradient(180deg, #2A1F12, #140F08)',
-  border: '1px solid rgba(255, 119, 0, 0.45)',
-  boxShadow: '0 0 24px rgba(0, 0, 0, 0.7)',
+  background: 'var(--gradient-card)',
+  border: '1px solid var(--orange-a45)',
+  boxShadow: '0 0 24px var(--black-a70)',
   padding: `${w(20)} ${w(20)} ${w(18)}`,
   boxSizing: 'border-box',
   display: 'flex',
@@ -23,7 +25,7 @@ export const goldButton = {
   height: w(42),
   borderRadius: 999,
   background: LinearGradientStatic.systemLG.css,
-  color: '#3A2200',
+  color: colors.onGold,
   fontSize: sp(15),
   fontWeight: 800,
 } as const;
@@ -31,9 +33,9 @@ export const goldButton = {
 function WalletIcon() {
   return (
     <svg viewBox="0 0 24 24" width={w(28)} height={w(28)} aria-hidden="true">
-      <rect x="3" y="6" width="18" height="13" rx="2.5" fill="none" stroke="#FFD76A" strokeWidth="1.7" />
-      <path d="M3 9h14a2 2 0 0 1 2 2" fill="none" stroke="#FFD76A" strokeWidth="1.7" />
-      <circle cx="16.5" cy="13" r="1.3" fill="#FFD76A" />
+      <rect x="3" y="6" width="18" height="13" rx="2.5" fill="none" stroke={palette.gold} strokeWidth="1.7" />
+      <path d="M3 9h14a2 2 0 0 1 2 2" fill="none" stroke={palette.gold} strokeWidth="1.7" />
+      <circle cx="16.5" cy="13" r="1.3" fill={palette.gold} />
     </svg>
   );
 }
@@ -42,27 +44,12 @@ function Card() {
   const entry = useEntry();
   return (
     <div role="dialog" data-testid="wallet-not-bound" style={dialogCard}>
-      <div
-        style={{
-          width: w(56),
-          height: w(56),
-          borderRadius: '50%',
-          background: 'rgba(255, 215, 106, 0.12)',
-          border: '1px solid rgba(255, 215, 106, 0.4)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="good-detail-wallet-not-bound-dialog__card-row">
         <WalletIcon />
       </div>
-      <div style={{ marginTop: w(12), color: '#FFD76A', fontSize: sp(17), fontWeight: 800 }}>
-        {tr('商城_兑换钱包_未绑定标题')}
-      </div>
-      <div style={{ marginTop: w(8), color: '#C4B49A', fontSize: sp(13), lineHeight: 1.5 }}>
-        {tr('商城_兑换钱包_未绑定内容')}
-      </div>
-      <div style={{ display: 'flex', width: '100%', marginTop: w(18) }}>
+      <div className="good-detail-wallet-not-bound-dialog__card-text">{tr('商城_兑换钱包_未绑定标题')}</div>
+      <div className="good-detail-wallet-not-bound-dialog__card-text-2">{tr('商城_兑换钱包_未绑定内容')}</div>
+      <div className="good-detail-wallet-not-bound-dialog__card-row-2">
         <button
           type="button"
           data-testid="wallet-not-bound-ok"
@@ -81,7 +68,7 @@ export const WalletNotBoundDialog = {
   show(): Promise<void> {
     return Nav.openDialog<void>(() => <Card />, {
       name: '/WalletNotBoundDialog',
-      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      barrierColor: palette.blackA60,
       barrierDismissible: false,
     }).result.then(() => undefined);
   },

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../../../../config/i18n';
+import { palette } from '../../../../../config/theme_tokens';
 import type { BigPrizeEntity } from '../../../../../modules/entity/award/big_prize_entity';
 import { useController, useRouteArgs } from '../../../../../platform/nav_host';
 import { Nav } from '../../../../../platform/navigator';
@@ -40,7 +41,7 @@ export function WinnerAvatar({ url }: { url: string }) {
   return (
     <div className="rec-avatar" data-testid="winner-avatar">
       {url === '' || failed ? (
-        <span data-testid="winner-fallback">{RecordIcons.person(w(24), '#8C7B62')}</span>
+        <span data-testid="winner-fallback">{RecordIcons.person(w(24), palette.muted)}</span>
       ) : (
         <img
           src={url}
@@ -66,7 +67,7 @@ function MachineCard({ prize }: { prize: BigPrizeEntity }) {
       subline={<span className="rec-date">{`ID: ${prize.user_code ?? ''}`}</span>}
       right={
         <>
-          {RecordIcons.trophy(w(20), '#FFD76A')}
+          {RecordIcons.trophy(w(20), palette.gold)}
           <RecordDateText text={_friendlyDate(prize.lrsj)} />
         </>
       }

@@ -13,6 +13,7 @@ import {
   RecordRows,
 } from '../shared';
 import { holdMinutesText, LeaveRecordLogic } from './logic';
+import './view.css';
 
 function LeaveCard({ record }: { record: StayRecordEntity }) {
   const machineNo = machineNoText(record.machine_number);
@@ -30,9 +31,7 @@ function LeaveCard({ record }: { record: StayRecordEntity }) {
       }
       right={
         <div className="rec-fig">
-          <span className="rec-fig-big" style={{ fontSize: 'calc(20 * var(--uw, 1px))' }}>
-            {holdMinutesText(record)}
-          </span>
+          <span className="rec-fig-big leave__card-text">{holdMinutesText(record)}</span>
           <span className="rec-fig-label">{tr('个人中心_留机记录_分钟')}</span>
         </div>
       }

@@ -13,6 +13,7 @@ import {
   SelectorPills,
 } from '../shared';
 import { amountText, TRADE_CATEGORIES, TRADE_STATUSES, TradeRecordLogic } from './logic';
+import './view.css';
 
 function TradeCard({ record, categoryIndex }: { record: TradeRecordEntity; categoryIndex: number }) {
   const c = TRADE_CATEGORIES[categoryIndex] ?? TRADE_CATEGORIES[0]!;
@@ -23,12 +24,8 @@ function TradeCard({ record, categoryIndex }: { record: TradeRecordEntity; categ
       subline={<RecordDateText text={recordDate(record.lrsj)} />}
       right={
         <div className="rec-fig" data-testid="trade-amount">
-          <span className="rec-gold" style={{ fontSize: 'calc(13 * var(--uw, 1px))', fontWeight: 700 }}>
-            {c.sign}
-          </span>
-          <span className="rec-fig-big" style={{ fontSize: 'calc(19 * var(--uw, 1px))' }}>
-            {amountText(record.log_num)}
-          </span>
+          <span className="rec-gold trade__card-text">{c.sign}</span>
+          <span className="rec-fig-big trade__card-text-2">{amountText(record.log_num)}</span>
         </div>
       }
     />
