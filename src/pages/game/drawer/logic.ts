@@ -8,10 +8,10 @@ import { Controller, Registry } from '../../../platform/registry';
 import { ever, Rx, type Worker } from '../../../platform/rx';
 import { machineItemProps } from '../../../widget/machine_item/machine_card';
 import type { MachineItemProps } from '../../../widget/machine_item/machine_item';
+import { LOAD_MORE_END_MS, PAGE_SIZE } from '../../../widget/machine_paging';
 import { RefreshController } from '../../../widget/refresh';
 import { XToast } from '../../../widget/x_toast';
 import { MainLogic } from '../../home/main/logic';
-import { LOAD_MORE_END_MS, PAGE_SIZE } from '../../home/main/paging';
 import { MachineLogic } from '../machine/logic';
 
 /** What the drawer reads of the lobby's controller. */

@@ -11,7 +11,7 @@ import { NavigatorHost } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
 import { XToast } from '../../../widget/x_toast';
-import { SubmitSuccessDialog } from '../mine/remittance/submit_success_dialog';
+import { SubmitSuccessDialog } from '../shared/submit_success_dialog';
 import { flush, type Pending, pendingCalls, resetApp, signIn } from '../tab_test_kit';
 import { ConvertDetailsLogic, confirmText, exchangeTotal } from './convert_details/logic';
 import { ConvertDetailsView } from './convert_details/view';

@@ -4,7 +4,7 @@ import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { sp, w } from '../../../../platform/screen';
 import { realText } from '../../../../utils/num_text';
-import { dialogCard, goldButton } from './wallet_not_bound_dialog';
+import { dialogCard, goldButton } from './wallet_dialog_styles';
 
 function Card(props: { amount: number; onConfirm: () => Promise<void> }) {
   const entry = useEntry();

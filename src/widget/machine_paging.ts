@@ -1,6 +1,6 @@
-import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { Rx } from '../../../platform/rx';
-import type { RefreshController } from '../../../widget/refresh';
+import type { MachineEntity } from '../modules/entity/machine/machine_entity';
+import { Rx } from '../platform/rx';
+import type { RefreshController } from './refresh';
 
 /** Machines a page of a machine list holds. */
 export const PAGE_SIZE = 10;

@@ -5,6 +5,7 @@ import { HomeNet } from '../../../modules/net/home_net';
 import { MachineNet } from '../../../modules/net/machine_net';
 import { Registry } from '../../../platform/registry';
 import { ever, Rx } from '../../../platform/rx';
+import { MainLogic } from '../main/logic';
 import {
   type ChipSelection,
   lobbySubTabLabels,
@@ -15,7 +16,6 @@ import {
   tapSizerGroupTile,
   tapSizerSubTab,
 } from './chips';
-import { MainLogic } from './logic';
 
 vi.mock('../../../widget/login_sheet', () => ({ LoginSheet: { show: vi.fn(async () => {}) } }));
 

@@ -1,8 +1,8 @@
-import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
-import { useEntry } from '../../../../platform/nav_host';
-import { Nav } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../../platform/screen';
+import { tr } from '../../../config/i18n';
+import { LinearGradientStatic } from '../../../config/linear_gradient_static';
+import { useEntry } from '../../../platform/nav_host';
+import { Nav } from '../../../platform/navigator';
+import { h, sp, w } from '../../../platform/screen';
 
 /** Tells the user that a request the operators still review was accepted. */
 export class SubmitSuccessDialog {
