@@ -23,9 +23,9 @@ import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
 import { SnackBar } from '../../../widget/snack_bar';
 import { XToast } from '../../../widget/x_toast';
 import { onCheckPhone } from '../../set/account_manage/check_phone';
-import { RetainView } from '../retain/view';
-import { Setting } from '../widget/setting/view';
-import { SlitView } from '../widget/slit/view';
+import { RetainView } from './retain/view';
+import { Setting } from './widget/setting/view';
+import { SlitView } from './widget/slit/view';
 
 /** What the room needs of the server, the dialogs, the user record and the platform. */
 export interface MachineRoomServices {

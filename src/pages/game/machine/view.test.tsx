@@ -12,11 +12,11 @@ import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
 import { SettingState } from '../../../setting_state';
 import { FreeLayoutController, TAG_LAYOUT_KEY } from '../../../widget/free_layout/controller';
-import { ConsoleLogic } from '../widget/console/logic';
 import { MachineLogic } from './logic';
 import { fakeRoom, flush, type Json, medal } from './test_fakes';
 import { MachinePage } from './view';
 import { roomVisibility } from './visibility';
+import { ConsoleLogic } from './widget/console/logic';
 
 describe('what the room shows', () => {
   const m = (j: Json) => MachineEntity.fromJson(j);

@@ -11,14 +11,14 @@ import { FreeLayoutController } from '../../../widget/free_layout/controller';
 import { FreeLayoutDragSurface } from '../../../widget/free_layout/drag_surface';
 import { FreeLayoutToolbar } from '../../../widget/free_layout/toolbar';
 import { XToast } from '../../../widget/x_toast';
-import { DrawerView } from '../drawer/view';
-import { RepairView } from '../repair/view';
-import { ConsoleView } from '../widget/console/view';
-import { TypeFiveConsoleView } from '../widget/type_five_console/view';
+import { DrawerView } from './drawer/view';
 import { MachineLogic, machineIdOf } from './logic';
 import { MachineInfoTag, PillTag, RoomTag, StarIcon, TopBar } from './overlay';
 import { Pager } from './pager';
+import { RepairView } from './repair/view';
 import { roomVisibility } from './visibility';
+import { ConsoleView } from './widget/console/view';
+import { TypeFiveConsoleView } from './widget/type_five_console/view';
 import './machine_room.css';
 
 // The machine room page: the pager, the overlay, the console and the drawer edge of one room.

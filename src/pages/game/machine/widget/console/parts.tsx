@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Registry } from '../../../../platform/registry';
-import { h, sp, w } from '../../../../platform/screen';
-import { SettingState } from '../../../../setting_state';
-import { assetUrl } from '../../../../utils/asset';
+import { Registry } from '../../../../../platform/registry';
+import { h, sp, w } from '../../../../../platform/screen';
+import { SettingState } from '../../../../../setting_state';
+import { assetUrl } from '../../../../../utils/asset';
 
 /** The room's press vibration (when that option is on). */
 export function vibrateClick(): void {

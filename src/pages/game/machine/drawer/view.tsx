@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { tr } from '../../../config/i18n';
-import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { useEntry, useViewController } from '../../../platform/nav_host';
-import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
-import { assetUrl } from '../../../utils/asset';
-import { MachineGrid } from '../../../widget/machine_item/machine_grid';
-import { RefreshList } from '../../../widget/refresh';
+import { tr } from '../../../../config/i18n';
+import type { MachineEntity } from '../../../../modules/entity/machine/machine_entity';
+import { useEntry, useViewController } from '../../../../platform/nav_host';
+import { Nav } from '../../../../platform/navigator';
+import { h, sp, w } from '../../../../platform/screen';
+import { assetUrl } from '../../../../utils/asset';
+import { MachineGrid } from '../../../../widget/machine_item/machine_grid';
+import { RefreshList } from '../../../../widget/refresh';
 import { DrawerLogic, type DrawerServices } from './logic';
 
 export interface DrawerViewProps {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLocale } from '../../../../config/i18n';
-import { Registry } from '../../../../platform/registry';
-import { Rx } from '../../../../platform/rx';
+import { setLocale } from '../../../../../config/i18n';
+import { Registry } from '../../../../../platform/registry';
+import { Rx } from '../../../../../platform/rx';
 import { TypeFiveConsoleView } from '../type_five_console/view';
 import { HOLD_BEFORE_BACK_MS, TwoFrameAnimation } from './two_frame_anim';
 import { ConsoleView, consoleTitles, LEVER_MS, resetConsoleTitlesForTests, STOP_BUTTON_MS } from './view';

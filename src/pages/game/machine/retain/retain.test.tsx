@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppInitSettings, resetAppInitSettingsForTests } from '../../../config/app_init_settings';
-import { setLocale } from '../../../config/i18n';
-import { Nav } from '../../../platform/navigator';
-import { Registry } from '../../../platform/registry';
-import { mountRoomHost, unmountRoomHost } from '../../../test/dialog_harness';
+import { AppInitSettings, resetAppInitSettingsForTests } from '../../../../config/app_init_settings';
+import { setLocale } from '../../../../config/i18n';
+import { Nav } from '../../../../platform/navigator';
+import { Registry } from '../../../../platform/registry';
+import { mountRoomHost, unmountRoomHost } from '../../../../test/dialog_harness';
 import { minutesAnswer, parseWholeNumber, RetainLogic } from './logic';
 import { RetainView } from './view';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../config/i18n';
-import { useEntry, useViewController } from '../../../platform/nav_host';
-import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
-import { assetUrl } from '../../../utils/asset';
+import { tr } from '../../../../config/i18n';
+import { useEntry, useViewController } from '../../../../platform/nav_host';
+import { Nav } from '../../../../platform/navigator';
+import { h, sp, w } from '../../../../platform/screen';
+import { assetUrl } from '../../../../utils/asset';
 import { RoomDialog, RoomDialogButton } from '../widget/room_dialog';
 import { datas, RepairLogic, type RepairServices } from './logic';
 

@@ -1,5 +1,5 @@
-import { Controller, Registry } from '../../../../platform/registry';
-import { Rx } from '../../../../platform/rx';
+import { Controller, Registry } from '../../../../../platform/registry';
+import { Rx } from '../../../../../platform/rx';
 
 /** The counts on offer, the same for medals and turns. */
 export const moneys: readonly number[] = Object.freeze([50, 100, 200, 500, 1000, 2000]);

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { AppInitSettings } from '../../../config/app_init_settings';
-import { tr } from '../../../config/i18n';
-import { useEntry, useViewController } from '../../../platform/nav_host';
-import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
-import { assetUrl } from '../../../utils/asset';
+import { AppInitSettings } from '../../../../config/app_init_settings';
+import { tr } from '../../../../config/i18n';
+import { useEntry, useViewController } from '../../../../platform/nav_host';
+import { Nav } from '../../../../platform/navigator';
+import { h, sp, w } from '../../../../platform/screen';
+import { assetUrl } from '../../../../utils/asset';
 import { RoomDialog, RoomDialogButton } from '../widget/room_dialog';
 import { RetainLogic } from './logic';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLocale } from '../../../../config/i18n';
-import { Nav } from '../../../../platform/navigator';
-import { Registry } from '../../../../platform/registry';
-import { mountRoomHost, unmountRoomHost } from '../../../../test/dialog_harness';
-import { machineTypeEnum } from '../../../../widget/machine_enums';
+import { setLocale } from '../../../../../config/i18n';
+import { Nav } from '../../../../../platform/navigator';
+import { Registry } from '../../../../../platform/registry';
+import { mountRoomHost, unmountRoomHost } from '../../../../../test/dialog_harness';
+import { machineTypeEnum } from '../../../../../widget/machine_enums';
 import { SlitLogic } from './logic';
 import { SlitView } from './view';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../config/i18n';
-import type { Rx } from '../../../../platform/rx';
-import { h, w } from '../../../../platform/screen';
-import { assetUrl } from '../../../../utils/asset';
+import { tr } from '../../../../../config/i18n';
+import type { Rx } from '../../../../../platform/rx';
+import { h, w } from '../../../../../platform/screen';
+import { assetUrl } from '../../../../../utils/asset';
 import { type ConsoleProps, vibrateClick } from '../console/parts';
 import {
   AutoToggle,

@@ -1,10 +1,10 @@
-import { tr } from '../../../config/i18n';
-import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { SetMachineNet } from '../../../modules/net/set_machine_net';
-import { Controller, Registry } from '../../../platform/registry';
-import { Rx } from '../../../platform/rx';
-import { XToast } from '../../../widget/x_toast';
-import { MachineLogic } from '../machine/logic';
+import { tr } from '../../../../config/i18n';
+import type { MachineEntity } from '../../../../modules/entity/machine/machine_entity';
+import { SetMachineNet } from '../../../../modules/net/set_machine_net';
+import { Controller, Registry } from '../../../../platform/registry';
+import { Rx } from '../../../../platform/rx';
+import { XToast } from '../../../../widget/x_toast';
+import { MachineLogic } from '../logic';
 
 export interface FaultKind {
   /** Translation key of the title; looked up when drawn, so it follows the language. */

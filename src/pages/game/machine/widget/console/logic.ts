@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { Controller, Registry } from '../../../../platform/registry';
+import { Controller, Registry } from '../../../../../platform/registry';
 
 /** The medal console's own record of the last auto command, per machine; never stored. */
 export class ConsoleLogic extends Controller {

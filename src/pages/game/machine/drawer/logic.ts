@@ -1,18 +1,18 @@
-import { Consts } from '../../../config/Consts';
-import { tr } from '../../../config/i18n';
-import type { GroupEntity } from '../../../modules/entity/machine/group_entity';
-import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { registerRefreshEnder } from '../../../modules/net/controller_hooks';
-import { MachineNet } from '../../../modules/net/machine_net';
-import { Controller, Registry } from '../../../platform/registry';
-import { ever, Rx, type Worker } from '../../../platform/rx';
-import { machineItemProps } from '../../../widget/machine_item/machine_card';
-import type { MachineItemProps } from '../../../widget/machine_item/machine_item';
-import { LOAD_MORE_END_MS, PAGE_SIZE } from '../../../widget/machine_paging';
-import { RefreshController } from '../../../widget/refresh';
-import { XToast } from '../../../widget/x_toast';
-import { MainLogic } from '../../home/main/logic';
-import { MachineLogic } from '../machine/logic';
+import { Consts } from '../../../../config/Consts';
+import { tr } from '../../../../config/i18n';
+import type { GroupEntity } from '../../../../modules/entity/machine/group_entity';
+import type { MachineEntity } from '../../../../modules/entity/machine/machine_entity';
+import { registerRefreshEnder } from '../../../../modules/net/controller_hooks';
+import { MachineNet } from '../../../../modules/net/machine_net';
+import { Controller, Registry } from '../../../../platform/registry';
+import { ever, Rx, type Worker } from '../../../../platform/rx';
+import { machineItemProps } from '../../../../widget/machine_item/machine_card';
+import type { MachineItemProps } from '../../../../widget/machine_item/machine_item';
+import { LOAD_MORE_END_MS, PAGE_SIZE } from '../../../../widget/machine_paging';
+import { RefreshController } from '../../../../widget/refresh';
+import { XToast } from '../../../../widget/x_toast';
+import { MainLogic } from '../../../home/main/logic';
+import { MachineLogic } from '../logic';
 
 /** What the drawer reads of the lobby's controller. */
 export interface LobbyLists {

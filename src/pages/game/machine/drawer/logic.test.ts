@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupEntity } from '../../../modules/entity/machine/group_entity';
-import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { endListRefreshes } from '../../../modules/net/controller_hooks';
-import { Registry } from '../../../platform/registry';
-import { Rx } from '../../../platform/rx';
-import { type Deferred, deferred, flush } from '../machine/test_fakes';
+import { GroupEntity } from '../../../../modules/entity/machine/group_entity';
+import { MachineEntity } from '../../../../modules/entity/machine/machine_entity';
+import { endListRefreshes } from '../../../../modules/net/controller_hooks';
+import { Registry } from '../../../../platform/registry';
+import { Rx } from '../../../../platform/rx';
+import { type Deferred, deferred, flush } from '../test_fakes';
 import { DrawerLogic, type DrawerServices, drawerCardProps, type LobbyLists } from './logic';
 
 function machines(n: number, prefix: string): MachineEntity[] {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../../../config/i18n';
+import { tr } from '../../../../../config/i18n';
 import { CrossFade, MenuBar } from './parts';
 
 /** A control that refuses while the user does not play. */

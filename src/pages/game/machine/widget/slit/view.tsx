@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../config/i18n';
-import { useEntry, useViewController } from '../../../../platform/nav_host';
-import { Nav } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../../platform/screen';
-import { assetUrl } from '../../../../utils/asset';
-import { machineTypeEnum } from '../../../../widget/machine_enums';
+import { tr } from '../../../../../config/i18n';
+import { useEntry, useViewController } from '../../../../../platform/nav_host';
+import { Nav } from '../../../../../platform/navigator';
+import { h, sp, w } from '../../../../../platform/screen';
+import { assetUrl } from '../../../../../utils/asset';
+import { machineTypeEnum } from '../../../../../widget/machine_enums';
 import { RoomDialog, RoomDialogButton } from '../room_dialog';
 import { moneys, SlitLogic } from './logic';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../config/i18n';
-import { useController } from '../../../../platform/nav_host';
-import { h, sp, w } from '../../../../platform/screen';
-import { assetUrl } from '../../../../utils/asset';
+import { tr } from '../../../../../config/i18n';
+import { useController } from '../../../../../platform/nav_host';
+import { h, sp, w } from '../../../../../platform/screen';
+import { assetUrl } from '../../../../../utils/asset';
 import { ConsoleLogic } from './logic';
 import { type ConsoleProps, vibrateClick } from './parts';
 import { AutoToggle, ConsoleMenu, type PressProps, type ToggleProps, translatedOnce } from './shared';

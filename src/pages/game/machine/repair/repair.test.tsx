@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLocale } from '../../../config/i18n';
-import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { SetMachineNet } from '../../../modules/net/set_machine_net';
-import { FakeLivePlayer } from '../../../platform/live_player';
-import { Nav } from '../../../platform/navigator';
-import { Registry } from '../../../platform/registry';
-import { mountRoomHost, unmountRoomHost } from '../../../test/dialog_harness';
-import { MachineLogic } from '../machine/logic';
-import { deferred } from '../machine/test_fakes';
+import { setLocale } from '../../../../config/i18n';
+import { MachineEntity } from '../../../../modules/entity/machine/machine_entity';
+import { SetMachineNet } from '../../../../modules/net/set_machine_net';
+import { FakeLivePlayer } from '../../../../platform/live_player';
+import { Nav } from '../../../../platform/navigator';
+import { Registry } from '../../../../platform/registry';
+import { mountRoomHost, unmountRoomHost } from '../../../../test/dialog_harness';
+import { MachineLogic } from '../logic';
+import { deferred } from '../test_fakes';
 import { datas, RepairLogic, type RepairServices } from './logic';
 import { RepairView } from './view';
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../config/i18n';
-import { useEntry } from '../../../../platform/nav_host';
-import { Nav } from '../../../../platform/navigator';
-import { Registry } from '../../../../platform/registry';
-import { h, sp, w } from '../../../../platform/screen';
-import { SettingState } from '../../../../setting_state';
-import { assetUrl } from '../../../../utils/asset';
+import { tr } from '../../../../../config/i18n';
+import { useEntry } from '../../../../../platform/nav_host';
+import { Nav } from '../../../../../platform/navigator';
+import { Registry } from '../../../../../platform/registry';
+import { h, sp, w } from '../../../../../platform/screen';
+import { SettingState } from '../../../../../setting_state';
+import { assetUrl } from '../../../../../utils/asset';
 import { RoomDialog } from '../room_dialog';
 
 const OptionsCard = observer(function OptionsCard({ state }: { state: SettingState }) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupEntity } from '../../../modules/entity/machine/group_entity';
-import { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { Nav } from '../../../platform/navigator';
-import { Registry } from '../../../platform/registry';
-import { Rx } from '../../../platform/rx';
-import { mountRoomHost, unmountRoomHost } from '../../../test/dialog_harness';
+import { GroupEntity } from '../../../../modules/entity/machine/group_entity';
+import { MachineEntity } from '../../../../modules/entity/machine/machine_entity';
+import { Nav } from '../../../../platform/navigator';
+import { Registry } from '../../../../platform/registry';
+import { Rx } from '../../../../platform/rx';
+import { mountRoomHost, unmountRoomHost } from '../../../../test/dialog_harness';
 import { DrawerLogic, type DrawerServices, type LobbyLists } from './logic';
 import { DrawerView } from './view';
 

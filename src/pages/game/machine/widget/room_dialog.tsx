@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../config/i18n';
-import { LinearGradientStatic } from '../../../config/linear_gradient_static';
-import { h, sp, w } from '../../../platform/screen';
-import { assetUrl } from '../../../utils/asset';
+import { tr } from '../../../../config/i18n';
+import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
+import { h, sp, w } from '../../../../platform/screen';
+import { assetUrl } from '../../../../utils/asset';
 
 export interface RoomDialogProps {
   /** data-testid of the card. */

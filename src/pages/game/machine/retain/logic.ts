@@ -1,5 +1,5 @@
-import { Controller, Registry } from '../../../platform/registry';
-import { Rx } from '../../../platform/rx';
+import { Controller, Registry } from '../../../../platform/registry';
+import { Rx } from '../../../../platform/rx';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
