@@ -11,6 +11,7 @@ import { FreeLayoutController } from '../../../widget/free_layout/controller';
 import { FreeLayoutDragSurface } from '../../../widget/free_layout/drag_surface';
 import { FreeLayoutToolbar } from '../../../widget/free_layout/toolbar';
 import { XToast } from '../../../widget/x_toast';
+import { openBigPrizeRecords } from '../../home/open_pages';
 import { DrawerView } from './drawer/view';
 import { MachineLogic, machineIdOf } from './logic';
 import { MachineInfoTag, PillTag, RoomTag, StarIcon, TopBar } from './overlay';
@@ -30,14 +31,6 @@ export { TAG_DEFAULTS } from './overlay';
 const EDGE_W = 50;
 
 const refuse = () => XToast.showSquare(tr('游戏_请投币'));
-
-function openBigPrizeRecords(machineId: string): void {
-  void Nav.openWhenLoaded(
-    '/BigPrizeRecordPage',
-    () => import('../../home/mine/record/big_prize/view'),
-    (m) => m.openBigPrizeRecords(machineId),
-  );
-}
 
 /** Records get a number of their own, so the console is built anew for a re-read record. */
 const recordKeys = new WeakMap<MachineEntity, number>();

@@ -7,7 +7,7 @@ import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
-import { openSeekPage } from '../seek/open_seek_page';
+import { openSeekPage } from '../open_pages';
 import { onTapListedMachine } from '../shared/card_tap';
 import { sizerSubTabLabels, tapSizerGroupTile, tapSizerSubTab } from '../shared/chips';
 import { SearchIcon } from '../shared/lobby_icons';

@@ -12,7 +12,7 @@ import { BackBar } from '../../../widget/back_bar';
 import { ColumnPage } from '../../../widget/column_page';
 import { Direction, Filtrate } from '../../../widget/filtrate';
 import { RefreshList } from '../../../widget/refresh';
-import { openMinePage, openTopUpPage } from '../mine/open_pages';
+import { openMinePage, openTopUpPage } from '../open_pages';
 import { StoreLogic } from './logic';
 import { priceText } from './price_text';
 
