@@ -15,6 +15,8 @@ import { closeEntry, PageFrame, TopBar } from '../user/login/parts';
 import '../../widget/login_sheet/login_sheet.css';
 import '../../widget/widgets.css';
 
+export { pushSetPage } from './open_pages';
+
 export const SET_CREAM = '#F3E3C3';
 export const SET_DIM = '#9C8B72';
 export const SET_ORANGE = '#FF7700';
@@ -32,11 +34,6 @@ export function SetPage(props: { testId: string; title: string; children?: React
       {props.children}
     </PageFrame>
   );
-}
-
-/** Pushes a settings page sliding in from the right; resolves when it closes. */
-export function pushSetPage(render: () => ReactNode, name: string): Promise<unknown> {
-  return Nav.to(render, { name, transition: 'rightToLeft', durationMs: 400 });
 }
 
 /** The options of the settings dialogs: a black barrier at 54 % that a tap does not close. */

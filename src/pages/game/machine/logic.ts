@@ -22,7 +22,7 @@ import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
 import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
 import { SnackBar } from '../../../widget/snack_bar';
 import { XToast } from '../../../widget/x_toast';
-import { onCheckPhone } from '../../set/account_manage/check_phone';
+import { onCheckPhone } from '../../set/open_pages';
 import { RetainView } from './retain/view';
 import { Setting } from './widget/setting/view';
 import { SlitView } from './widget/slit/view';

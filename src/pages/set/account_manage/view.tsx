@@ -4,7 +4,7 @@ import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
 import { h } from '../../../platform/screen';
 import { SET_RED, SetPage } from '../set_parts';
-import { SettingItem } from '../setting/setting_item';
+import { SettingItem } from '../shared/setting_item';
 import { AlterCipherView } from './alter_cipher_view';
 import { BindingPhoneView } from './binding_phone_view';
 import { AccountManageLogic, lineValue, phoneValue } from './logic';

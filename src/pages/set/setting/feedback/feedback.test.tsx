@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonNet } from '../../../modules/net/common_net';
-import { PlainError } from '../../../modules/net/net_support';
-import { Nav } from '../../../platform/navigator';
-import { Registry } from '../../../platform/registry';
-import { MediaUtil } from '../../../utils/media_util';
-import { deferred, mountSignedIn, settle, tap, unmount } from '../test_kit';
+import { CommonNet } from '../../../../modules/net/common_net';
+import { PlainError } from '../../../../modules/net/net_support';
+import { Nav } from '../../../../platform/navigator';
+import { Registry } from '../../../../platform/registry';
+import { MediaUtil } from '../../../../utils/media_util';
+import { deferred, mountSignedIn, settle, tap, unmount } from '../../test_kit';
 import { FEEDBACK_MAX_CHARS, FeedbackLogic, limitVisible, visibleChars } from './logic';
 import { FeedbackView } from './view';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../config/i18n';
-import { useViewController } from '../../../platform/nav_host';
-import type { Handle } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
-import { assetUrl } from '../../../utils/asset';
-import { useFileUrl } from '../../../widget/file_url';
+import { tr } from '../../../../config/i18n';
+import { useViewController } from '../../../../platform/nav_host';
+import type { Handle } from '../../../../platform/navigator';
+import { h, sp, w } from '../../../../platform/screen';
+import { assetUrl } from '../../../../utils/asset';
+import { useFileUrl } from '../../../../widget/file_url';
 import {
   openSetDialog,
   SET_CREAM,
@@ -13,7 +13,7 @@ import {
   SetButton,
   SetDialogCard,
   SetField,
-} from '../set_parts';
+} from '../../set_parts';
 import { FEEDBACK_MAX_CHARS, FeedbackLogic, visibleChars } from './logic';
 
 const FeedbackCard = observer(function FeedbackCard({ handle }: { handle: () => Handle<void> }) {

@@ -1,9 +1,9 @@
-import { CommonNet } from '../../../modules/net/common_net';
-import type { Handle } from '../../../platform/navigator';
-import { Controller } from '../../../platform/registry';
-import { Rx } from '../../../platform/rx';
-import { MediaUtil } from '../../../utils/media_util';
-import { Busy, TextController } from '../../../widget/login_sheet/form';
+import { CommonNet } from '../../../../modules/net/common_net';
+import type { Handle } from '../../../../platform/navigator';
+import { Controller } from '../../../../platform/registry';
+import { Rx } from '../../../../platform/rx';
+import { MediaUtil } from '../../../../utils/media_util';
+import { Busy, TextController } from '../../../../widget/login_sheet/form';
 
 /** The longest feedback text, in characters as the user sees them. */
 export const FEEDBACK_MAX_CHARS = 120;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogic } from '../../../app_logic';
-import { Consts } from '../../../config/Consts';
-import { setLocale } from '../../../config/i18n';
-import { openMemoryStore } from '../../../platform/kv_store';
-import { NavigatorHost } from '../../../platform/nav_host';
-import { Nav } from '../../../platform/navigator';
-import { InputUtil } from '../../../utils/input_util';
-import { onCheckPhone } from './check_phone';
+import { AppLogic } from '../../app_logic';
+import { Consts } from '../../config/Consts';
+import { setLocale } from '../../config/i18n';
+import { openMemoryStore } from '../../platform/kv_store';
+import { NavigatorHost } from '../../platform/nav_host';
+import { Nav } from '../../platform/navigator';
+import { InputUtil } from '../../utils/input_util';
+import { onCheckPhone } from './open_pages';
 
 beforeEach(() => {
   Consts.spDB = openMemoryStore();
