@@ -8,10 +8,10 @@ import { useEntry } from '../../platform/nav_host';
 import { type Handle, Nav, type OpenOptions } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/screen';
 import { BusyLabel } from '../../widget/busy_label';
+import { closeEntry, PageFrame, TopBar } from '../../widget/form_page_parts';
 import type { TextController } from '../../widget/login_sheet/form';
 import { SubmitForm } from '../../widget/submit_form';
 import { ForkIcon } from '../../widget/widget_icons';
-import { closeEntry, PageFrame, TopBar } from '../user/login/parts';
 import '../../widget/login_sheet/login_sheet.css';
 import '../../widget/widgets.css';
 

@@ -5,8 +5,8 @@ import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
+import { AMBER, closeEntry, PageButton, PageFrame, TopBar } from '../../../widget/form_page_parts';
 import { LoginLogic } from './logic';
-import { AMBER, closeEntry, PageButton, PageFrame, TopBar } from './parts';
 
 /** The sign-in choice page "/login". */
 export const LoginPage = observer(function LoginPage() {

@@ -5,8 +5,6 @@ import { LinearGradientStatic } from '../../../config/linear_gradient_static';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { h, sp, w } from '../../../platform/screen';
-import { SubmitForm } from '../../../widget/submit_form';
-import { PrivacyAgreementWeb } from '../../function/privacy_agreement/view';
 import {
   AMBER,
   AssetIcon,
@@ -21,7 +19,9 @@ import {
   PasswordRow,
   PhoneRow,
   TopBar,
-} from '../login/parts';
+} from '../../../widget/form_page_parts';
+import { SubmitForm } from '../../../widget/submit_form';
+import { openPrivacyAgreement } from '../../function/open_pages';
 import { RegisterAccountLogic } from './logic';
 
 function TickIcon() {
@@ -106,14 +106,14 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
           <span style={{ lineHeight: 1.4 }}>
             <button
               type="button"
-              onClick={() => PrivacyAgreementWeb.show(1)}
+              onClick={() => openPrivacyAgreement(1)}
               style={{ color: GOLD, fontSize: sp(12) }}
             >
               {tr('注册_《隐私政策》')}
             </button>
             <button
               type="button"
-              onClick={() => PrivacyAgreementWeb.show(0)}
+              onClick={() => openPrivacyAgreement(0)}
               style={{ color: GOLD, fontSize: sp(12) }}
             >
               {tr('注册_《用户协议》')}

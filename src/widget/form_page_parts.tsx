@@ -2,17 +2,17 @@
 
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../../config/i18n';
-import { LinearGradientStatic } from '../../../config/linear_gradient_static';
-import { Nav } from '../../../platform/navigator';
-import type { Rx } from '../../../platform/rx';
-import { h, sp, w } from '../../../platform/screen';
-import { assetUrl } from '../../../utils/asset';
-import type { SmsCountdown, TextController } from '../../../widget/login_sheet/form';
-import '../../../widget/login_sheet/login_sheet.css';
-import { GoldInput, type Keyboard } from '../../../widget/login_sheet/gold_controls';
+import { tr } from '../config/i18n';
+import { LinearGradientStatic } from '../config/linear_gradient_static';
+import { Nav } from '../platform/navigator';
+import type { Rx } from '../platform/rx';
+import { h, sp, w } from '../platform/screen';
+import { assetUrl } from '../utils/asset';
+import type { SmsCountdown, TextController } from './login_sheet/form';
+import './login_sheet/login_sheet.css';
+import { GoldInput, type Keyboard } from './login_sheet/gold_controls';
 
-import { AMBER, CREAM, DIM, LINE, ROW_BG } from '../../../widget/login_sheet/sheet_frame';
+import { AMBER, CREAM, DIM, LINE, ROW_BG } from './login_sheet/sheet_frame';
 
 export { AMBER, CREAM, DIM };
 export const PAGE_BG = '#191209';
