@@ -47,13 +47,27 @@ describe('the layer check', () => {
     ],
     ['app-wide state importing a widget', 'state-imports-upward: src/app_state.ts → src/widget/card.ts'],
     ['two modules that load each other', 'no-circular: src/db/a_store.ts → src/db/b_store.ts'],
+    [
+      'a screen importing a piece of another screen',
+      'screen-imports-another-screen: src/pages/shop/cart/view.ts → src/pages/shop/list/row.ts',
+    ],
+    [
+      "an area's shared folder importing a screen",
+      'screen-imports-another-screen: src/pages/shop/shared/price.ts → src/pages/shop/list/row.ts',
+    ],
+    [
+      "an area's own file importing another area past its opener",
+      'area-imports-another-area: src/pages/shop/tabs.ts → src/pages/home/page.ts',
+    ],
   ])('names both files of %s', (_, line) => {
     expect(violations(result.out)).toContain(line);
   });
 
   it('lets type-only imports, lazy loads and imports down the layers pass', () => {
     // utils/format.ts -> pages (type only), widget/gate.ts <-> widget/sheet.ts (one side lazy),
-    // routes/table.ts -> pages (lazy), main.ts -> pages: none of them is reported.
-    expect(violations(result.out)).toHaveLength(3);
+    // routes/table.ts -> pages (lazy), main.ts -> pages: none of them is reported. Nor are, between
+    // pages, shop/cart/view.ts -> another screen (type only), its area's shared folder and opener,
+    // another area's opener, or an opener loading its area's screen.
+    expect(violations(result.out)).toHaveLength(6);
   });
 });
