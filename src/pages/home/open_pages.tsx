@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { TokenDB } from '../../db/token_db';
 import { lazyWithRetry } from '../../platform/lazy_load';
 import { Nav } from '../../platform/navigator';
@@ -8,30 +7,11 @@ import { Nav } from '../../platform/navigator';
 
 const SizerPage = lazyWithRetry(() => import('./sizer/view'));
 const SeekPage = lazyWithRetry(() => import('./seek/view'));
+const MyDrillingPage = lazyWithRetry(() => import('./mine/my_drilling/view'));
 
-// The personal centre's pages.
-const pages = {
-  MessageCenterPage: lazyWithRetry(() => import('./mine/message_center/view')),
-  FAQPage: lazyWithRetry(() => import('./mine/faq/view')),
-  LeaveRecordPage: lazyWithRetry(() => import('./mine/record/leave/view')),
-  GameRecordPage: lazyWithRetry(() => import('./mine/record/game/view')),
-  BigPrizeRecordPage: lazyWithRetry(() => import('./mine/record/big_prize/view')),
-  TradeRecordPage: lazyWithRetry(() => import('./mine/record/trade/view')),
-  MyDrillingPage: lazyWithRetry(() => import('./mine/my_drilling/view')),
-  MyCollectPage: lazyWithRetry(() => import('./mine/my_collect/view')),
-  SettingPage: lazyWithRetry(() => import('../set/setting/view')),
-} satisfies Record<string, ComponentType>;
-
-export type MinePageName = keyof typeof pages;
-
-/** Pushes one of the centre's pages: sliding up from the bottom, the settings from the right. */
-export function openMinePage(name: MinePageName): void {
-  const Page = pages[name];
-  void Nav.to(() => <Page />, {
-    name: `/${name}`,
-    transition: name === 'SettingPage' ? 'rightToLeft' : 'downToUp',
-    durationMs: 400,
-  });
+/** The machines played, sliding up from the bottom. */
+export function openMyDrillingPage(): void {
+  void Nav.to(() => <MyDrillingPage />, { name: '/MyDrillingPage', transition: 'downToUp', durationMs: 400 });
 }
 
 /** The top-up page, through its own opener. */
@@ -46,7 +26,7 @@ export function openTopUpPage(): void {
 /** The lobby's way to the machines played: behind the sign-in gate. */
 export function openMyDrilling(): void {
   if (!TokenDB.checkLogin()) return;
-  openMinePage('MyDrillingPage');
+  openMyDrillingPage();
 }
 
 /** The lobby's way to the top-up page: behind the sign-in gate. */

@@ -13,6 +13,7 @@ const pages = {
   FAQPage: lazyWithRetry(() => import('../home/mine/faq/view')),
   AboutUsPage: lazyWithRetry(() => import('./about_us/view')),
   WriteOffWarningPage: lazyWithRetry(() => import('./account_cancel/warning_view')),
+  SettingPage: lazyWithRetry(() => import('./setting/view')),
 } satisfies Record<string, ComponentType>;
 
 export type SetPageName = keyof typeof pages;

@@ -5,8 +5,8 @@ import { tr } from '../../../config/i18n';
 import type { PersonageHomeDataList } from '../../../modules/entity/user/personage_home_data_entity';
 import { useController } from '../../../platform/nav_host';
 import { assetUrl } from '../../../utils/asset';
-import { openMinePage, openTopUpPage } from '../open_pages';
 import { MineLogic } from './logic';
+import { openMinePage, openTopUpPage } from './mine_pages';
 import './mine_page.css';
 
 /** A network image; no address, or a failed load, leaves its space empty. */

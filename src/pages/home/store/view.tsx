@@ -12,7 +12,7 @@ import { BackBar } from '../../../widget/back_bar';
 import { ColumnPage } from '../../../widget/column_page';
 import { Direction, Filtrate } from '../../../widget/filtrate';
 import { RefreshList } from '../../../widget/refresh';
-import { openMinePage, openTopUpPage } from '../open_pages';
+import { openMyDrillingPage, openTopUpPage } from '../open_pages';
 import { StoreLogic } from './logic';
 import { priceText } from './price_text';
 
@@ -90,7 +90,7 @@ function AppBar() {
       <button
         type="button"
         data-testid="store-drilling"
-        onClick={() => openMinePage('MyDrillingPage')}
+        onClick={openMyDrillingPage}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <img src={assetUrl('assets/ic/drilling.png')} alt="" style={{ width: w(28), height: w(28) }} />
