@@ -22,6 +22,15 @@ const layers = [
 
 const any = (ls) => ls.map((l) => `(${l.path})`).join('|');
 
+// Pages keep to themselves. A screen folder is `src/pages/<area>/<screen>/` with its sub-folders;
+// `src/pages/<area>/shared/` holds what two screens of the area use, and the files directly in
+// `src/pages/<area>/` are the area's own (its opener `open_pages.tsx`, tables, controllers).
+const OPENER = '^src/pages/[^/]+/open_pages\\.tsx?$';
+// The home shell's and the lobby's controllers are reached by other screens through the registry
+// (the settings page runs the shell's update check, the drawer and the filter page end the lobby's
+// refresh, the real-time handlers reach the shell): those two files may be imported by any screen.
+const registeredControllers = ['^src/pages/home/home/logic\\.ts$', '^src/pages/home/main/logic\\.ts$'];
+
 const upward = layers.slice(0, -1).map((layer, i) => ({
   name: `${layer.name}-imports-upward`,
   comment: `${layer.name} may import only ${layers
@@ -47,6 +56,31 @@ module.exports = {
         dependencyTypesNot: ['dynamic-import'],
         viaOnly: { dependencyTypesNot: ['dynamic-import'] },
       },
+    },
+    {
+      name: 'screen-imports-another-screen',
+      comment:
+        "a screen reaches another screen only through an area's open_pages.tsx (or a route name); " +
+        "a piece two screens use moves to the area's shared/ folder, or to widget/ across areas",
+      severity: 'error',
+      from: { path: '^src/pages/([^/]+)/([^/]+)/' },
+      to: {
+        path: '^src/pages/',
+        pathNot: [
+          '^src/pages/$1/$2/',
+          '^src/pages/$1/[^/]+$',
+          '^src/pages/$1/shared/',
+          OPENER,
+          ...registeredControllers,
+        ],
+      },
+    },
+    {
+      name: 'area-imports-another-area',
+      comment: "an area's own files reach another area only through that area's open_pages.tsx",
+      severity: 'error',
+      from: { path: '^src/pages/([^/]+)/[^/]+$', pathNot: OPENER },
+      to: { path: '^src/pages/', pathNot: ['^src/pages/$1/', OPENER] },
     },
     {
       name: 'outside-the-map',

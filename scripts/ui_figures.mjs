@@ -42,7 +42,9 @@ const themeUsers = files.filter(
 console.log(`screens (.tsx, no tests): ${tsx.length}`);
 console.log(`inline style objects (style={{...}}): ${inline}; style={expression}: ${dynamicStyle}`);
 console.log(`colour literals in .tsx outside the theme: ${hex} (${distinct.size} distinct)`);
-console.log(`className=: ${classNames}; style sheets: ${css.length}; files importing the theme: ${themeUsers}`);
+console.log(
+  `className=: ${classNames}; style sheets: ${css.length}; files importing the theme: ${themeUsers}`,
+);
 if (process.argv.includes('--files')) {
   for (const [i, h, f] of byFile.sort((a, b) => b[0] + b[1] - a[0] - a[1])) console.log(`${i}\t${h}\t${f}`);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from './config/i18n';
-import { Setting } from './pages/game/widget/setting/view';
+import { Setting } from './pages/game/machine/widget/setting/view';
 import { Registry } from './platform/registry';
 import { SettingState } from './setting_state';
 import { mountRoomHost, unmountRoomHost } from './test/dialog_harness';

@@ -51,6 +51,18 @@ describe('the layer check', () => {
       'app code loading a test helper',
       'test-helpers-stay-in-tests: src/widget/clock_badge.ts → src/test/fake_clock.ts',
     ],
+    [
+      'a screen importing a piece of another screen',
+      'screen-imports-another-screen: src/pages/shop/cart/view.ts → src/pages/shop/list/row.ts',
+    ],
+    [
+      "an area's shared folder importing a screen",
+      'screen-imports-another-screen: src/pages/shop/shared/price.ts → src/pages/shop/list/row.ts',
+    ],
+    [
+      "an area's own file importing another area past its opener",
+      'area-imports-another-area: src/pages/shop/tabs.ts → src/pages/home/page.ts',
+    ],
   ])('names both files of %s', (_, line) => {
     expect(violations(result.out)).toContain(line);
   });
@@ -58,7 +70,8 @@ describe('the layer check', () => {
   it('lets type-only imports, lazy loads and imports down the layers pass', () => {
     // utils/format.ts -> pages (type only), widget/gate.ts <-> widget/sheet.ts (one side lazy),
     // routes/table.ts -> pages (lazy), main.ts -> pages, test/fake_clock.ts -> pages: none of them
-    // is reported.
-    expect(violations(result.out)).toHaveLength(4);
+    // is reported. Nor are, between pages, shop/cart/view.ts -> another screen (type only), its
+    // area's shared folder and opener, another area's opener, or an opener loading its area's screen.
+    expect(violations(result.out)).toHaveLength(7);
   });
 });

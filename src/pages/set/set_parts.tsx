@@ -8,14 +8,16 @@ import { useEntry } from '../../platform/nav_host';
 import { type Handle, Nav, type OpenOptions } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/screen';
 import { BusyLabel } from '../../widget/busy_label';
+import { closeEntry, PageFrame, TopBar } from '../../widget/form_page_parts';
 import type { TextController } from '../../widget/login_sheet/form';
 import { SubmitForm } from '../../widget/submit_form';
 import { ForkIcon } from '../../widget/widget_icons';
-import { closeEntry, PageFrame, TopBar } from '../user/login/parts';
 import '../../widget/login_sheet/login_sheet.css';
 import '../../widget/widgets.css';
 import './set_parts.css';
 import { colors, palette } from '../../config/theme_tokens';
+
+export { pushSetPage } from './open_pages';
 
 export const SET_CREAM = palette.gold86;
 export const SET_DIM = palette.tan53;
@@ -34,11 +36,6 @@ export function SetPage(props: { testId: string; title: string; children?: React
       {props.children}
     </PageFrame>
   );
-}
-
-/** Pushes a settings page sliding in from the right; resolves when it closes. */
-export function pushSetPage(render: () => ReactNode, name: string): Promise<unknown> {
-  return Nav.to(render, { name, transition: 'rightToLeft', durationMs: 400 });
 }
 
 /** The options of the settings dialogs: a black barrier at 54 % that a tap does not close. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MachineEntity } from '../../modules/entity/machine/machine_entity';
-import { patchMachineStates } from '../../pages/home/main/machine_patch';
+import { patchMachineStates } from '../../pages/home/shared/machine_patch';
 import { Frames } from '../../platform/frame';
 import { Rx } from '../../platform/rx';
 import { machineItemProps } from './machine_card';

@@ -16,16 +16,17 @@ import { Controller, Registry } from '../../../platform/registry';
 import { ever, Rx, type Worker } from '../../../platform/rx';
 import { SettingState } from '../../../setting_state';
 import { decimalOf, intText, moneyText, parseReal, round2 } from '../../../utils/num_text';
+import { RealtimeTargets } from '../../../utils/realtime_targets';
 import { CarouselDetailsView } from '../../../widget/carousel_details_view';
 import { GoldConfirmDialog, GoldIcons } from '../../../widget/gold_confirm_dialog';
 import { machineTypeEnum, SettleType } from '../../../widget/machine_enums';
 import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
 import { SnackBar } from '../../../widget/snack_bar';
 import { XToast } from '../../../widget/x_toast';
-import { onCheckPhone } from '../../set/account_manage/check_phone';
-import { RetainView } from '../retain/view';
-import { Setting } from '../widget/setting/view';
-import { SlitView } from '../widget/slit/view';
+import { onCheckPhone } from '../../set/open_pages';
+import { RetainView } from './retain/view';
+import { Setting } from './widget/setting/view';
+import { SlitView } from './widget/slit/view';
 
 /** What the room needs of the server, the dialogs, the user record and the platform. */
 export interface MachineRoomServices {
@@ -748,5 +749,6 @@ export class MachineLogic extends Controller {
   }
 }
 
-// The room options reach the open room through this.
+// The room options and the lobby's real-time handlers reach the open room through these.
 SettingState.findRoom = () => Registry.maybeFind(MachineLogic);
+RealtimeTargets.findRoom = () => Registry.maybeFind(MachineLogic);

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { Nav } from '../../../platform/navigator';
 import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import type { FreeLayoutController } from '../../../widget/free_layout/controller';
 import { FreeTag } from '../../../widget/free_layout/free_tag';
+import { openTopUpPage } from '../../home/open_pages';
 import type { MachineLogic } from './logic';
 import './overlay.css';
 import { colors } from '../../../config/theme_tokens';
@@ -24,14 +24,6 @@ export const TAG_DEFAULTS = {
   collection: { x: (DW - 70) / DW, y: 91 / DH },
   repair: { x: (DW - 59.5) / DW, y: (DH - 303.5) / DH },
 } as const;
-
-function openTopUp(): void {
-  void Nav.openWhenLoaded(
-    '/TopUpPage',
-    () => import('../../home/mine/top_up/view'),
-    (m) => m.TopUpPage.to(),
-  );
-}
 
 export const TopBar = observer(function TopBar({
   logic,
@@ -101,7 +93,7 @@ export const MachineInfoTag = observer(function MachineInfoTag({
         <button
           type="button"
           data-testid="machine-balance"
-          onClick={openTopUp}
+          onClick={openTopUpPage}
           className="machine-overlay__machine-balance"
         >
           <img

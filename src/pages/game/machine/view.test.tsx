@@ -13,10 +13,10 @@ import { SettingState } from '../../../setting_state';
 import { FakeLivePlayer } from '../../../test/fake_live_player';
 import { fakeRoom, flush, type Json, medal } from '../../../test/machine_room_fakes';
 import { FreeLayoutController, TAG_LAYOUT_KEY } from '../../../widget/free_layout/controller';
-import { ConsoleLogic } from '../widget/console/logic';
 import { MachineLogic } from './logic';
 import { MachinePage } from './view';
 import { roomVisibility } from './visibility';
+import { ConsoleLogic } from './widget/console/logic';
 
 describe('what the room shows', () => {
   const m = (j: Json) => MachineEntity.fromJson(j);

@@ -11,14 +11,15 @@ import { FreeLayoutController } from '../../../widget/free_layout/controller';
 import { FreeLayoutDragSurface } from '../../../widget/free_layout/drag_surface';
 import { FreeLayoutToolbar } from '../../../widget/free_layout/toolbar';
 import { XToast } from '../../../widget/x_toast';
-import { DrawerView } from '../drawer/view';
-import { RepairView } from '../repair/view';
-import { ConsoleView } from '../widget/console/view';
-import { TypeFiveConsoleView } from '../widget/type_five_console/view';
+import { openBigPrizeRecords } from '../../home/open_pages';
+import { DrawerView } from './drawer/view';
 import { MachineLogic, machineIdOf } from './logic';
 import { MachineInfoTag, PillTag, RoomTag, StarIcon, TopBar } from './overlay';
 import { Pager } from './pager';
+import { RepairView } from './repair/view';
 import { roomVisibility } from './visibility';
+import { ConsoleView } from './widget/console/view';
+import { TypeFiveConsoleView } from './widget/type_five_console/view';
 import './machine_room.css';
 import './view.css';
 import { palette } from '../../../config/theme_tokens';
@@ -29,14 +30,6 @@ import { palette } from '../../../config/theme_tokens';
 export { TAG_DEFAULTS } from './overlay';
 
 const refuse = () => XToast.showSquare(tr('游戏_请投币'));
-
-function openBigPrizeRecords(machineId: string): void {
-  void Nav.openWhenLoaded(
-    '/BigPrizeRecordPage',
-    () => import('../../home/mine/record/big_prize/view'),
-    (m) => m.openBigPrizeRecords(machineId),
-  );
-}
 
 /** Records get a number of their own, so the console is built anew for a re-read record. */
 const recordKeys = new WeakMap<MachineEntity, number>();

@@ -1,25 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { EvaColors, shadowCss } from '../../../config/eva_colors';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
 import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { LoadBoundary } from '../../../widget/load_boundary';
-import { MainPage } from '../main/view';
-import { type BarItem, HomeLogic, type TabPage } from './logic';
+import { TAB_PAGES } from '../tab_pages';
+import { type BarItem, HomeLogic } from './logic';
 import '../signed_in_screens';
-import { lazyWithRetry } from '../../../platform/lazy_load';
 import './view.css';
-
-// The lobby comes with the shell; the other tabs load when first shown.
-const TAB_PAGES: Record<TabPage, ComponentType> = {
-  lobby: MainPage,
-  award: lazyWithRetry(() => import('../award/view')),
-  store: lazyWithRetry(() => import('../store/view')),
-  ranking: lazyWithRetry(() => import('../ranking/view')),
-  mine: lazyWithRetry(() => import('../mine/view')),
-};
 
 /** The home shell: the tab pages in a horizontal pager over the bottom bar. */
 export const HomePage = observer(function HomePage() {

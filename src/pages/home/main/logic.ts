@@ -16,9 +16,14 @@ import { PopupQueue } from '../../../platform/popup_queue';
 import { Controller, Registry } from '../../../platform/registry';
 import { everAll, Rx, type Worker } from '../../../platform/rx';
 import { HomeHooks } from '../../../utils/home_hooks';
+import {
+  loadNextMachinePage,
+  MarqueeController,
+  PAGE_SIZE,
+  showMachinePage,
+} from '../../../widget/machine_paging';
 import { RefreshController } from '../../../widget/refresh';
-import { patchMachineStates, patchValueTags } from './machine_patch';
-import { loadNextMachinePage, MarqueeController, PAGE_SIZE, showMachinePage } from './paging';
+import { patchMachineStates, patchValueTags } from '../shared/machine_patch';
 import { dispatchWebSocketMsg } from './ws_dispatch';
 
 /** Where the list shown in the grid comes from. */

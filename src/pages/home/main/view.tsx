@@ -11,12 +11,12 @@ import { isLobbyShown, lobbyShownOr, noteLobbyShown } from '../../../utils/lobby
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
 import { HomeLogic } from '../home/logic';
-import { onTapListedMachine } from './card_tap';
-import { lobbySubTabLabels, lobbySubTabSelected, tapLobbyGroupChip, tapLobbySubTab } from './chips';
+import { openMyDrilling, openSeekPage, openSizer, openTopUp } from '../open_pages';
+import { onTapListedMachine } from '../shared/card_tap';
+import { lobbySubTabLabels, lobbySubTabSelected, tapLobbyGroupChip, tapLobbySubTab } from '../shared/chips';
+import { BellIcon, FilterIcon, SearchIcon } from '../shared/lobby_icons';
 import { iconForGroup } from './emoji';
-import { BellIcon, FilterIcon, SearchIcon } from './lobby_icons';
 import { MainLogic } from './logic';
-import { openMyDrilling, openSeekPage, openSizer, openTopUp } from './open_pages';
 import './main_page.css';
 import '../signed_in_screens';
 import './view.css';

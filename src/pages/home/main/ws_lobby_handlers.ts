@@ -1,9 +1,7 @@
 import { Consts } from '../../../config/Consts';
 import type { JsonMap } from '../../../generated/json/base/json_convert_content';
 import { WSMarqueeMsgEntity } from '../../../modules/entity/ws/w_s_marquee_msg_entity';
-import { Registry } from '../../../platform/registry';
-import { MyCollectLogic } from '../mine/my_collect/logic';
-import { MyDrillingLogic } from '../mine/my_drilling/logic';
+import { RealtimeTargets } from '../../../utils/realtime_targets';
 
 // What the lobby's lists take from the real-time channel: machine states, value tags, marquee.
 
@@ -22,8 +20,7 @@ export interface MarqueeTarget {
 /** The open favourites and my-machines pages follow every machine-state change. */
 function reloadUserMachinePages(): void {
   const failed = (e: unknown) => Consts.toLog.e('user machine list reload failed', e);
-  if (Registry.isRegistered(MyDrillingLogic)) MyDrillingLogic.to.loadData().catch(failed);
-  if (Registry.isRegistered(MyCollectLogic)) MyCollectLogic.to.loadData().catch(failed);
+  for (const reload of RealtimeTargets.userMachinePages) reload()?.catch(failed);
 }
 
 /** Type 1: the user's machine pages reload, then the lobby patches its listed machines. */

@@ -1,5 +1,6 @@
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
+import { RealtimeTargets, type RoomConsole } from '../../../utils/realtime_targets';
 
 const MACHINE_ROUTE = '/MachinePage';
 
@@ -8,15 +9,13 @@ function machineRoomOpen(): boolean {
 }
 
 /**
- * What the dispatcher reaches in the machine room. The room's code is loaded only with the room,
- * so it is looked up only while a room is open (and then already loaded).
+ * What the dispatcher reaches in the machine room, only while a room is open.
  */
 export const RoomTargets = {
   /** The open room's controller, or undefined when no room is open. */
-  async machineLogic(): Promise<{ changeBtnStatus(start: number, auto: number): void } | undefined> {
+  async machineLogic(): Promise<RoomConsole | undefined> {
     if (!machineRoomOpen()) return undefined;
-    const { MachineLogic } = await import('../../game/machine/logic');
-    return Registry.maybeFind(MachineLogic);
+    return RealtimeTargets.findRoom();
   },
   /** Big-prize banners are shown unless an open room's options switched them off. */
   async bigPrizeAllowed(): Promise<boolean> {

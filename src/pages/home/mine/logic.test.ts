@@ -9,9 +9,9 @@ import { System } from '../../../platform/system';
 import { MediaUtil } from '../../../utils/media_util';
 import { AlterNicknameView } from './alter_nickname/view';
 import { MineLogic } from './logic';
-import { openMinePage } from './open_pages';
+import { openMinePage } from './mine_pages';
 
-vi.mock('./open_pages', () => ({ openMinePage: vi.fn(), openTopUpPage: vi.fn() }));
+vi.mock('./mine_pages', () => ({ openMinePage: vi.fn(), openTopUpPage: vi.fn() }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

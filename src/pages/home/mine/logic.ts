@@ -9,7 +9,7 @@ import { isOpenableUrl, System } from '../../../platform/system';
 import { MediaUtil } from '../../../utils/media_util';
 import { onSignedInUserChange } from '../../../utils/user_change';
 import { AlterNicknameView } from './alter_nickname/view';
-import { type MinePageName, openMinePage } from './open_pages';
+import { type MinePageName, openMinePage } from './mine_pages';
 
 /** One list of menu icon ids: its local icon and what a tap opens. */
 interface MenuList {

@@ -7,10 +7,10 @@ import { UserInfoEntity } from '../../../modules/entity/user/user_info';
 import { NavigatorHost } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
-import { openMinePage } from './open_pages';
+import { openMinePage } from './mine_pages';
 import { MinePage } from './view';
 
-vi.mock('./open_pages', () => ({ openMinePage: vi.fn(), openTopUpPage: vi.fn() }));
+vi.mock('./mine_pages', () => ({ openMinePage: vi.fn(), openTopUpPage: vi.fn() }));
 
 function setUser(json: Record<string, unknown>): void {
   act(() => {

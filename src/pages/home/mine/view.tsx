@@ -6,7 +6,7 @@ import type { PersonageHomeDataList } from '../../../modules/entity/user/persona
 import { useController } from '../../../platform/nav_host';
 import { assetUrl } from '../../../utils/asset';
 import { MineLogic } from './logic';
-import { openMinePage, openTopUpPage } from './open_pages';
+import { openMinePage, openTopUpPage } from './mine_pages';
 import './mine_page.css';
 import { palette } from '../../../config/theme_tokens';
 

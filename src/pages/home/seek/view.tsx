@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
+import { palette } from '../../../config/theme_tokens';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { w } from '../../../platform/screen';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
-import { refuseMaintenance } from '../main/card_tap';
-import { ClearIcon, SearchIcon } from '../main/lobby_icons';
-import '../sizer/sizer_page.css';
-import { palette } from '../../../config/theme_tokens';
+import { refuseMaintenance } from '../shared/card_tap';
+import { ClearIcon, SearchIcon } from '../shared/lobby_icons';
+import '../shared/sizer_page.css';
 import { SeekLogic } from './logic';
 
 const BARE_NUMBER = { bareNumber: true } as const;

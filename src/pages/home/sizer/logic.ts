@@ -8,10 +8,10 @@ import { MachineNet } from '../../../modules/net/machine_net';
 import type { Subscription } from '../../../platform/event_bus';
 import { Controller, Registry } from '../../../platform/registry';
 import { everAll, Rx, type Worker } from '../../../platform/rx';
+import { loadNextMachinePage, PAGE_SIZE, showMachinePage } from '../../../widget/machine_paging';
 import { RefreshController } from '../../../widget/refresh';
 import { MainLogic } from '../main/logic';
-import { patchMachineStates } from '../main/machine_patch';
-import { loadNextMachinePage, PAGE_SIZE, showMachinePage } from '../main/paging';
+import { patchMachineStates } from '../shared/machine_patch';
 
 export type SizerListMode = { kind: 'recommended' } | { kind: 'group'; groupId: string; subGroupId: string };
 

@@ -7,14 +7,14 @@ import { w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
-import { onTapListedMachine } from '../main/card_tap';
-import { sizerSubTabLabels, tapSizerGroupTile, tapSizerSubTab } from '../main/chips';
-import { SearchIcon } from '../main/lobby_icons';
-import { openSeekPage } from '../seek/open_seek_page';
+import { openSeekPage } from '../open_pages';
+import { onTapListedMachine } from '../shared/card_tap';
+import { sizerSubTabLabels, tapSizerGroupTile, tapSizerSubTab } from '../shared/chips';
+import { SearchIcon } from '../shared/lobby_icons';
 import { SizerLogic } from './logic';
-import './sizer_page.css';
 import './view.css';
 import { palette } from '../../../config/theme_tokens';
+import '../shared/sizer_page.css';
 
 /** The filter page: the lobby type's machines by group and sub-group. */
 export function SizerPage() {

@@ -12,7 +12,7 @@ import { Nav } from '../../../platform/navigator';
 import { Registry } from '../../../platform/registry';
 import { flush, type Pending, pendingCalls, resetApp, signIn } from '../../../test/home_tab_test_kit';
 import { XToast } from '../../../widget/x_toast';
-import { SubmitSuccessDialog } from '../mine/remittance/submit_success_dialog';
+import { SubmitSuccessDialog } from '../shared/submit_success_dialog';
 import { ConvertDetailsLogic, confirmText, exchangeTotal } from './convert_details/logic';
 import { ConvertDetailsView } from './convert_details/view';
 import { GoodDetailLogic } from './good_detail/logic';

@@ -12,7 +12,7 @@ import { BackBar } from '../../../widget/back_bar';
 import { ColumnPage } from '../../../widget/column_page';
 import { Direction, Filtrate } from '../../../widget/filtrate';
 import { RefreshList } from '../../../widget/refresh';
-import { openMinePage, openTopUpPage } from '../mine/open_pages';
+import { openMyDrillingPage, openTopUpPage } from '../open_pages';
 import { StoreLogic } from './logic';
 import { priceText } from './price_text';
 import './view.css';
@@ -50,7 +50,7 @@ function AppBar() {
       <button
         type="button"
         data-testid="store-drilling"
-        onClick={() => openMinePage('MyDrillingPage')}
+        onClick={openMyDrillingPage}
         className="store__drilling"
       >
         <img src={assetUrl('assets/ic/drilling.png')} alt="" className="store__app-bar-image" />

@@ -3,7 +3,7 @@ import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
 import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
-import { PrivacyAgreementWeb } from '../../function/privacy_agreement/view';
+import { openPrivacyAgreement } from '../../function/open_pages';
 import { SET_CREAM, SET_DIM, SET_ORANGE, SetPage } from '../set_parts';
 import { AboutUsLogic } from './logic';
 import './view.css';
@@ -37,7 +37,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
             type="button"
             data-testid="about-agreement"
             style={link}
-            onClick={() => PrivacyAgreementWeb.show(0)}
+            onClick={() => openPrivacyAgreement(0)}
           >
             {tr('关于_用户协议')}
           </button>
@@ -46,7 +46,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
             type="button"
             data-testid="about-privacy"
             style={link}
-            onClick={() => PrivacyAgreementWeb.show(1)}
+            onClick={() => openPrivacyAgreement(1)}
           >
             {tr('关于_隐私政策')}
           </button>

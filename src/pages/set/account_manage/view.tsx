@@ -3,7 +3,7 @@ import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
 import { SET_RED, SetPage } from '../set_parts';
-import { SettingItem } from '../setting/setting_item';
+import { SettingItem } from '../shared/setting_item';
 import { AlterCipherView } from './alter_cipher_view';
 import { BindingPhoneView } from './binding_phone_view';
 import { AccountManageLogic, lineValue, phoneValue } from './logic';

@@ -2,22 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { tr } from '../../../config/i18n';
 import { LanguageDB } from '../../../db/language_db';
-import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
 import { LanguagePickerDialog } from '../../../widget/language_picker_dialog';
-import { FeedbackView } from '../feedback/view';
-import { pushSetPage, SET_RED, SetPage } from '../set_parts';
+import { openSetPage, pushSetPage } from '../open_pages';
+import { SET_RED, SetPage } from '../set_parts';
+import { SettingItem } from '../shared/setting_item';
+import { FeedbackView } from './feedback/view';
 import { cacheText, SettingLogic } from './logic';
-import { SettingItem } from './setting_item';
 import './view.css';
 
 export { SettingItem };
-
-const AccountManagePage = lazyWithRetry(() => import('../account_manage/view'));
-const BankCardManagePage = lazyWithRetry(() => import('../bank_card/view'));
-const FAQPage = lazyWithRetry(() => import('../../home/mine/faq/view'));
-const AboutUsPage = lazyWithRetry(() => import('../about_us/view'));
-const WriteOffWarningPage = lazyWithRetry(() => import('../account_cancel/warning_view'));
 
 interface Row {
   id: string;
@@ -37,13 +31,13 @@ export const SettingPage = Object.assign(
           id: 'account',
           title: tr('设置_账号管理'),
           value: '',
-          onTap: () => void pushSetPage(() => <AccountManagePage />, '/AccountManagePage'),
+          onTap: () => void openSetPage('AccountManagePage'),
         },
         {
           id: 'bank',
           title: tr('设置_银行卡管理'),
           value: '',
-          onTap: () => void pushSetPage(() => <BankCardManagePage />, '/BankCardManagePage'),
+          onTap: () => void openSetPage('BankCardManagePage'),
         },
       ],
       [
@@ -51,14 +45,14 @@ export const SettingPage = Object.assign(
           id: 'faq',
           title: tr('设置_常见问题'),
           value: '',
-          onTap: () => void pushSetPage(() => <FAQPage />, '/FAQPage'),
+          onTap: () => void openSetPage('FAQPage'),
         },
         { id: 'feedback', title: tr('设置_意见反馈'), value: '', onTap: () => void FeedbackView.show() },
         {
           id: 'about',
           title: tr('设置_关于我们'),
           value: '',
-          onTap: () => void pushSetPage(() => <AboutUsPage />, '/AboutUsPage'),
+          onTap: () => void openSetPage('AboutUsPage'),
         },
         {
           id: 'language',
@@ -84,7 +78,7 @@ export const SettingPage = Object.assign(
           id: 'write-off',
           title: tr('账号管理_注销账号'),
           value: '',
-          onTap: () => void pushSetPage(() => <WriteOffWarningPage />, '/WriteOffWarningPage'),
+          onTap: () => void openSetPage('WriteOffWarningPage'),
         },
       ],
       [

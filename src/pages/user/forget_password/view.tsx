@@ -2,8 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { h, w } from '../../../platform/screen';
+import {
+  CodeRow,
+  closeEntry,
+  PageButton,
+  PageFrame,
+  PasswordRow,
+  PhoneRow,
+  TopBar,
+} from '../../../widget/form_page_parts';
 import { SubmitForm } from '../../../widget/submit_form';
-import { CodeRow, closeEntry, PageButton, PageFrame, PasswordRow, PhoneRow, TopBar } from '../login/parts';
 import { ForgetPasswordLogic } from './logic';
 
 /** The password-reset page "/ForgetPasswordPage". */

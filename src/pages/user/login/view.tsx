@@ -4,8 +4,8 @@ import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { assetUrl } from '../../../utils/asset';
+import { AMBER, closeEntry, PageButton, PageFrame, TopBar } from '../../../widget/form_page_parts';
 import { LoginLogic } from './logic';
-import { AMBER, closeEntry, PageButton, PageFrame, TopBar } from './parts';
 import './view.css';
 import { palette } from '../../../config/theme_tokens';
 

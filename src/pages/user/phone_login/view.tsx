@@ -3,7 +3,6 @@ import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { h, w } from '../../../platform/screen';
-import { SubmitForm } from '../../../widget/submit_form';
 import {
   AMBER,
   CREAM,
@@ -13,7 +12,8 @@ import {
   PasswordRow,
   PhoneRow,
   TopBar,
-} from '../login/parts';
+} from '../../../widget/form_page_parts';
+import { SubmitForm } from '../../../widget/submit_form';
 import { PhoneLoginLogic, phoneDigits } from './logic';
 import './view.css';
 

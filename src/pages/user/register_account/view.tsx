@@ -5,8 +5,6 @@ import { LinearGradientStatic } from '../../../config/linear_gradient_static';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { h, w } from '../../../platform/screen';
-import { SubmitForm } from '../../../widget/submit_form';
-import { PrivacyAgreementWeb } from '../../function/privacy_agreement/view';
 import {
   AMBER,
   AssetIcon,
@@ -21,7 +19,9 @@ import {
   PasswordRow,
   PhoneRow,
   TopBar,
-} from '../login/parts';
+} from '../../../widget/form_page_parts';
+import { SubmitForm } from '../../../widget/submit_form';
+import { openPrivacyAgreement } from '../../function/open_pages';
 import { RegisterAccountLogic } from './logic';
 import './view.css';
 
@@ -110,7 +110,7 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
           <span className="register-account__page-text-2">
             <button
               type="button"
-              onClick={() => PrivacyAgreementWeb.show(1)}
+              onClick={() => openPrivacyAgreement(1)}
               className="register-account__page-button"
               style={{ color: GOLD }}
             >
@@ -118,7 +118,7 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
             </button>
             <button
               type="button"
-              onClick={() => PrivacyAgreementWeb.show(0)}
+              onClick={() => openPrivacyAgreement(0)}
               className="register-account__page-button"
               style={{ color: GOLD }}
             >

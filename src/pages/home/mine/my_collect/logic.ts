@@ -1,6 +1,7 @@
 import type { MachineEntity } from '../../../../modules/entity/machine/machine_entity';
 import { UserCenterNet } from '../../../../modules/net/user_center_net';
 import { Registry } from '../../../../platform/registry';
+import { RealtimeTargets } from '../../../../utils/realtime_targets';
 import { ListLogic } from '../list_load';
 import { openMachineOf } from '../machine_tap';
 
@@ -22,3 +23,8 @@ export class MyCollectLogic extends ListLogic<MachineEntity> {
     openMachineOf(m, '个人中心_收藏_维护中');
   }
 }
+
+// A machine-state message reloads the page while it is open.
+RealtimeTargets.userMachinePages.push(() =>
+  Registry.isRegistered(MyCollectLogic) ? MyCollectLogic.to.loadData() : undefined,
+);

@@ -3,6 +3,7 @@ import type { MachineEntity } from '../../../../modules/entity/machine/machine_e
 import { MachineNet } from '../../../../modules/net/machine_net';
 import { Controller, Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
+import { RealtimeTargets } from '../../../../utils/realtime_targets';
 import { TabController } from '../../tab_controller';
 import { LatestRequest } from '../list_load';
 import { openMachineOf } from '../machine_tap';
@@ -56,3 +57,8 @@ export class MyDrillingLogic extends Controller {
     openMachineOf(m, '个人中心_我的台机_维护中');
   }
 }
+
+// A machine-state message reloads the page while it is open.
+RealtimeTargets.userMachinePages.push(() =>
+  Registry.isRegistered(MyDrillingLogic) ? MyDrillingLogic.to.loadData() : undefined,
+);

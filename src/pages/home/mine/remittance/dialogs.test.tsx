@@ -5,7 +5,7 @@ import { UserInfoEntity } from '../../../../modules/entity/user/user_info';
 import { NavigatorHost } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { Registry } from '../../../../platform/registry';
-import { SubmitSuccessDialog } from './submit_success_dialog';
+import { SubmitSuccessDialog } from '../../shared/submit_success_dialog';
 import {
   SingleTrueNameInputDialog,
   TrueNameDialogServices,

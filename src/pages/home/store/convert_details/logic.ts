@@ -8,7 +8,7 @@ import { Controller, Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
 import { decimalOf, moneyText } from '../../../../utils/num_text';
 import { XToast } from '../../../../widget/x_toast';
-import { SubmitSuccessDialog } from '../../mine/remittance/submit_success_dialog';
+import { SubmitSuccessDialog } from '../../shared/submit_success_dialog';
 import { GoodDetailLogic } from '../good_detail/logic';
 
 /** A card counts only with a card number. */

@@ -7,14 +7,14 @@ import { Nav } from '../../../../platform/navigator';
 import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { BusyLabel } from '../../../../widget/busy_label';
-import { BankCardManagePage } from '../../../set/bank_card/view';
+import { openSetPage } from '../../../set/open_pages';
 import { ConvertDetailsLogic, confirmText, hasCard } from './logic';
 import './view.css';
 import { colors, palette } from '../../../../config/theme_tokens';
 
 /** Bank card management, then the card is read again. */
 async function manageCard(logic: ConvertDetailsLogic): Promise<void> {
-  await BankCardManagePage.to();
+  await openSetPage('BankCardManagePage');
   await logic.loadCard();
 }
 

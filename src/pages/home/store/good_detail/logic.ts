@@ -8,7 +8,7 @@ import type { FrameLook } from '../../../../platform/html_frame';
 import { Controller, Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
 import { WebPageController } from '../../../../widget/affiche_view';
-import { SubmitSuccessDialog } from '../../mine/remittance/submit_success_dialog';
+import { SubmitSuccessDialog } from '../../shared/submit_success_dialog';
 import detailCss from './detail_frame.css?url';
 import { WalletExchangeConfirmDialog } from './wallet_exchange_confirm';
 import { WalletNotBoundDialog } from './wallet_not_bound_dialog';

@@ -3,9 +3,9 @@ import { tr } from '../../../../config/i18n';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { realText } from '../../../../utils/num_text';
-import { dialogCard, goldButton } from './wallet_not_bound_dialog';
 import './wallet_exchange_confirm.css';
 import { colors, palette } from '../../../../config/theme_tokens';
+import { dialogCard, goldButton } from './wallet_dialog_styles';
 
 function Card(props: { amount: number; onConfirm: () => Promise<void> }) {
   const entry = useEntry();

@@ -1,34 +1,10 @@
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import './wallet_not_bound_dialog.css';
-import { colors, palette } from '../../../../config/theme_tokens';
-
-export const dialogCard = {
-  width: w(290),
-  borderRadius: w(14),
-  background: 'var(--gradient-card)',
-  border: '1px solid var(--orange-a45)',
-  boxShadow: '0 0 24px var(--black-a70)',
-  padding: `${w(20)} ${w(20)} ${w(18)}`,
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  textAlign: 'center',
-} as const;
-
-export const goldButton = {
-  flex: 1,
-  height: w(42),
-  borderRadius: 999,
-  background: LinearGradientStatic.systemLG.css,
-  color: colors.onGold,
-  fontSize: sp(15),
-  fontWeight: 800,
-} as const;
+import { palette } from '../../../../config/theme_tokens';
+import { dialogCard, goldButton } from './wallet_dialog_styles';
 
 function WalletIcon() {
   return (

@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../config/i18n';
+import { useEntry, useViewController } from '../../../../platform/nav_host';
+import { Nav } from '../../../../platform/navigator';
+import { h, sp, w } from '../../../../platform/screen';
+import { assetUrl } from '../../../../utils/asset';
+import { RoomDialog, RoomDialogButton } from '../widget/room_dialog';
+import { datas, RepairLogic, type RepairServices } from './logic';
+import './view.css';
+import { colors } from '../../../../config/theme_tokens';
+
+const FaultRows = observer(function FaultRows({ logic }: { logic: RepairLogic }) {
+  const selected = logic.selectedIndex.value;
+  return (
+    <div className="repair__fault-rows-column">
+      {datas.map((kind, i) => {
+        const on = i === selected;
+        return (
+          <button
+            key={kind.titleKey}
+            type="button"
+            aria-pressed={on}
+            data-testid={`repair-row-${i}`}
+            onClick={() => {
+              logic.selectedIndex.value = i;
+            }}
+            className="repair__el-button"
+            style={{
+              borderRadius: w(8),
+              border: on ? '1.5px solid var(--gold)' : '1px solid var(--line)',
+              background: on ? colors.goldA12 : colors.card,
+              color: on ? colors.gold : colors.linen,
+              fontWeight: on ? 800 : 500,
+              fontSize: sp(13),
+            }}
+          >
+            <img src={assetUrl(kind.icon)} alt="" className="repair__el-image" />
+            <span className="repair__el-text">{tr(kind.titleKey)}</span>
+            {on && (
+              <img
+                src={assetUrl('assets/ic/repair7.png')}
+                alt=""
+                data-testid="repair-check"
+                className="repair__check"
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const ConfirmButton = observer(function ConfirmButton({ logic }: { logic: RepairLogic }) {
+  const busy = logic.sending.value;
+  return (
+    <RoomDialogButton testId="repair-confirm" busy={busy} onClick={() => void logic.onAffirm()}>
+      {tr('通用_确认')}
+    </RoomDialogButton>
+  );
+});
+
+const RepairCard = observer(function RepairCard({ services }: { services?: Partial<RepairServices> }) {
+  const entry = useEntry();
+  const close = () => {
+    if (entry !== null) Nav.close(entry.id);
+  };
+  const logic = useViewController(() => new RepairLogic(close, services));
+  return (
+    <RoomDialog
+      testId="repair-view"
+      closeTestId="repair-close"
+      title={tr('游戏组件_保修_投币')}
+      onClose={close}
+      height={h(424)}
+      padding={`${h(16)} ${w(16)} ${h(18)}`}
+    >
+      <FaultRows logic={logic} />
+      <ConfirmButton logic={logic} />
+    </RoomDialog>
+  );
+});
+
+/** The fault report of the machine on screen; completes, without a result, when it closes. */
+export class RepairView {
+  static show(opts: { services?: Partial<RepairServices> } = {}): Promise<void> {
+    return Nav.openDialog<void>(() => <RepairCard services={opts.services} />, {
+      name: '/repair',
+      barrierColor: 'transparent',
+      barrierDismissible: true,
+    }).result.then(() => undefined);
+  }
+}
