@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { EvaColors, shadowCss } from '../../../config/eva_colors';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
-import { sp, w } from '../../../platform/screen';
+import { w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { LoadBoundary } from '../../../widget/load_boundary';
 import { MainPage } from '../main/view';
@@ -197,13 +196,10 @@ export function StyleNavigationBar({
               aria-controls={`home-panel-${i}`}
               tabIndex={selected ? 0 : -1}
               onClick={() => onTap(i)}
-              className="home__el-button"
-              style={{
-                backgroundImage: selected ? `url(${assetUrl('assets/images/home_star.png')})` : undefined,
-                backgroundSize: 'cover',
-                backgroundPosition: 'center',
-                boxShadow: selected ? shadowCss(EvaColors.primaryGlowShadow) : undefined,
-              }}
+              className={selected ? 'home__el-button home__el-button--on' : 'home__el-button'}
+              style={
+                selected ? { backgroundImage: `url(${assetUrl('assets/images/home_star.png')})` } : undefined
+              }
             >
               <img
                 src={assetUrl(selected ? it.activeIcon : it.inactiveIcon)}
@@ -212,15 +208,7 @@ export function StyleNavigationBar({
                 className="home__el-image"
                 style={{ width: size, height: size }}
               />
-              <span
-                className="home__el-text"
-                style={{
-                  fontSize: sp(selected ? 13 : 12),
-                  textShadow: selected ? `0 0 ${w(10)} var(--orange)` : undefined,
-                }}
-              >
-                {tr(it.titleKey)}
-              </span>
+              <span className="home__el-text">{tr(it.titleKey)}</span>
             </button>
           );
         })}

@@ -165,12 +165,7 @@ const Marquee = observer(function Marquee({ logic }: { logic: MainLogic }) {
   const box = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(box);
   return (
-    <div
-      className={`lobby-marquee${onScreen ? '' : ' is-away'}`}
-      data-testid="lobby-marquee"
-      style={{ height: w(30) }}
-      ref={box}
-    >
+    <div className={`lobby-marquee${onScreen ? '' : ' is-away'}`} data-testid="lobby-marquee" ref={box}>
       <BellIcon size={w(15)} color={palette.orange} />
       <div className="lobby-marquee-view">
         <div className="lobby-marquee-track" style={{ transform: `translateY(calc(${-page} * ${w(30)}))` }}>

@@ -4,7 +4,6 @@ import { tr } from '../../../config/i18n';
 import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { sp } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { ColumnPage } from '../../../widget/column_page';
 import { RefreshList } from '../../../widget/refresh';
@@ -12,7 +11,7 @@ import { RankingLogic } from './logic';
 import { RankRows } from './rank_rows';
 import { Avatar } from './ranking_item';
 import './view.css';
-import { colors, palette } from '../../../config/theme_tokens';
+import { palette } from '../../../config/theme_tokens';
 
 const PreviousRankPage = lazyWithRetry(() => import('./previous_rank/view'));
 
@@ -39,14 +38,7 @@ const Segments = observer(function Segments({ logic }: { logic: RankingLogic }) 
             data-testid={`ranking-tab-${i}`}
             aria-pressed={on}
             onClick={() => logic.onTab(i)}
-            className="ranking__el-button"
-            style={{
-              fontSize: sp(14),
-              fontWeight: on ? 800 : 500,
-              color: on ? colors.onGold : colors.titleA55,
-              background: on ? 'var(--gradient-gold-soft)' : 'transparent',
-              boxShadow: on ? '0 0 12px var(--gold-65-b-a55)' : undefined,
-            }}
+            className={on ? 'ranking__el-button ranking__el-button--on' : 'ranking__el-button'}
           >
             {tr(key)}
           </button>

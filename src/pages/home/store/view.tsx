@@ -6,7 +6,6 @@ import type { GoodsEntity } from '../../../modules/entity/store/goods_entity';
 import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { BackBar } from '../../../widget/back_bar';
 import { ColumnPage } from '../../../widget/column_page';
@@ -16,7 +15,7 @@ import { openMinePage, openTopUpPage } from '../mine/open_pages';
 import { StoreLogic } from './logic';
 import { priceText } from './price_text';
 import './view.css';
-import { colors, palette } from '../../../config/theme_tokens';
+import { palette } from '../../../config/theme_tokens';
 
 const GoodDetailPage = lazyWithRetry(() => import('./good_detail/view'));
 
@@ -81,15 +80,7 @@ const CategoryTabs = observer(function CategoryTabs({ logic }: { logic: StoreLog
             onClick={() => void logic.onReloadLoad(i)}
             className="store__el-button"
           >
-            <span
-              className="store__el-text"
-              style={{
-                color: on ? colors.orange : colors.whiteA80,
-                fontSize: sp(15),
-                fontWeight: on ? 700 : 500,
-                borderBottom: `${w(2)} solid ${on ? colors.orange : 'transparent'}`,
-              }}
-            >
+            <span className={on ? 'store__el-text store__el-text--on' : 'store__el-text'}>
               {c.category_name ?? ''}
             </span>
           </button>
@@ -141,10 +132,7 @@ export const Item = memo(function Item(p: {
           />
         )}
       </div>
-      <div
-        className="store__item-row"
-        style={{ backgroundImage: `url(${assetUrl('assets/ic/flags.png')})`, backgroundSize: '100% 100%' }}
-      >
+      <div className="store__item-row" style={{ backgroundImage: `url(${assetUrl('assets/ic/flags.png')})` }}>
         HOT
       </div>
       <div className="store__item-box-2">

@@ -1,9 +1,7 @@
 import { tr } from '../../../../config/i18n';
-import { sp } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { offeredPayTypes, PayType } from './logic';
 import './pay_tabs.css';
-import { colors } from '../../../../config/theme_tokens';
 
 /** A pay type's tab label. */
 export function payTypeLabel(type: number): string {
@@ -41,16 +39,14 @@ export function PayTabs(props: { current: number; onChanged: (type: number) => v
             aria-selected={on}
             data-testid={`pay-tab-${type}`}
             onClick={() => props.onChanged(type)}
-            className="remittance-pay-tabs__el-button"
-            style={{ fontSize: sp(16), fontWeight: on ? 700 : 500, color: on ? colors.orange : colors.white }}
+            className={
+              on
+                ? 'remittance-pay-tabs__el-button remittance-pay-tabs__el-button--on'
+                : 'remittance-pay-tabs__el-button'
+            }
           >
             {payTypeLabel(type)}
-            <img
-              src={assetUrl('assets/ic/czicon.png')}
-              alt=""
-              className="remittance-pay-tabs__el-image"
-              style={{ visibility: on ? 'visible' : 'hidden' }}
-            />
+            <img src={assetUrl('assets/ic/czicon.png')} alt="" className="remittance-pay-tabs__el-image" />
           </button>
         );
       })}

@@ -1,5 +1,4 @@
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { w } from '../../../../platform/screen';
@@ -22,7 +21,6 @@ export class SubmitSuccessDialog {
 
 function SubmitSuccessCard({ title, message }: { title: string; message: string }) {
   const entry = useEntry();
-  const gradient = LinearGradientStatic.systemLG.css;
   return (
     <div
       data-testid="submit-success"
@@ -30,10 +28,7 @@ function SubmitSuccessCard({ title, message }: { title: string; message: string 
       aria-label={title}
       className="remittance-submit-success-dialog__submit-success"
     >
-      <div
-        className="remittance-submit-success-dialog__submit-success-card-row"
-        style={{ background: gradient }}
-      >
+      <div className="remittance-submit-success-dialog__submit-success-card-row">
         <svg width={w(28)} height={w(28)} viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M5 12.5l4.5 4.5L19 7.5"
@@ -64,7 +59,6 @@ function SubmitSuccessCard({ title, message }: { title: string; message: string 
           if (entry !== null) Nav.close(entry.id);
         }}
         className="remittance-submit-success-dialog__submit-success-ok"
-        style={{ background: gradient }}
       >
         {tr('通用_确定')}
       </button>

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Consts } from '../../../../config/Consts';
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { lazyWithRetry } from '../../../../platform/lazy_load';
 import { useController, useRouteArgs } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { ColumnPage } from '../../../../widget/column_page';
 import { PRESETS, TopUpLogic } from './logic';
 import { TopBar } from './top_bar';
 import './view.css';
-import { colors, palette } from '../../../../config/theme_tokens';
+import { palette } from '../../../../config/theme_tokens';
 
 const RemittancePage = lazyWithRetry(() => import('../remittance/view'));
 
@@ -97,15 +96,7 @@ const PresetGrid = observer(function PresetGrid({ logic }: { logic: TopUpLogic }
             data-testid={`top-up-preset-${i}`}
             aria-pressed={on}
             onClick={() => logic.onPreset(i)}
-            className="top-up__el-button"
-            style={{
-              borderRadius: w(10),
-              background: on ? colors.orangeA12 : colors.surface,
-              border: on ? '1.5px solid var(--orange)' : '1.5px solid transparent',
-              color: on ? colors.gold : colors.linen,
-              fontWeight: on ? 800 : 500,
-              fontSize: sp(18),
-            }}
+            className={on ? 'top-up__el-button top-up__el-button--on' : 'top-up__el-button'}
           >
             $ {amount}
             {on && (
@@ -144,7 +135,6 @@ export function TopUpPage() {
         data-testid="top-up-confirm"
         onClick={() => logic.onConfirm()}
         className="top-up__confirm"
-        style={{ background: LinearGradientStatic.systemLG.css }}
       >
         {tr('个人中心_充值_确定充值')}
       </button>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { HtmlFrame } from '../../../../platform/html_frame';
 import { useController, useEntry, useRouteArgs } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
@@ -52,7 +51,6 @@ const ExchangeButton = observer(function ExchangeButton({ logic }: { logic: Good
       aria-busy={busy}
       onClick={() => void logic.onExchange()}
       className="good-detail__exchange"
-      style={{ background: LinearGradientStatic.systemLG.css }}
     >
       <BusyLabel busy={busy}>{tr('商城_商品详情_立即兑换')}</BusyLabel>
     </button>
