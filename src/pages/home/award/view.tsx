@@ -10,6 +10,7 @@ import { InputInvitationCodeView } from '../../../widget/input_invitation_code_v
 import { XToast } from '../../../widget/x_toast';
 import { AwardLogic } from './logic';
 import { TaskItem } from './task_item';
+import '../home_shared.css';
 import './view.css';
 
 const MyInvitationCodePage = lazyWithRetry(() => import('./my_invitation_code/view'));
@@ -79,8 +80,8 @@ export const AwardPage = observer(function AwardPage() {
         className="award__page-box"
         style={{ backgroundImage: `url(${assetUrl('assets/images/invite_bg.png')})` }}
       >
-        <div className="award__page-row">
-          <span className="award__page-text">{tr('主页_奖励')}</span>
+        <div className="home-shared__title-row">
+          <span className="home-shared__title">{tr('主页_奖励')}</span>
         </div>
         <div className="award__page-row-2">
           <Tile

@@ -9,6 +9,7 @@ import { MainPage } from '../main/view';
 import { type BarItem, HomeLogic, type TabPage } from './logic';
 import '../signed_in_screens';
 import { lazyWithRetry } from '../../../platform/lazy_load';
+import '../home_shared.css';
 import './view.css';
 
 // The lobby comes with the shell; the other tabs load when first shown.
@@ -120,7 +121,7 @@ const TabPager = observer(function TabPager({ logic }: { logic: HomeLogic }) {
           settleTimer.current = setTimeout(settle, 150);
         }
       }}
-      className="home__pager"
+      className="home-shared__pager"
     >
       {logic.pages.map((page, i) => {
         const Page = TAB_PAGES[page];

@@ -10,6 +10,7 @@ import { RefreshList } from '../../../widget/refresh';
 import { RankingLogic } from './logic';
 import { RankRows } from './rank_rows';
 import { Avatar } from './ranking_item';
+import '../home_shared.css';
 import './view.css';
 import { palette } from '../../../config/theme_tokens';
 
@@ -108,8 +109,8 @@ export const RankingPage = observer(function RankingPage() {
       testId="page-RankingPage"
       background={`linear-gradient(180deg, ${palette.brown11} 0%, ${palette.pageBg} 40%)`}
     >
-      <div className="ranking__page-row">
-        <span className="ranking__page-text">{tr('主页_排行榜')}</span>
+      <div className="home-shared__title-row">
+        <span className="home-shared__title">{tr('主页_排行榜')}</span>
       </div>
       <Segments logic={logic} />
       <div className="ranking__page-row-2">

@@ -14,6 +14,7 @@ import { RefreshList } from '../../../widget/refresh';
 import { openMinePage, openTopUpPage } from '../mine/open_pages';
 import { StoreLogic } from './logic';
 import { priceText } from './price_text';
+import '../home_shared.css';
 import './view.css';
 import { palette } from '../../../config/theme_tokens';
 
@@ -55,7 +56,7 @@ function AppBar() {
         <img src={assetUrl('assets/ic/drilling.png')} alt="" className="store__app-bar-image" />
         <span className="store__app-bar-text">{tr('首页_我的机台')}</span>
       </button>
-      <span className="store__app-bar-text-2">{tr('主页_商城')}</span>
+      <span className="home-shared__title">{tr('主页_商城')}</span>
       <BalanceChip />
     </div>
   );
@@ -128,7 +129,7 @@ export const Item = memo(function Item(p: {
             src={p.imageUrl}
             alt=""
             loading={p.eager === true ? 'eager' : 'lazy'}
-            className="store__item-image"
+            className="home-shared__cover"
           />
         )}
       </div>
@@ -136,7 +137,7 @@ export const Item = memo(function Item(p: {
         HOT
       </div>
       <div className="store__item-box-2">
-        <div data-testid="store-item-name" className="store__item-name">
+        <div data-testid="store-item-name" className="home-shared__card-name">
           {p.name}
         </div>
         <div className="store__item-row-2">

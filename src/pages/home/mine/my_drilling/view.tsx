@@ -7,6 +7,7 @@ import { assetUrl } from '../../../../utils/asset';
 import { MachineGrid } from '../../../../widget/machine_item/machine_grid';
 import { RecordTopBar, useCloseOwnPage } from '../record/shared';
 import { MyDrillingLogic } from './logic';
+import '../../home_shared.css';
 import '../machine_pages.css';
 
 const TAB_KEYS = ['个人中心_我的台机_游戏中', '个人中心_我的台机_保留中'] as const;
@@ -71,7 +72,7 @@ const Tabs = observer(function Tabs({ logic }: { logic: MyDrillingLogic }) {
           </button>
         ))}
       </div>
-      <div className="mp-pager" ref={pager} onScroll={onScroll}>
+      <div className="mp-pager home-shared__pager" ref={pager} onScroll={onScroll}>
         <ItemViews machines={logic.inGameMachines.value} logic={logic} tab={0} />
         <ItemViews machines={logic.keptMachines.value} logic={logic} tab={1} />
       </div>

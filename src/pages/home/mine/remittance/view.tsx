@@ -13,6 +13,7 @@ import { TopBar } from '../top_up/top_bar';
 import { WalletBindPanel } from '../wallet_bind/view';
 import { PayType, RemittanceLogic, type RemittanceServices } from './logic';
 import { PayTabs } from './pay_tabs';
+import '../../home_shared.css';
 import './view.css';
 import { palette } from '../../../../config/theme_tokens';
 
@@ -211,7 +212,7 @@ const VoucherRow = observer(function VoucherRow({ logic }: { logic: RemittanceLo
         className="remittance__voucher-tile"
       >
         {picture !== undefined ? (
-          <img data-testid="voucher-picture" src={picture} alt="" className="remittance__voucher-picture" />
+          <img data-testid="voucher-picture" src={picture} alt="" className="home-shared__cover" />
         ) : (
           <img src={assetUrl('assets/ic/add.png')} alt="" className="remittance__voucher-row-image" />
         )}

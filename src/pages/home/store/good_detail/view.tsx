@@ -9,6 +9,7 @@ import { ColumnPage } from '../../../../widget/column_page';
 import { ConvertDetailsView } from '../convert_details/view';
 import { priceText } from '../price_text';
 import { DETAIL_LOOK, GoodDetailLogic } from './logic';
+import '../../home_shared.css';
 import './view.css';
 
 const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
@@ -18,9 +19,7 @@ const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
   return (
     <div className="good-detail__body-column">
       <div className="good-detail__body-box-2">
-        {(goods.pic_url ?? '') !== '' && (
-          <img src={goods.pic_url} alt="" className="good-detail__body-image" />
-        )}
+        {(goods.pic_url ?? '') !== '' && <img src={goods.pic_url} alt="" className="home-shared__cover" />}
       </div>
       <div className="good-detail__body-text">{tr('商城_商品详情_商城提示语')}</div>
       <div data-testid="good-detail-price" className="good-detail__price">
