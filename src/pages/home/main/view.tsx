@@ -10,6 +10,7 @@ import { assetUrl } from '../../../utils/asset';
 import { isLobbyShown, lobbyShownOr, noteLobbyShown } from '../../../utils/lobby_shown';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
+import { Chip } from '../../../widget/ui';
 import { HomeLogic } from '../home/logic';
 import { onTapListedMachine } from './card_tap';
 import { lobbySubTabLabels, lobbySubTabSelected, tapLobbyGroupChip, tapLobbySubTab } from './chips';
@@ -243,14 +244,13 @@ const GroupChips = observer(function GroupChips({ logic }: { logic: MainLogic })
   return (
     <div className="lobby-chips main__lobby-groups" data-testid="lobby-groups">
       {groups.map((g, i) => (
-        <button
-          type="button"
+        <Chip
           key={g.group_id ?? `i${i}`}
-          className={`lobby-chip${i === selected ? ' is-selected' : ''}`}
+          label={g.group_name ?? ''}
+          on={i === selected}
+          className="lobby-chip"
           onClick={() => tapLobbyGroupChip(logic, i)}
-        >
-          {g.group_name ?? ''}
-        </button>
+        />
       ))}
     </div>
   );

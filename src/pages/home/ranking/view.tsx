@@ -7,6 +7,7 @@ import { Nav } from '../../../platform/navigator';
 import { assetUrl } from '../../../utils/asset';
 import { ColumnPage } from '../../../widget/column_page';
 import { RefreshList } from '../../../widget/refresh';
+import { Tab, TabRow } from '../../../widget/ui';
 import { RankingLogic } from './logic';
 import { RankRows } from './rank_rows';
 import { Avatar } from './ranking_item';
@@ -29,23 +30,19 @@ export function openPreviousRank(type: string): void {
 const Segments = observer(function Segments({ logic }: { logic: RankingLogic }) {
   const selected = logic.tabIndex.value;
   return (
-    <div className="ranking__segments-row">
-      {['排行榜_富豪榜', '排行榜_等级榜'].map((key, i) => {
-        const on = i === selected;
-        return (
-          <button
-            key={key}
-            type="button"
-            data-testid={`ranking-tab-${i}`}
-            aria-pressed={on}
-            onClick={() => logic.onTab(i)}
-            className={on ? 'ranking__el-button ranking__el-button--on' : 'ranking__el-button'}
-          >
-            {tr(key)}
-          </button>
-        );
-      })}
-    </div>
+    <TabRow semantics="toggles" className="ranking__segments-row">
+      {['排行榜_富豪榜', '排行榜_等级榜'].map((key, i) => (
+        <Tab
+          key={key}
+          look="segment"
+          active={i === selected}
+          label={tr(key)}
+          data-testid={`ranking-tab-${i}`}
+          onClick={() => logic.onTab(i)}
+          className="ranking__el-button"
+        />
+      ))}
+    </TabRow>
   );
 });
 

@@ -11,6 +11,7 @@ import { BackBar } from '../../../widget/back_bar';
 import { ColumnPage } from '../../../widget/column_page';
 import { Direction, Filtrate } from '../../../widget/filtrate';
 import { RefreshList } from '../../../widget/refresh';
+import { BalanceChip, Tab, TabRow } from '../../../widget/ui';
 import { openMinePage, openTopUpPage } from '../mine/open_pages';
 import { StoreLogic } from './logic';
 import { priceText } from './price_text';
@@ -31,16 +32,20 @@ function openGoodDetail(logic: StoreLogic, item: GoodsEntity): void {
   });
 }
 
-const BalanceChip = observer(function BalanceChip() {
+const Balance = observer(function Balance() {
   const balance = Consts.appLogic.userInfo.moneyBalance ?? '0.0';
   return (
-    <button type="button" data-testid="store-balance" onClick={openTopUpPage} className="store__balance">
-      <img src={assetUrl('assets/ic/gold.png')} alt="" className="store__balance-chip-image" />
-      <span className="store__balance-chip-text">{balance}</span>
-      <span aria-hidden="true" className="store__balance-chip-text-2">
-        +
-      </span>
-    </button>
+    <BalanceChip
+      amount={balance}
+      size="md"
+      data-testid="store-balance"
+      onClick={openTopUpPage}
+      trailing={
+        <span aria-hidden="true" className="store__balance-plus">
+          +
+        </span>
+      }
+    />
   );
 });
 
@@ -57,7 +62,7 @@ function AppBar() {
         <span className="store__app-bar-text">{tr('首页_我的机台')}</span>
       </button>
       <span className="home-shared__title">{tr('主页_商城')}</span>
-      <BalanceChip />
+      <Balance />
     </div>
   );
 }
@@ -68,26 +73,20 @@ const CategoryTabs = observer(function CategoryTabs({ logic }: { logic: StoreLog
   if (categories.length === 0 || tabs === undefined) return null;
   const selected = tabs.index.value;
   return (
-    <div data-testid="store-tabs" className="store__tabs">
-      {categories.map((c, i) => {
-        const on = i === selected;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat an id; the place is the tab
-            key={`${c.category_id ?? ''}:${i}`}
-            type="button"
-            data-testid={`store-tab-${i}`}
-            aria-pressed={on}
-            onClick={() => void logic.onReloadLoad(i)}
-            className="store__el-button"
-          >
-            <span className={on ? 'store__el-text store__el-text--on' : 'store__el-text'}>
-              {c.category_name ?? ''}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <TabRow semantics="toggles" data-testid="store-tabs" className="store__tabs">
+      {categories.map((c, i) => (
+        <Tab
+          // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat an id; the place is the tab
+          key={`${c.category_id ?? ''}:${i}`}
+          look="underline"
+          active={i === selected}
+          label={c.category_name ?? ''}
+          data-testid={`store-tab-${i}`}
+          onClick={() => void logic.onReloadLoad(i)}
+          className="store__el-button"
+        />
+      ))}
+    </TabRow>
   );
 });
 

@@ -4,6 +4,7 @@ import type { InvitationCodeEntity } from '../../../../modules/entity/award/lnvi
 import { useController } from '../../../../platform/nav_host';
 import { assetUrl } from '../../../../utils/asset';
 import { BackBar } from '../../../../widget/back_bar';
+import { GoldButton } from '../../../../widget/ui';
 import { MyInvitationCodeLogic } from './logic';
 import './view.css';
 
@@ -85,14 +86,12 @@ export function MyInvitationCodePage(props: { invitationCode: InvitationCodeEnti
           />
         </div>
         <div className="my-invitation-code__page-box-2" />
-        <button
-          type="button"
+        <GoldButton
           data-testid="my-code-share"
           onClick={() => void logic.onInvite()}
           className="my-invitation-code__my-code-share"
-        >
-          {tr('奖励_我的邀请码_立即分享')}
-        </button>
+          label={tr('奖励_我的邀请码_立即分享')}
+        />
       </Panel>
     </div>
   );

@@ -2,6 +2,7 @@ import { tr } from '../../../../config/i18n';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { w } from '../../../../platform/screen';
+import { GoldButton } from '../../../../widget/ui';
 import './submit_success_dialog.css';
 import { palette } from '../../../../config/theme_tokens';
 
@@ -52,16 +53,16 @@ function SubmitSuccessCard({ title, message }: { title: string; message: string 
       >
         {message}
       </div>
-      <button
-        type="button"
+      <GoldButton
         data-testid="submit-success-ok"
+        size="md"
+        wide={false}
         onClick={() => {
           if (entry !== null) Nav.close(entry.id);
         }}
         className="remittance-submit-success-dialog__submit-success-ok"
-      >
-        {tr('通用_确定')}
-      </button>
+        label={tr('通用_确定')}
+      />
     </div>
   );
 }

@@ -6,9 +6,9 @@ import type { CoinListModel } from '../../../../modules/entity/money/coin_list_m
 import { useController, useRouteArgs } from '../../../../platform/nav_host';
 import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
-import { BusyLabel } from '../../../../widget/busy_label';
 import { ColumnPage } from '../../../../widget/column_page';
 import { useFileUrl } from '../../../../widget/file_url';
+import { GoldButton } from '../../../../widget/ui';
 import { TopBar } from '../top_up/top_bar';
 import { WalletBindPanel } from '../wallet_bind/view';
 import { PayType, RemittanceLogic, type RemittanceServices } from './logic';
@@ -266,15 +266,14 @@ const SubmitButton = observer(function SubmitButton({ logic }: { logic: Remittan
   const wallet = logic.isCoinPay.value === PayType.wallet;
   const busy = logic.submitting.value;
   return (
-    <button
-      type="button"
+    <GoldButton
       data-testid="remittance-submit"
-      aria-busy={busy}
+      wide={false}
+      busy={busy}
       onClick={() => void logic.onRemittance()}
       className="remittance__submit"
-    >
-      <BusyLabel busy={busy}>{wallet ? tr('钱包充值_确认') : tr('个人中心_充值凭证_汇款完成')}</BusyLabel>
-    </button>
+      label={wallet ? tr('钱包充值_确认') : tr('个人中心_充值凭证_汇款完成')}
+    />
   );
 });
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../../../config/i18n';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { h, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import { WaveDots } from '../../../../widget/load';
 import { GoldButton } from '../gold_button';
 import { defaultWalletServices, WalletBindModel, type WalletServices } from './logic';
@@ -117,7 +117,7 @@ const Body = observer(function Body({ model }: { model: WalletBindModel }) {
         onClick={() => void model._bind()}
         disabled={busy}
         busy={busy}
-        marginTop={h(12)}
+        className="wallet-bind__bind"
       />
     </div>
   );

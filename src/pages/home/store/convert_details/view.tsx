@@ -5,7 +5,7 @@ import { useEntry, useViewController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
-import { BusyLabel } from '../../../../widget/busy_label';
+import { GoldButton } from '../../../../widget/ui';
 import { BankCardManagePage } from '../../../set/bank_card/view';
 import { ConvertDetailsLogic, confirmText, hasCard } from './logic';
 import './view.css';
@@ -102,15 +102,13 @@ const Quantity = observer(function Quantity({ logic }: { logic: ConvertDetailsLo
 
 const Confirm = observer(function Confirm({ logic, price }: { logic: ConvertDetailsLogic; price: number }) {
   return (
-    <button
-      type="button"
+    <GoldButton
       data-testid="convert-confirm"
-      aria-busy={logic.requesting.value}
+      busy={logic.requesting.value}
       onClick={() => void logic.onExchange()}
       className="convert-details__convert-confirm"
-    >
-      <BusyLabel busy={logic.requesting.value}>{confirmText(price, logic.quantity.value)}</BusyLabel>
-    </button>
+      label={confirmText(price, logic.quantity.value)}
+    />
   );
 });
 

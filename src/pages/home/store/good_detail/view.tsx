@@ -4,8 +4,8 @@ import { HtmlFrame } from '../../../../platform/html_frame';
 import { useController, useEntry, useRouteArgs } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { BackBar } from '../../../../widget/back_bar';
-import { BusyLabel } from '../../../../widget/busy_label';
 import { ColumnPage } from '../../../../widget/column_page';
+import { GoldButton } from '../../../../widget/ui';
 import { ConvertDetailsView } from '../convert_details/view';
 import { priceText } from '../price_text';
 import { DETAIL_LOOK, GoodDetailLogic } from './logic';
@@ -44,15 +44,14 @@ const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
 const ExchangeButton = observer(function ExchangeButton({ logic }: { logic: GoodDetailLogic }) {
   const busy = logic.requesting.value;
   return (
-    <button
-      type="button"
+    <GoldButton
       data-testid="good-detail-exchange"
-      aria-busy={busy}
+      wide={false}
+      busy={busy}
       onClick={() => void logic.onExchange()}
       className="good-detail__exchange"
-    >
-      <BusyLabel busy={busy}>{tr('商城_商品详情_立即兑换')}</BusyLabel>
-    </button>
+      label={tr('商城_商品详情_立即兑换')}
+    />
   );
 });
 

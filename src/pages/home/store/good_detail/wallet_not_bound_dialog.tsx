@@ -1,34 +1,11 @@
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
+import { GoldButton } from '../../../../widget/ui';
+import './wallet_dialogs.css';
 import './wallet_not_bound_dialog.css';
-import { colors, palette } from '../../../../config/theme_tokens';
-
-export const dialogCard = {
-  width: w(290),
-  borderRadius: w(14),
-  background: 'var(--gradient-card)',
-  border: '1px solid var(--orange-a45)',
-  boxShadow: '0 0 24px var(--black-a70)',
-  padding: `${w(20)} ${w(20)} ${w(18)}`,
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  textAlign: 'center',
-} as const;
-
-export const goldButton = {
-  flex: 1,
-  height: w(42),
-  borderRadius: 999,
-  background: LinearGradientStatic.systemLG.css,
-  color: colors.onGold,
-  fontSize: sp(15),
-  fontWeight: 800,
-} as const;
+import { palette } from '../../../../config/theme_tokens';
 
 function WalletIcon() {
   return (
@@ -43,21 +20,20 @@ function WalletIcon() {
 function Card() {
   const entry = useEntry();
   return (
-    <div role="dialog" data-testid="wallet-not-bound" style={dialogCard}>
+    <div role="dialog" data-testid="wallet-not-bound" className="wallet-dialogs__card">
       <div className="good-detail-wallet-not-bound-dialog__card-row">
         <WalletIcon />
       </div>
-      <div className="good-detail-wallet-not-bound-dialog__card-text">{tr('商城_兑换钱包_未绑定标题')}</div>
+      <div className="wallet-dialogs__title">{tr('商城_兑换钱包_未绑定标题')}</div>
       <div className="good-detail-wallet-not-bound-dialog__card-text-2">{tr('商城_兑换钱包_未绑定内容')}</div>
       <div className="good-detail-wallet-not-bound-dialog__card-row-2">
-        <button
-          type="button"
+        <GoldButton
           data-testid="wallet-not-bound-ok"
+          wide={false}
           onClick={() => entry !== null && Nav.close(entry.id)}
-          style={goldButton}
-        >
-          {tr('商城_兑换钱包_确定')}
-        </button>
+          className="wallet-dialogs__button"
+          label={tr('商城_兑换钱包_确定')}
+        />
       </div>
     </div>
   );
