@@ -36,7 +36,7 @@ export function MainPage() {
         }}
         onLoading={() => logic.onLoading()}
         enablePullUp
-        style={{ flex: 1 }}
+        className="lobby-list"
         testId="lobby-list"
       >
         <div className="lobby-collapsing">

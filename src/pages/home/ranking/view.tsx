@@ -13,7 +13,6 @@ import { RankRows } from './rank_rows';
 import { Avatar } from './ranking_item';
 import '../home_shared.css';
 import './view.css';
-import { palette } from '../../../config/theme_tokens';
 
 const PreviousRankPage = lazyWithRetry(() => import('./previous_rank/view'));
 
@@ -102,10 +101,7 @@ const RankList = observer(function RankList({ logic }: { logic: RankingLogic }) 
 export const RankingPage = observer(function RankingPage() {
   const logic = useController(() => new RankingLogic());
   return (
-    <ColumnPage
-      testId="page-RankingPage"
-      background={`linear-gradient(180deg, ${palette.brown11} 0%, ${palette.pageBg} 40%)`}
-    >
+    <ColumnPage testId="page-RankingPage" className="ranking__page">
       <div className="home-shared__title-row">
         <span className="home-shared__title">{tr('主页_排行榜')}</span>
       </div>
@@ -129,7 +125,7 @@ export const RankingPage = observer(function RankingPage() {
         controller={logic.refreshController}
         onRefresh={() => void logic.onRefresh()}
         testId="ranking-list"
-        style={{ flex: 1 }}
+        className="ranking__list"
       >
         <RankList logic={logic} />
       </RefreshList>

@@ -47,7 +47,7 @@ export function SizerPage() {
         }}
         onLoading={() => logic.onLoading()}
         enablePullUp
-        style={{ flex: 1 }}
+        className="sizer__list"
         testId="sizer-list"
       >
         <SizerGrid logic={logic} />

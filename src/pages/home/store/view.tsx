@@ -17,7 +17,6 @@ import { StoreLogic } from './logic';
 import { priceText } from './price_text';
 import '../home_shared.css';
 import './view.css';
-import { palette } from '../../../config/theme_tokens';
 
 const GoodDetailPage = lazyWithRetry(() => import('./good_detail/view'));
 
@@ -177,10 +176,7 @@ export function StorePage() {
   const ownRoute = useEntry()?.name === '/StorePage';
   const logic = useController(() => new StoreLogic());
   return (
-    <ColumnPage
-      testId="page-StorePage"
-      background={`linear-gradient(180deg, ${palette.brown11} 0%, ${palette.pageBg} 30%)`}
-    >
+    <ColumnPage testId="page-StorePage" className="store__page">
       {ownRoute && <BackBar />}
       <AppBar />
       <CategoryTabs logic={logic} />
@@ -191,7 +187,7 @@ export function StorePage() {
         onLoading={() => void logic.onLoading()}
         enablePullUp
         testId="store-list"
-        style={{ flex: 1 }}
+        className="store__list"
       >
         <Grid logic={logic} />
       </RefreshList>
