@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { tr } from '../../../config/i18n';
 import { assetUrl } from '../../../utils/asset';
 import './task_item.css';
-import { colors } from '../../../config/theme_tokens';
 
 /** One daily task: name, reward and its state; shown only, no tap action. */
 export const TaskItem = memo(function TaskItem(p: { name: string; reward: string; done: boolean }) {
@@ -17,11 +16,11 @@ export const TaskItem = memo(function TaskItem(p: { name: string; reward: string
         <span
           data-testid="task-state"
           data-done={p.done}
-          className="award-task-item__task-state"
-          style={{
-            color: p.done ? colors.titleA60 : colors.onGold,
-            background: p.done ? colors.brown22 : 'var(--gradient-gold-soft)',
-          }}
+          className={
+            p.done
+              ? 'award-task-item__task-state award-task-item__task-state--done'
+              : 'award-task-item__task-state'
+          }
         >
           {tr(p.done ? '奖励_已完成' : '奖励_未完成')}
         </span>

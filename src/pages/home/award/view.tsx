@@ -5,14 +5,13 @@ import type { InvitationCodeEntity } from '../../../modules/entity/award/lnvitat
 import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { InputInvitationCodeView } from '../../../widget/input_invitation_code_view';
 import { XToast } from '../../../widget/x_toast';
 import { AwardLogic } from './logic';
 import { TaskItem } from './task_item';
+import '../home_shared.css';
 import './view.css';
-import { colors } from '../../../config/theme_tokens';
 
 const MyInvitationCodePage = lazyWithRetry(() => import('./my_invitation_code/view'));
 
@@ -63,7 +62,7 @@ const Tasks = observer(function Tasks({ logic }: { logic: AwardLogic }) {
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: tasks are shown in the server's order
           key={i}
-          style={{ borderTop: i === 0 ? undefined : '1px solid var(--gold-a10)' }}
+          className="award__task"
         >
           <TaskItem name={t.init_name ?? ''} reward={t.init_key ?? ''} done={t.is_done === 1} />
         </div>
@@ -75,19 +74,14 @@ const Tasks = observer(function Tasks({ logic }: { logic: AwardLogic }) {
 /** The rewards tab: invitation actions and figures, and the daily tasks. */
 export const AwardPage = observer(function AwardPage() {
   const logic = useController(() => new AwardLogic());
-  const head = { color: colors.goldCreamA80, fontSize: sp(12), fontWeight: 700 } as const;
   return (
     <div data-testid="page-AwardPage" className="award__page-award-page">
       <div
         className="award__page-box"
-        style={{
-          backgroundImage: `url(${assetUrl('assets/images/invite_bg.png')})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center top',
-        }}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/invite_bg.png')})` }}
       >
-        <div className="award__page-row">
-          <span className="award__page-text">{tr('主页_奖励')}</span>
+        <div className="home-shared__title-row">
+          <span className="home-shared__title">{tr('主页_奖励')}</span>
         </div>
         <div className="award__page-row-2">
           <Tile
@@ -113,9 +107,9 @@ export const AwardPage = observer(function AwardPage() {
       </div>
       <div data-testid="award-tasks" className="award__tasks">
         <div className="award__page-row-3">
-          <span style={{ ...head, flex: 1 }}>{tr('奖励_日常任务')}</span>
-          <span style={{ ...head, width: w(80) }}>{tr('奖励_奖励')}</span>
-          <span style={{ ...head, width: w(74), textAlign: 'right' }}>{tr('奖励_任务进度')}</span>
+          <span className="award__head award__head--task">{tr('奖励_日常任务')}</span>
+          <span className="award__head award__head--reward">{tr('奖励_奖励')}</span>
+          <span className="award__head award__head--progress">{tr('奖励_任务进度')}</span>
         </div>
         <Tasks logic={logic} />
       </div>

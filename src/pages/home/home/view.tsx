@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { EvaColors, shadowCss } from '../../../config/eva_colors';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
-import { sp, w } from '../../../platform/screen';
+import { w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { LoadBoundary } from '../../../widget/load_boundary';
 import { TAB_PAGES } from '../tab_pages';
 import { type BarItem, HomeLogic } from './logic';
 import '../signed_in_screens';
+import '../home_shared.css';
 import './view.css';
 
 /** The home shell: the tab pages in a horizontal pager over the bottom bar. */
@@ -111,7 +111,7 @@ const TabPager = observer(function TabPager({ logic }: { logic: HomeLogic }) {
           settleTimer.current = setTimeout(settle, 150);
         }
       }}
-      className="home__pager"
+      className="home-shared__pager"
     >
       {logic.pages.map((page, i) => {
         const Page = TAB_PAGES[page];
@@ -187,13 +187,10 @@ export function StyleNavigationBar({
               aria-controls={`home-panel-${i}`}
               tabIndex={selected ? 0 : -1}
               onClick={() => onTap(i)}
-              className="home__el-button"
-              style={{
-                backgroundImage: selected ? `url(${assetUrl('assets/images/home_star.png')})` : undefined,
-                backgroundSize: 'cover',
-                backgroundPosition: 'center',
-                boxShadow: selected ? shadowCss(EvaColors.primaryGlowShadow) : undefined,
-              }}
+              className={selected ? 'home__el-button home__el-button--on' : 'home__el-button'}
+              style={
+                selected ? { backgroundImage: `url(${assetUrl('assets/images/home_star.png')})` } : undefined
+              }
             >
               <img
                 src={assetUrl(selected ? it.activeIcon : it.inactiveIcon)}
@@ -202,15 +199,7 @@ export function StyleNavigationBar({
                 className="home__el-image"
                 style={{ width: size, height: size }}
               />
-              <span
-                className="home__el-text"
-                style={{
-                  fontSize: sp(selected ? 13 : 12),
-                  textShadow: selected ? `0 0 ${w(10)} var(--orange)` : undefined,
-                }}
-              >
-                {tr(it.titleKey)}
-              </span>
+              <span className="home__el-text">{tr(it.titleKey)}</span>
             </button>
           );
         })}

@@ -10,6 +10,7 @@ import { assetUrl } from '../../../utils/asset';
 import { isLobbyShown, lobbyShownOr, noteLobbyShown } from '../../../utils/lobby_shown';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
+import { Chip } from '../../../widget/ui';
 import { HomeLogic } from '../home/logic';
 import { openMyDrilling, openSeekPage, openSizer, openTopUp } from '../open_pages';
 import { onTapListedMachine } from '../shared/card_tap';
@@ -35,7 +36,7 @@ export function MainPage() {
         }}
         onLoading={() => logic.onLoading()}
         enablePullUp
-        style={{ flex: 1 }}
+        className="lobby-list"
         testId="lobby-list"
       >
         <div className="lobby-collapsing">
@@ -165,12 +166,7 @@ const Marquee = observer(function Marquee({ logic }: { logic: MainLogic }) {
   const box = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(box);
   return (
-    <div
-      className={`lobby-marquee${onScreen ? '' : ' is-away'}`}
-      data-testid="lobby-marquee"
-      style={{ height: w(30) }}
-      ref={box}
-    >
+    <div className={`lobby-marquee${onScreen ? '' : ' is-away'}`} data-testid="lobby-marquee" ref={box}>
       <BellIcon size={w(15)} color={palette.orange} />
       <div className="lobby-marquee-view">
         <div className="lobby-marquee-track" style={{ transform: `translateY(calc(${-page} * ${w(30)}))` }}>
@@ -248,14 +244,13 @@ const GroupChips = observer(function GroupChips({ logic }: { logic: MainLogic })
   return (
     <div className="lobby-chips main__lobby-groups" data-testid="lobby-groups">
       {groups.map((g, i) => (
-        <button
-          type="button"
+        <Chip
           key={g.group_id ?? `i${i}`}
-          className={`lobby-chip${i === selected ? ' is-selected' : ''}`}
+          label={g.group_name ?? ''}
+          on={i === selected}
+          className="lobby-chip"
           onClick={() => tapLobbyGroupChip(logic, i)}
-        >
-          {g.group_name ?? ''}
-        </button>
+        />
       ))}
     </div>
   );

@@ -1,27 +1,25 @@
-import { BusyLabel } from '../../../widget/busy_label';
+import { cx, GoldButton as Gold } from '../../../widget/ui';
 import './gold_button.css';
 
-/** The centre's full-width gold pill; while busy its label turns busy. */
+/** The centre's full-width gold pill; while busy its label turns busy and it takes no tap. */
 export function GoldButton(props: {
   testId: string;
   label: string;
   onClick: () => void;
   disabled?: boolean;
   busy?: boolean;
-  marginTop?: string;
+  className?: string;
 }) {
-  const busy = props.busy === true;
   return (
-    <button
-      type="button"
+    <Gold
       data-testid={props.testId}
+      size="sm"
       disabled={props.disabled === true}
-      aria-busy={busy}
+      busy={props.busy === true}
+      disabledLook="faded"
       onClick={props.onClick}
-      className="mine-gold-button__gold-button-button"
-      style={{ marginTop: props.marginTop, opacity: props.disabled === true && !busy ? 0.6 : 1 }}
-    >
-      <BusyLabel busy={busy}>{props.label}</BusyLabel>
-    </button>
+      className={cx('mine-gold-button__gold-button-button', props.className)}
+      label={props.label}
+    />
   );
 }

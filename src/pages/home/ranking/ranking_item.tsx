@@ -3,34 +3,20 @@ import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { badgeOf } from './rank_order';
 import './ranking_item.css';
-import { colors } from '../../../config/theme_tokens';
 
 /** An avatar in a circle; when the image cannot be loaded, the nickname's first character. */
 export function Avatar(props: { url: string; nickname: string; size: number }) {
   const [failed, setFailed] = useState(false);
   const size = w(props.size);
-  const box = {
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    flexShrink: 0,
-    overflow: 'hidden',
-  } as const;
+  // The size comes from the caller; the look is the sheet's.
+  const box = { width: size, height: size } as const;
   if (failed || props.url === '') {
     const first = Array.from(props.nickname)[0] ?? '?';
     return (
       <div
         data-testid="avatar-fallback"
-        style={{
-          ...box,
-          background: colors.line,
-          color: colors.gold,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: sp(props.size * 0.45),
-          fontWeight: 700,
-        }}
+        className="ranking-item__avatar ranking-item__avatar--fallback"
+        style={{ ...box, fontSize: sp(props.size * 0.45) }}
       >
         {first}
       </div>
@@ -42,7 +28,8 @@ export function Avatar(props: { url: string; nickname: string; size: number }) {
       alt=""
       loading="lazy"
       onError={() => setFailed(true)}
-      style={{ ...box, objectFit: 'cover', background: colors.line }}
+      className="ranking-item__avatar ranking-item__avatar--image"
+      style={box}
     />
   );
 }

@@ -4,15 +4,15 @@ import { tr } from '../../../config/i18n';
 import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { sp } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { ColumnPage } from '../../../widget/column_page';
 import { RefreshList } from '../../../widget/refresh';
+import { Tab, TabRow } from '../../../widget/ui';
 import { RankingLogic } from './logic';
 import { RankRows } from './rank_rows';
 import { Avatar } from './ranking_item';
+import '../home_shared.css';
 import './view.css';
-import { colors, palette } from '../../../config/theme_tokens';
 
 const PreviousRankPage = lazyWithRetry(() => import('./previous_rank/view'));
 
@@ -29,30 +29,19 @@ export function openPreviousRank(type: string): void {
 const Segments = observer(function Segments({ logic }: { logic: RankingLogic }) {
   const selected = logic.tabIndex.value;
   return (
-    <div className="ranking__segments-row">
-      {['排行榜_富豪榜', '排行榜_等级榜'].map((key, i) => {
-        const on = i === selected;
-        return (
-          <button
-            key={key}
-            type="button"
-            data-testid={`ranking-tab-${i}`}
-            aria-pressed={on}
-            onClick={() => logic.onTab(i)}
-            className="ranking__el-button"
-            style={{
-              fontSize: sp(14),
-              fontWeight: on ? 800 : 500,
-              color: on ? colors.onGold : colors.titleA55,
-              background: on ? 'var(--gradient-gold-soft)' : 'transparent',
-              boxShadow: on ? '0 0 12px var(--gold-65-b-a55)' : undefined,
-            }}
-          >
-            {tr(key)}
-          </button>
-        );
-      })}
-    </div>
+    <TabRow semantics="toggles" className="ranking__segments-row">
+      {['排行榜_富豪榜', '排行榜_等级榜'].map((key, i) => (
+        <Tab
+          key={key}
+          look="segment"
+          active={i === selected}
+          label={tr(key)}
+          data-testid={`ranking-tab-${i}`}
+          onClick={() => logic.onTab(i)}
+          className="ranking__el-button"
+        />
+      ))}
+    </TabRow>
   );
 });
 
@@ -112,12 +101,9 @@ const RankList = observer(function RankList({ logic }: { logic: RankingLogic }) 
 export const RankingPage = observer(function RankingPage() {
   const logic = useController(() => new RankingLogic());
   return (
-    <ColumnPage
-      testId="page-RankingPage"
-      background={`linear-gradient(180deg, ${palette.brown11} 0%, ${palette.pageBg} 40%)`}
-    >
-      <div className="ranking__page-row">
-        <span className="ranking__page-text">{tr('主页_排行榜')}</span>
+    <ColumnPage testId="page-RankingPage" className="ranking__page">
+      <div className="home-shared__title-row">
+        <span className="home-shared__title">{tr('主页_排行榜')}</span>
       </div>
       <Segments logic={logic} />
       <div className="ranking__page-row-2">
@@ -139,7 +125,7 @@ export const RankingPage = observer(function RankingPage() {
         controller={logic.refreshController}
         onRefresh={() => void logic.onRefresh()}
         testId="ranking-list"
-        style={{ flex: 1 }}
+        className="ranking__list"
       >
         <RankList logic={logic} />
       </RefreshList>

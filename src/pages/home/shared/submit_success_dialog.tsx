@@ -1,8 +1,8 @@
 import { tr } from '../../../config/i18n';
-import { LinearGradientStatic } from '../../../config/linear_gradient_static';
 import { useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { w } from '../../../platform/screen';
+import { GoldButton } from '../../../widget/ui';
 import './submit_success_dialog.css';
 import { palette } from '../../../config/theme_tokens';
 
@@ -22,7 +22,6 @@ export class SubmitSuccessDialog {
 
 function SubmitSuccessCard({ title, message }: { title: string; message: string }) {
   const entry = useEntry();
-  const gradient = LinearGradientStatic.systemLG.css;
   return (
     <div
       data-testid="submit-success"
@@ -30,10 +29,7 @@ function SubmitSuccessCard({ title, message }: { title: string; message: string 
       aria-label={title}
       className="remittance-submit-success-dialog__submit-success"
     >
-      <div
-        className="remittance-submit-success-dialog__submit-success-card-row"
-        style={{ background: gradient }}
-      >
+      <div className="remittance-submit-success-dialog__submit-success-card-row">
         <svg width={w(28)} height={w(28)} viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M5 12.5l4.5 4.5L19 7.5"
@@ -57,17 +53,16 @@ function SubmitSuccessCard({ title, message }: { title: string; message: string 
       >
         {message}
       </div>
-      <button
-        type="button"
+      <GoldButton
         data-testid="submit-success-ok"
+        size="md"
+        wide={false}
         onClick={() => {
           if (entry !== null) Nav.close(entry.id);
         }}
         className="remittance-submit-success-dialog__submit-success-ok"
-        style={{ background: gradient }}
-      >
-        {tr('通用_确定')}
-      </button>
+        label={tr('通用_确定')}
+      />
     </div>
   );
 }

@@ -47,7 +47,7 @@ export function SizerPage() {
         }}
         onLoading={() => logic.onLoading()}
         enablePullUp
-        style={{ flex: 1 }}
+        className="sizer__list"
         testId="sizer-list"
       >
         <SizerGrid logic={logic} />
@@ -72,8 +72,6 @@ const GroupTiles = observer(function GroupTiles({ logic }: { logic: SizerLogic }
             key={g.group_id ?? `i${i}`}
             className={`sizer-tile${on ? ' is-selected' : ''}`}
             style={{
-              width: on ? w(180) : w(76.5),
-              height: on ? w(37.5) : w(32.5),
               backgroundImage: `url(${assetUrl(on ? 'assets/ic/tab_box2.png' : 'assets/ic/tab_box1.png')})`,
             }}
             onClick={() => tapSizerGroupTile(logic, i)}

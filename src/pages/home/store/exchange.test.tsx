@@ -196,7 +196,10 @@ describe('bank-card exchange sheet', () => {
     await openSheet(550);
     fireEvent.click(screen.getByTestId('convert-minus'));
     expect(screen.getByTestId('convert-quantity').textContent).toBe('1');
-    expect((screen.getByTestId('convert-minus') as HTMLElement).style.opacity).toBe('0.6');
+    // Dimmed at the least quantity (the look is the sheet's class).
+    expect(screen.getByTestId('convert-minus').classList.contains('convert-details__minus--least')).toBe(
+      true,
+    );
     for (let i = 0; i < 10; i++) fireEvent.click(screen.getByTestId('convert-plus'));
     expect(screen.getByTestId('convert-quantity').textContent).toBe('11');
     expect(screen.getByTestId('convert-confirm').textContent).toBe('交換確認 (金额6050.0)');

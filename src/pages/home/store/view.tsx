@@ -6,17 +6,17 @@ import type { GoodsEntity } from '../../../modules/entity/store/goods_entity';
 import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { BackBar } from '../../../widget/back_bar';
 import { ColumnPage } from '../../../widget/column_page';
 import { Direction, Filtrate } from '../../../widget/filtrate';
 import { RefreshList } from '../../../widget/refresh';
+import { BalanceChip, Tab, TabRow } from '../../../widget/ui';
 import { openMyDrillingPage, openTopUpPage } from '../open_pages';
 import { StoreLogic } from './logic';
 import { priceText } from './price_text';
+import '../home_shared.css';
 import './view.css';
-import { colors, palette } from '../../../config/theme_tokens';
 
 const GoodDetailPage = lazyWithRetry(() => import('./good_detail/view'));
 
@@ -31,16 +31,20 @@ function openGoodDetail(logic: StoreLogic, item: GoodsEntity): void {
   });
 }
 
-const BalanceChip = observer(function BalanceChip() {
+const Balance = observer(function Balance() {
   const balance = Consts.appLogic.userInfo.moneyBalance ?? '0.0';
   return (
-    <button type="button" data-testid="store-balance" onClick={openTopUpPage} className="store__balance">
-      <img src={assetUrl('assets/ic/gold.png')} alt="" className="store__balance-chip-image" />
-      <span className="store__balance-chip-text">{balance}</span>
-      <span aria-hidden="true" className="store__balance-chip-text-2">
-        +
-      </span>
-    </button>
+    <BalanceChip
+      amount={balance}
+      size="md"
+      data-testid="store-balance"
+      onClick={openTopUpPage}
+      trailing={
+        <span aria-hidden="true" className="store__balance-plus">
+          +
+        </span>
+      }
+    />
   );
 });
 
@@ -56,8 +60,8 @@ function AppBar() {
         <img src={assetUrl('assets/ic/drilling.png')} alt="" className="store__app-bar-image" />
         <span className="store__app-bar-text">{tr('首页_我的机台')}</span>
       </button>
-      <span className="store__app-bar-text-2">{tr('主页_商城')}</span>
-      <BalanceChip />
+      <span className="home-shared__title">{tr('主页_商城')}</span>
+      <Balance />
     </div>
   );
 }
@@ -68,34 +72,20 @@ const CategoryTabs = observer(function CategoryTabs({ logic }: { logic: StoreLog
   if (categories.length === 0 || tabs === undefined) return null;
   const selected = tabs.index.value;
   return (
-    <div data-testid="store-tabs" className="store__tabs">
-      {categories.map((c, i) => {
-        const on = i === selected;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat an id; the place is the tab
-            key={`${c.category_id ?? ''}:${i}`}
-            type="button"
-            data-testid={`store-tab-${i}`}
-            aria-pressed={on}
-            onClick={() => void logic.onReloadLoad(i)}
-            className="store__el-button"
-          >
-            <span
-              className="store__el-text"
-              style={{
-                color: on ? colors.orange : colors.whiteA80,
-                fontSize: sp(15),
-                fontWeight: on ? 700 : 500,
-                borderBottom: `${w(2)} solid ${on ? colors.orange : 'transparent'}`,
-              }}
-            >
-              {c.category_name ?? ''}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <TabRow semantics="toggles" data-testid="store-tabs" className="store__tabs">
+      {categories.map((c, i) => (
+        <Tab
+          // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat an id; the place is the tab
+          key={`${c.category_id ?? ''}:${i}`}
+          look="underline"
+          active={i === selected}
+          label={c.category_name ?? ''}
+          data-testid={`store-tab-${i}`}
+          onClick={() => void logic.onReloadLoad(i)}
+          className="store__el-button"
+        />
+      ))}
+    </TabRow>
   );
 });
 
@@ -137,18 +127,15 @@ export const Item = memo(function Item(p: {
             src={p.imageUrl}
             alt=""
             loading={p.eager === true ? 'eager' : 'lazy'}
-            className="store__item-image"
+            className="home-shared__cover"
           />
         )}
       </div>
-      <div
-        className="store__item-row"
-        style={{ backgroundImage: `url(${assetUrl('assets/ic/flags.png')})`, backgroundSize: '100% 100%' }}
-      >
+      <div className="store__item-row" style={{ backgroundImage: `url(${assetUrl('assets/ic/flags.png')})` }}>
         HOT
       </div>
       <div className="store__item-box-2">
-        <div data-testid="store-item-name" className="store__item-name">
+        <div data-testid="store-item-name" className="home-shared__card-name">
           {p.name}
         </div>
         <div className="store__item-row-2">
@@ -189,10 +176,7 @@ export function StorePage() {
   const ownRoute = useEntry()?.name === '/StorePage';
   const logic = useController(() => new StoreLogic());
   return (
-    <ColumnPage
-      testId="page-StorePage"
-      background={`linear-gradient(180deg, ${palette.brown11} 0%, ${palette.pageBg} 30%)`}
-    >
+    <ColumnPage testId="page-StorePage" className="store__page">
       {ownRoute && <BackBar />}
       <AppBar />
       <CategoryTabs logic={logic} />
@@ -203,7 +187,7 @@ export function StorePage() {
         onLoading={() => void logic.onLoading()}
         enablePullUp
         testId="store-list"
-        style={{ flex: 1 }}
+        className="store__list"
       >
         <Grid logic={logic} />
       </RefreshList>

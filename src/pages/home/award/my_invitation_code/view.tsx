@@ -1,23 +1,19 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import type { InvitationCodeEntity } from '../../../../modules/entity/award/lnvitation_code_entity';
 import { useController } from '../../../../platform/nav_host';
 import { assetUrl } from '../../../../utils/asset';
 import { BackBar } from '../../../../widget/back_bar';
+import { GoldButton } from '../../../../widget/ui';
 import { MyInvitationCodeLogic } from './logic';
 import './view.css';
-import { colors } from '../../../../config/theme_tokens';
 
 function Panel(p: { title: string; children: ReactNode }) {
   return (
     <div className="my-invitation-code__panel-box">
       <div
         className="my-invitation-code__panel-row"
-        style={{
-          backgroundImage: `url(${assetUrl('assets/images/banner_acc.png')})`,
-          backgroundSize: '100% 100%',
-        }}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/banner_acc.png')})` }}
       >
         {p.title}
       </div>
@@ -47,22 +43,14 @@ export function MyInvitationCodePage(props: { invitationCode: InvitationCodeEnti
     <div
       data-testid="page-MyInvitationCodePage"
       className="my-invitation-code__page-my-invitation-code-page"
-      style={{
-        backgroundColor: colors.pageBg,
-        backgroundImage: `url(${assetUrl('assets/images/my_invite_code_bg.png')})`,
-        backgroundSize: '100% auto',
-        backgroundRepeat: 'no-repeat',
-      }}
+      style={{ backgroundImage: `url(${assetUrl('assets/images/my_invite_code_bg.png')})` }}
     >
       <BackBar title={title} transparent />
       <div className="my-invitation-code__page-text">{title}</div>
       <div
         data-testid="my-code"
         className="my-invitation-code__my-code"
-        style={{
-          backgroundImage: `url(${assetUrl('assets/images/Invite_code_bg.png')})`,
-          backgroundSize: '100% 100%',
-        }}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/Invite_code_bg.png')})` }}
       >
         {r?.user_code === undefined ? '' : String(r.user_code)}
       </div>
@@ -98,15 +86,12 @@ export function MyInvitationCodePage(props: { invitationCode: InvitationCodeEnti
           />
         </div>
         <div className="my-invitation-code__page-box-2" />
-        <button
-          type="button"
+        <GoldButton
           data-testid="my-code-share"
           onClick={() => void logic.onInvite()}
           className="my-invitation-code__my-code-share"
-          style={{ background: LinearGradientStatic.systemLG.css }}
-        >
-          {tr('奖励_我的邀请码_立即分享')}
-        </button>
+          label={tr('奖励_我的邀请码_立即分享')}
+        />
       </Panel>
     </div>
   );

@@ -3,6 +3,7 @@ import { tr } from '../../../../config/i18n';
 import { useEntry } from '../../../../platform/nav_host';
 import { type Handle, Nav } from '../../../../platform/navigator';
 import { assetUrl } from '../../../../utils/asset';
+import { DialogCard, GoldButton } from '../../../../widget/ui';
 import { limitChars } from './nickname_text';
 import './alter_nickname.css';
 import { palette } from '../../../../config/theme_tokens';
@@ -74,7 +75,7 @@ function AlterNicknameDialog({ view }: { view: AlterNicknameView }) {
   };
 
   return (
-    <div className="nick-card" role="dialog" data-testid="alter-nickname">
+    <DialogCard edge="none" className="nick-card" role="dialog" data-testid="alter-nickname">
       <div className="nick-title-row">
         <span className="nick-title">{tr('个人中心_更改')}</span>
         <button
@@ -113,9 +114,12 @@ function AlterNicknameDialog({ view }: { view: AlterNicknameView }) {
           }}
         />
       </div>
-      <button type="button" className="nick-confirm" data-testid="nick-confirm" onClick={_onConfirm}>
-        {tr('通用_确认')}
-      </button>
-    </div>
+      <GoldButton
+        className="nick-confirm"
+        data-testid="nick-confirm"
+        onClick={_onConfirm}
+        label={tr('通用_确认')}
+      />
+    </DialogCard>
   );
 }

@@ -3,6 +3,7 @@ import { tr } from '../../../../config/i18n';
 import type { MyMessageEntity } from '../../../../modules/entity/user/my_message_entity';
 import { useController } from '../../../../platform/nav_host';
 import { ColumnPage } from '../../../../widget/column_page';
+import { ListRow } from '../../../../widget/ui';
 import { noticeDate } from '../record/record_date';
 import { RecordIcons } from '../record/record_icons';
 import { EMPTY_NOTICES, EmptyView, RecordTopBar, useCloseOwnPage } from '../record/shared';
@@ -31,11 +32,13 @@ export class NoticeItem {
 function NoticeCard({ item }: { item: NoticeItem }) {
   return (
     <div className={`notice-card${item.unread ? ' notice-unread' : ''}`} data-testid="notice-card">
-      <div className="notice-head">
-        {item.unread && <span className="notice-dot" data-testid="notice-dot" />}
-        <span className="notice-title">{item.title}</span>
-        <span className="notice-date">{item._friendlyDate}</span>
-      </div>
+      <ListRow
+        look="plain"
+        className="notice-head"
+        leading={item.unread && <span className="notice-dot" data-testid="notice-dot" />}
+        title={item.title}
+        value={item._friendlyDate}
+      />
       <div className="notice-content">{item.content}</div>
     </div>
   );

@@ -5,8 +5,10 @@ import type { MachineEntity } from '../../../../modules/entity/machine/machine_e
 import { useController } from '../../../../platform/nav_host';
 import { assetUrl } from '../../../../utils/asset';
 import { MachineGrid } from '../../../../widget/machine_item/machine_grid';
+import { Tab, TabRow } from '../../../../widget/ui';
 import { RecordTopBar, useCloseOwnPage } from '../record/shared';
 import { MyDrillingLogic } from './logic';
+import '../../home_shared.css';
 import '../machine_pages.css';
 
 const TAB_KEYS = ['个人中心_我的台机_游戏中', '个人中心_我的台机_保留中'] as const;
@@ -56,22 +58,19 @@ const Tabs = observer(function Tabs({ logic }: { logic: MyDrillingLogic }) {
 
   return (
     <div className="mp-panel">
-      <div className="rec-tabs" role="tablist">
+      <TabRow className="rec-tabs">
         {TAB_KEYS.map((key, i) => (
-          <button
+          <Tab
             key={key}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
+            active={i === selected}
+            label={tr(key)}
             data-testid={`drilling-tab-${i}`}
-            className={`rec-tab${i === selected ? ' rec-tab-on' : ''}`}
+            className="rec-tab"
             onClick={() => tabs?.animateTo(i)}
-          >
-            {tr(key)}
-          </button>
+          />
         ))}
-      </div>
-      <div className="mp-pager" ref={pager} onScroll={onScroll}>
+      </TabRow>
+      <div className="mp-pager home-shared__pager" ref={pager} onScroll={onScroll}>
         <ItemViews machines={logic.inGameMachines.value} logic={logic} tab={0} />
         <ItemViews machines={logic.keptMachines.value} logic={logic} tab={1} />
       </div>

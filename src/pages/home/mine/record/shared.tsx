@@ -5,6 +5,7 @@ import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
+import { Tab, TabRow } from '../../../../widget/ui';
 import type { RecordIcon } from './record_icons';
 import './record.css';
 import { palette } from '../../../../config/theme_tokens';
@@ -106,7 +107,7 @@ export const SelectorPills = observer(function SelectorPills(props: {
 }) {
   const n = props.labels.length;
   return (
-    <div className="rec-pills" role="tablist">
+    <TabRow className="rec-pills">
       <div
         className="rec-pill-glow"
         style={{
@@ -115,19 +116,16 @@ export const SelectorPills = observer(function SelectorPills(props: {
         }}
       />
       {props.labels.map((label, i) => (
-        <button
+        <Tab
           key={label}
-          type="button"
-          role="tab"
-          aria-selected={i === props.selected}
+          active={i === props.selected}
+          label={label}
           data-testid={`record-pill-${i}`}
-          className={`rec-pill${i === props.selected ? ' rec-pill-on' : ''}`}
+          className="rec-pill"
           onClick={() => props.onSelect(i)}
-        >
-          {label}
-        </button>
+        />
       ))}
-    </div>
+    </TabRow>
   );
 });
 

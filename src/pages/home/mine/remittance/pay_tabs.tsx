@@ -1,9 +1,8 @@
 import { tr } from '../../../../config/i18n';
-import { sp } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
+import { Tab, TabRow } from '../../../../widget/ui';
 import { offeredPayTypes, PayType } from './logic';
 import './pay_tabs.css';
-import { colors } from '../../../../config/theme_tokens';
 
 /** A pay type's tab label. */
 export function payTypeLabel(type: number): string {
@@ -30,30 +29,20 @@ export function payTypeLabel(type: number): string {
 export function PayTabs(props: { current: number; onChanged: (type: number) => void; types?: number[] }) {
   const types = props.types ?? offeredPayTypes();
   return (
-    <div data-testid="pay-tabs" role="tablist" className="remittance-pay-tabs__pay-tabs">
-      {types.map((type) => {
-        const on = type === props.current;
-        return (
-          <button
-            key={type}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            data-testid={`pay-tab-${type}`}
-            onClick={() => props.onChanged(type)}
-            className="remittance-pay-tabs__el-button"
-            style={{ fontSize: sp(16), fontWeight: on ? 700 : 500, color: on ? colors.orange : colors.white }}
-          >
-            {payTypeLabel(type)}
-            <img
-              src={assetUrl('assets/ic/czicon.png')}
-              alt=""
-              className="remittance-pay-tabs__el-image"
-              style={{ visibility: on ? 'visible' : 'hidden' }}
-            />
-          </button>
-        );
-      })}
-    </div>
+    <TabRow data-testid="pay-tabs" className="remittance-pay-tabs__pay-tabs">
+      {types.map((type) => (
+        <Tab
+          key={type}
+          look="text"
+          active={type === props.current}
+          label={payTypeLabel(type)}
+          data-testid={`pay-tab-${type}`}
+          onClick={() => props.onChanged(type)}
+          className="remittance-pay-tabs__el-button"
+        >
+          <img src={assetUrl('assets/ic/czicon.png')} alt="" className="remittance-pay-tabs__el-image" />
+        </Tab>
+      ))}
+    </TabRow>
   );
 }

@@ -6,7 +6,6 @@ import type { UserInfoEntity } from '../../../../modules/entity/user/user_info';
 import { UserNet } from '../../../../modules/net/user_net';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { XToast } from '../../../../widget/x_toast';
 import { GoldButton } from '../gold_button';
@@ -246,11 +245,11 @@ const TrueNameSelectCard = observer(function TrueNameSelectCard(props: {
               className="remittance-true-name-dialogs__el-button"
             >
               <span
-                className="remittance-true-name-dialogs__el-row"
-                style={{
-                  borderRadius: '50%',
-                  border: on ? `${w(2)} solid var(--orange)` : `${w(2)} solid var(--white-a50)`,
-                }}
+                className={
+                  on
+                    ? 'remittance-true-name-dialogs__el-row remittance-true-name-dialogs__el-row--on'
+                    : 'remittance-true-name-dialogs__el-row'
+                }
               >
                 {on && <span className="remittance-true-name-dialogs__el-text" />}
               </span>

@@ -1,31 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import QRCode from 'qrcode';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '../../../../config/i18n';
 import type { CoinListModel } from '../../../../modules/entity/money/coin_list_model';
 import { useController, useRouteArgs } from '../../../../platform/nav_host';
-import { h, sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
-import { BusyLabel } from '../../../../widget/busy_label';
 import { ColumnPage } from '../../../../widget/column_page';
 import { useFileUrl } from '../../../../widget/file_url';
+import { GoldButton } from '../../../../widget/ui';
 import { TopBar } from '../top_up/top_bar';
 import { WalletBindPanel } from '../wallet_bind/view';
 import { PayType, RemittanceLogic, type RemittanceServices } from './logic';
 import { PayTabs } from './pay_tabs';
+import '../../home_shared.css';
 import './view.css';
-import { colors, palette } from '../../../../config/theme_tokens';
+import { palette } from '../../../../config/theme_tokens';
 
 /** The fixed texts of the PayPay and iTunes sections, the same in every language. */
 export const CONTACT_TEXT = 'カスタマーにお問い合わせ';
 export const PHOTO_TEXT = '写真をアップロードしてください。';
-
-const card: CSSProperties = {
-  margin: `${h(12)} ${w(15)} 0`,
-  padding: `${h(14)} ${w(14)}`,
-  borderRadius: w(12),
-  background: colors.surface,
-};
 
 function CopyButton({ testId, onClick }: { testId: string; onClick: () => void }) {
   return (
@@ -133,7 +127,6 @@ function CopyBox(props: { testId: string; value: string; onCopy: () => void }) {
 const CoinSection = observer(function CoinSection({ logic }: { logic: RemittanceLogic }) {
   const coins = logic.coinList.value;
   const coin: CoinListModel = logic.coinModel.value;
-  const line: CSSProperties = { marginTop: h(12), fontSize: sp(18), color: colors.cream };
   if (!logic.coinsLoaded.value) return null;
   if (coins.length === 0) {
     return (
@@ -164,11 +157,11 @@ const CoinSection = observer(function CoinSection({ logic }: { logic: Remittance
           </button>
         ))}
       </div>
-      <div data-testid="coin-num" style={line}>
+      <div data-testid="coin-num" className="remittance__coin-line">
         {tr('个人中心_充值凭证_转账数量:')} {coin.coinNum ?? ''}
         {tr('个人中心_充值凭证_个')}
       </div>
-      <div data-testid="coin-net" style={line}>
+      <div data-testid="coin-net" className="remittance__coin-line">
         {coin.main_net ?? ''}
         {tr('个人中心_充值凭证_主网络')}
       </div>
@@ -209,17 +202,7 @@ const VoucherRow = observer(function VoucherRow({ logic }: { logic: RemittanceLo
         ? tr('个人中心_充值凭证_请上传转账凭证')
         : tr('个人中心_充值凭证_上传完成');
   return (
-    <div
-      style={{
-        ...card,
-        height: h(84),
-        boxSizing: 'border-box',
-        padding: `0 ${w(14)}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(14),
-      }}
-    >
+    <div className="remittance__card remittance__card--voucher">
       <button
         type="button"
         data-testid="voucher-tile"
@@ -229,7 +212,7 @@ const VoucherRow = observer(function VoucherRow({ logic }: { logic: RemittanceLo
         className="remittance__voucher-tile"
       >
         {picture !== undefined ? (
-          <img data-testid="voucher-picture" src={picture} alt="" className="remittance__voucher-picture" />
+          <img data-testid="voucher-picture" src={picture} alt="" className="home-shared__cover" />
         ) : (
           <img src={assetUrl('assets/ic/add.png')} alt="" className="remittance__voucher-row-image" />
         )}
@@ -263,14 +246,14 @@ const Body = observer(function Body({ logic }: { logic: RemittanceLogic }) {
   const noCoin = logic.coinsLoaded.value && logic.coinList.value.length === 0;
   return (
     <>
-      <div style={{ ...card, display: 'flex', alignItems: 'center' }}>
+      <div className="remittance__card remittance__card--amount">
         <span className="remittance__body-text">{tr('个人中心_充值凭证_充值金额')}</span>
         <img src={assetUrl('assets/ic/jeicon.png')} alt="" className="remittance__body-image" />
         <span data-testid="remittance-money" className="remittance__money">
           {logic.money.value}
         </span>
       </div>
-      <div style={card}>
+      <div className="remittance__card">
         <PayTabs current={type} onChanged={(t) => logic.changeIsCoinPayValue(t)} />
         <Section logic={logic} />
       </div>
@@ -283,15 +266,14 @@ const SubmitButton = observer(function SubmitButton({ logic }: { logic: Remittan
   const wallet = logic.isCoinPay.value === PayType.wallet;
   const busy = logic.submitting.value;
   return (
-    <button
-      type="button"
+    <GoldButton
       data-testid="remittance-submit"
-      aria-busy={busy}
+      wide={false}
+      busy={busy}
       onClick={() => void logic.onRemittance()}
       className="remittance__submit"
-    >
-      <BusyLabel busy={busy}>{wallet ? tr('钱包充值_确认') : tr('个人中心_充值凭证_汇款完成')}</BusyLabel>
-    </button>
+      label={wallet ? tr('钱包充值_确认') : tr('个人中心_充值凭证_汇款完成')}
+    />
   );
 });
 

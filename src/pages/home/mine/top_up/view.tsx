@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Consts } from '../../../../config/Consts';
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { lazyWithRetry } from '../../../../platform/lazy_load';
 import { useController, useRouteArgs } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { ColumnPage } from '../../../../widget/column_page';
+import { BalanceChip, GoldButton, Tab, TabRow } from '../../../../widget/ui';
 import { PRESETS, TopUpLogic } from './logic';
 import { TopBar } from './top_bar';
 import './view.css';
-import { colors, palette } from '../../../../config/theme_tokens';
+import { palette } from '../../../../config/theme_tokens';
 
 const RemittancePage = lazyWithRetry(() => import('../remittance/view'));
 
@@ -40,17 +40,20 @@ export function reopenTopUp(money: number): void {
 }
 
 /** The signed-in user's balance; it follows the user record. */
-export const BalanceChip = observer(function BalanceChip() {
+export const Balance = observer(function Balance() {
   const balance = Consts.appLogic.userInfo.moneyBalance ?? '0.0';
   return (
-    <div data-testid="top-up-balance" className="top-up__balance">
-      <img src={assetUrl('assets/ic/gold.png')} alt="" className="top-up__balance-chip-image" />
-      <span className="top-up__balance-chip-text">{balance}</span>
-      <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill={palette.green47} />
-        <path d="M12 7v10M7 12h10" stroke={palette.white} strokeWidth="2.4" strokeLinecap="round" />
-      </svg>
-    </div>
+    <BalanceChip
+      amount={balance}
+      size="sm"
+      data-testid="top-up-balance"
+      trailing={
+        <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="12" r="10" fill={palette.green47} />
+          <path d="M12 7v10M7 12h10" stroke={palette.white} strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      }
+    />
   );
 });
 
@@ -87,27 +90,18 @@ const AmountField = observer(function AmountField({ logic }: { logic: TopUpLogic
 const PresetGrid = observer(function PresetGrid({ logic }: { logic: TopUpLogic }) {
   const selected = logic.selectedIndex.value;
   return (
-    <div className="top-up__preset-grid-grid">
+    <TabRow semantics="toggles" className="top-up__preset-grid-grid">
       {PRESETS.map((amount, i) => {
         const on = i === selected;
         return (
-          <button
+          <Tab
             key={amount}
-            type="button"
+            active={on}
+            label={`$ ${amount}`}
             data-testid={`top-up-preset-${i}`}
-            aria-pressed={on}
             onClick={() => logic.onPreset(i)}
             className="top-up__el-button"
-            style={{
-              borderRadius: w(10),
-              background: on ? colors.orangeA12 : colors.surface,
-              border: on ? '1.5px solid var(--orange)' : '1.5px solid transparent',
-              color: on ? colors.gold : colors.linen,
-              fontWeight: on ? 800 : 500,
-              fontSize: sp(18),
-            }}
           >
-            $ {amount}
             {on && (
               <img
                 src={assetUrl('assets/ic/badge_true.png')}
@@ -116,10 +110,10 @@ const PresetGrid = observer(function PresetGrid({ logic }: { logic: TopUpLogic }
                 className="top-up__badge"
               />
             )}
-          </button>
+          </Tab>
         );
       })}
-    </div>
+    </TabRow>
   );
 });
 
@@ -129,7 +123,7 @@ export function TopUpPage() {
   const logic = useController(() => new TopUpLogic({ openRemittance }, args));
   return (
     <ColumnPage testId="page-TopUpPage">
-      <TopBar title={tr('个人中心_充值_充值中心')} right={<BalanceChip />} />
+      <TopBar title={tr('个人中心_充值_充值中心')} right={<Balance />} />
       <div className="top-up__page-text">{tr('个人中心_充值_自定义金额')}</div>
       <AmountField logic={logic} />
       <PresetGrid logic={logic} />
@@ -139,15 +133,13 @@ export function TopUpPage() {
         <div>{tr('个人中心_充值_提示内容2')}</div>
       </div>
       <div className="top-up__page-box" />
-      <button
-        type="button"
+      <GoldButton
         data-testid="top-up-confirm"
+        wide={false}
         onClick={() => logic.onConfirm()}
         className="top-up__confirm"
-        style={{ background: LinearGradientStatic.systemLG.css }}
-      >
-        {tr('个人中心_充值_确定充值')}
-      </button>
+        label={tr('个人中心_充值_确定充值')}
+      />
     </ColumnPage>
   );
 }

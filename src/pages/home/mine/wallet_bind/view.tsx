@@ -3,19 +3,18 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../../../config/i18n';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../../platform/screen';
+import { w } from '../../../../platform/screen';
 import { WaveDots } from '../../../../widget/load';
 import { GoldButton } from '../gold_button';
 import { defaultWalletServices, WalletBindModel, type WalletServices } from './logic';
 import './view.css';
-import { colors, palette } from '../../../../config/theme_tokens';
+import { palette } from '../../../../config/theme_tokens';
 
 function UnbindAlert() {
   const entry = useEntry();
   const answer = (a: boolean) => {
     if (entry !== null) Nav.close(entry.id, a);
   };
-  const button = { flex: 1, height: h(40), borderRadius: h(20), fontSize: sp(14), fontWeight: 700 } as const;
   return (
     <div data-testid="wallet-unbind-alert" role="alertdialog" className="wallet-bind__wallet-unbind-alert">
       <div className="wallet-bind__unbind-alert-text">{tr('钱包充值_解除确认标题')}</div>
@@ -25,7 +24,7 @@ function UnbindAlert() {
           type="button"
           data-testid="wallet-unbind-cancel"
           onClick={() => answer(false)}
-          style={{ ...button, background: colors.brown25, color: colors.linen }}
+          className="wallet-bind__unbind-alert-button wallet-bind__unbind-alert-button--cancel"
         >
           {tr('通用_取消')}
         </button>
@@ -33,7 +32,7 @@ function UnbindAlert() {
           type="button"
           data-testid="wallet-unbind-ok"
           onClick={() => answer(true)}
-          style={{ ...button, background: colors.error, color: colors.white }}
+          className="wallet-bind__unbind-alert-button wallet-bind__unbind-alert-button--ok"
         >
           {tr('钱包充值_解除绑定')}
         </button>
@@ -118,7 +117,7 @@ const Body = observer(function Body({ model }: { model: WalletBindModel }) {
         onClick={() => void model._bind()}
         disabled={busy}
         busy={busy}
-        marginTop={h(12)}
+        className="wallet-bind__bind"
       />
     </div>
   );
@@ -131,7 +130,6 @@ const ChipView = observer(function ChipView({ model }: { model: WalletBindModel 
       data-testid="wallet-chip"
       className="wallet-bind__wallet-chip"
       style={{
-        borderRadius: h(12),
         border: `1px solid ${chip.color}`,
         color: chip.color,
         background: `${chip.color}1F`,

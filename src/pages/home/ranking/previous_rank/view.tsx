@@ -2,42 +2,30 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { tr } from '../../../../config/i18n';
 import { useController, useRouteArgs } from '../../../../platform/nav_host';
-import { sp, w } from '../../../../platform/screen';
 import { BackBar } from '../../../../widget/back_bar';
 import { ColumnPage } from '../../../../widget/column_page';
+import { Tab, TabRow } from '../../../../widget/ui';
 import { RankRows } from '../rank_rows';
 import { PreviousRankLogic } from './logic';
 import './view.css';
-import { colors } from '../../../../config/theme_tokens';
 
 const TABS = ['排行榜_往期排行_上期排行', '排行榜_往期排行_往期霸主'];
 
 const TabBar = observer(function TabBar({ logic }: { logic: PreviousRankLogic }) {
   const selected = logic.tabController.index.value;
   return (
-    <div className="previous-rank__tab-bar-row">
-      {TABS.map((key, i) => {
-        const on = i === selected;
-        return (
-          <button
-            key={key}
-            type="button"
-            data-testid={`previous-tab-${i}`}
-            aria-pressed={on}
-            onClick={() => logic.tabController.animateTo(i)}
-            className="previous-rank__el-button"
-            style={{
-              fontSize: sp(15),
-              fontWeight: on ? 700 : 500,
-              color: on ? colors.goldCream : colors.whiteA50,
-              borderBottom: on ? `${w(2)} solid var(--gold-cream)` : `${w(2)} solid transparent`,
-            }}
-          >
-            {tr(key)}
-          </button>
-        );
-      })}
-    </div>
+    <TabRow semantics="toggles" className="previous-rank__tab-bar-row">
+      {TABS.map((key, i) => (
+        <Tab
+          key={key}
+          active={i === selected}
+          label={tr(key)}
+          data-testid={`previous-tab-${i}`}
+          onClick={() => logic.tabController.animateTo(i)}
+          className="previous-rank__el-button"
+        />
+      ))}
+    </TabRow>
   );
 });
 

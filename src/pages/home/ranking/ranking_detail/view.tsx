@@ -8,6 +8,7 @@ import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { BackBar } from '../../../../widget/back_bar';
 import { RankingDetailLogic } from './logic';
+import '../../home_shared.css';
 import './view.css';
 import { palette } from '../../../../config/theme_tokens';
 
@@ -51,7 +52,7 @@ const Header = observer(function Header({ logic }: { logic: RankingDetailLogic }
     <div className="ranking-detail__header-column">
       <div className="ranking-detail__header-box">
         <div className="ranking-detail__header-row">
-          {img === '' ? <PersonIcon /> : <img src={img} alt="" className="ranking-detail__header-image" />}
+          {img === '' ? <PersonIcon /> : <img src={img} alt="" className="home-shared__cover" />}
         </div>
         <img
           src={assetUrl('assets/images/ranking_avater_outside.png')}
@@ -109,7 +110,7 @@ function MachineCard(p: {
         <div className="ranking-detail__machine-card-layer" />
       </div>
       <div className="ranking-detail__machine-card-box">
-        <div className="ranking-detail__machine-card-box-2">{p.name}</div>
+        <div className="home-shared__card-name">{p.name}</div>
         <div className="ranking-detail__machine-card-row-2">
           <Pill text={p.figureText} testId="detail-machine-figure" />
           <Pill text={p.numberText} testId="detail-machine-number" />

@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { useEntry, useViewController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
-import { BusyLabel } from '../../../../widget/busy_label';
+import { GoldButton } from '../../../../widget/ui';
 import { openSetPage } from '../../../set/open_pages';
 import { ConvertDetailsLogic, confirmText, hasCard } from './logic';
 import './view.css';
-import { colors, palette } from '../../../../config/theme_tokens';
+import { palette } from '../../../../config/theme_tokens';
 
 /** Bank card management, then the card is read again. */
 async function manageCard(logic: ConvertDetailsLogic): Promise<void> {
@@ -20,19 +19,9 @@ async function manageCard(logic: ConvertDetailsLogic): Promise<void> {
 
 const CardInfo = observer(function CardInfo({ logic }: { logic: ConvertDetailsLogic }) {
   const card = logic.bankCard.value;
-  const box = {
-    height: w(176),
-    borderRadius: w(12),
-    background: colors.goldA6,
-    border: '1px solid var(--gold-a20)',
-    boxSizing: 'border-box',
-  } as const;
   if (!hasCard(card)) {
     return (
-      <div
-        data-testid="convert-no-card"
-        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="convert-no-card" className="convert-details__card convert-details__card--empty">
         <button
           type="button"
           data-testid="convert-bind-card"
@@ -51,7 +40,7 @@ const CardInfo = observer(function CardInfo({ logic }: { logic: ConvertDetailsLo
     ['商城_兑换_开户分行', card.mybank_name_child],
   ];
   return (
-    <div data-testid="convert-card" style={{ ...box, padding: `${w(12)} ${w(14)}` }}>
+    <div data-testid="convert-card" className="convert-details__card convert-details__card--filled">
       <div className="convert-details__card-info-row">
         <span className="convert-details__card-info-text">{tr('商城_兑换_银行信息')}</span>
         <button
@@ -90,7 +79,9 @@ const Quantity = observer(function Quantity({ logic }: { logic: ConvertDetailsLo
         aria-label={tr('无障碍_减少')}
         data-testid="convert-minus"
         onClick={() => logic.minus()}
-        style={{ opacity: q === 1 ? 0.6 : 1 }}
+        className={
+          q === 1 ? 'convert-details__minus convert-details__minus--least' : 'convert-details__minus'
+        }
       >
         <img src={assetUrl('assets/ic/minus2.png')} alt="" className="convert-details__quantity-image" />
       </button>
@@ -111,16 +102,13 @@ const Quantity = observer(function Quantity({ logic }: { logic: ConvertDetailsLo
 
 const Confirm = observer(function Confirm({ logic, price }: { logic: ConvertDetailsLogic; price: number }) {
   return (
-    <button
-      type="button"
+    <GoldButton
       data-testid="convert-confirm"
-      aria-busy={logic.requesting.value}
+      busy={logic.requesting.value}
       onClick={() => void logic.onExchange()}
       className="convert-details__convert-confirm"
-      style={{ background: LinearGradientStatic.systemLG.css }}
-    >
-      <BusyLabel busy={logic.requesting.value}>{confirmText(price, logic.quantity.value)}</BusyLabel>
-    </button>
+      label={confirmText(price, logic.quantity.value)}
+    />
   );
 });
 

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
 import { HtmlFrame } from '../../../../platform/html_frame';
 import { useController, useEntry, useRouteArgs } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { BackBar } from '../../../../widget/back_bar';
-import { BusyLabel } from '../../../../widget/busy_label';
 import { ColumnPage } from '../../../../widget/column_page';
+import { GoldButton } from '../../../../widget/ui';
 import { ConvertDetailsView } from '../convert_details/view';
 import { priceText } from '../price_text';
 import { DETAIL_LOOK, GoodDetailLogic } from './logic';
+import '../../home_shared.css';
 import './view.css';
 
 const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
@@ -19,9 +19,7 @@ const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
   return (
     <div className="good-detail__body-column">
       <div className="good-detail__body-box-2">
-        {(goods.pic_url ?? '') !== '' && (
-          <img src={goods.pic_url} alt="" className="good-detail__body-image" />
-        )}
+        {(goods.pic_url ?? '') !== '' && <img src={goods.pic_url} alt="" className="home-shared__cover" />}
       </div>
       <div className="good-detail__body-text">{tr('商城_商品详情_商城提示语')}</div>
       <div data-testid="good-detail-price" className="good-detail__price">
@@ -46,16 +44,14 @@ const Body = observer(function Body({ logic }: { logic: GoodDetailLogic }) {
 const ExchangeButton = observer(function ExchangeButton({ logic }: { logic: GoodDetailLogic }) {
   const busy = logic.requesting.value;
   return (
-    <button
-      type="button"
+    <GoldButton
       data-testid="good-detail-exchange"
-      aria-busy={busy}
+      wide={false}
+      busy={busy}
       onClick={() => void logic.onExchange()}
       className="good-detail__exchange"
-      style={{ background: LinearGradientStatic.systemLG.css }}
-    >
-      <BusyLabel busy={busy}>{tr('商城_商品详情_立即兑换')}</BusyLabel>
-    </button>
+      label={tr('商城_商品详情_立即兑换')}
+    />
   );
 });
 

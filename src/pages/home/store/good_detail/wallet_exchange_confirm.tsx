@@ -3,9 +3,10 @@ import { tr } from '../../../../config/i18n';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { realText } from '../../../../utils/num_text';
+import { GoldButton } from '../../../../widget/ui';
+import './wallet_dialogs.css';
 import './wallet_exchange_confirm.css';
-import { colors, palette } from '../../../../config/theme_tokens';
-import { dialogCard, goldButton } from './wallet_dialog_styles';
+import { palette } from '../../../../config/theme_tokens';
 
 function Card(props: { amount: number; onConfirm: () => Promise<void> }) {
   const entry = useEntry();
@@ -13,9 +14,9 @@ function Card(props: { amount: number; onConfirm: () => Promise<void> }) {
     if (entry !== null) Nav.close(entry.id);
   };
   return (
-    <div role="dialog" data-testid="wallet-confirm" style={dialogCard}>
+    <div role="dialog" data-testid="wallet-confirm" className="wallet-dialogs__card">
       <div className="good-detail-wallet-exchange-confirm__card-box" />
-      <div className="good-detail-wallet-exchange-confirm__card-text">{tr('商城_兑换钱包_确认标题')}</div>
+      <div className="wallet-dialogs__title">{tr('商城_兑换钱包_确认标题')}</div>
       <div className="good-detail-wallet-exchange-confirm__card-text-2">{tr('商城_兑换钱包_当前金额')}</div>
       <div
         data-testid="wallet-confirm-amount"
@@ -29,26 +30,20 @@ function Card(props: { amount: number; onConfirm: () => Promise<void> }) {
           type="button"
           data-testid="wallet-confirm-cancel"
           onClick={close}
-          style={{
-            ...goldButton,
-            background: colors.whiteA8,
-            color: colors.sand,
-            border: '1px solid var(--sand-a40)',
-          }}
+          className="wallet-dialogs__button wallet-dialogs__button--cancel"
         >
           {tr('商城_兑换钱包_取消')}
         </button>
-        <button
-          type="button"
+        <GoldButton
           data-testid="wallet-confirm-ok"
+          wide={false}
           onClick={() => {
             close();
             props.onConfirm().catch((e: unknown) => Consts.toLog.e('wallet exchange failed', e));
           }}
-          style={goldButton}
-        >
-          {tr('商城_兑换钱包_确定')}
-        </button>
+          className="wallet-dialogs__button"
+          label={tr('商城_兑换钱包_确定')}
+        />
       </div>
     </div>
   );

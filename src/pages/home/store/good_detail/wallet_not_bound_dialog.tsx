@@ -2,9 +2,10 @@ import { tr } from '../../../../config/i18n';
 import { useEntry } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
 import { w } from '../../../../platform/screen';
+import { GoldButton } from '../../../../widget/ui';
+import './wallet_dialogs.css';
 import './wallet_not_bound_dialog.css';
 import { palette } from '../../../../config/theme_tokens';
-import { dialogCard, goldButton } from './wallet_dialog_styles';
 
 function WalletIcon() {
   return (
@@ -19,21 +20,20 @@ function WalletIcon() {
 function Card() {
   const entry = useEntry();
   return (
-    <div role="dialog" data-testid="wallet-not-bound" style={dialogCard}>
+    <div role="dialog" data-testid="wallet-not-bound" className="wallet-dialogs__card">
       <div className="good-detail-wallet-not-bound-dialog__card-row">
         <WalletIcon />
       </div>
-      <div className="good-detail-wallet-not-bound-dialog__card-text">{tr('商城_兑换钱包_未绑定标题')}</div>
+      <div className="wallet-dialogs__title">{tr('商城_兑换钱包_未绑定标题')}</div>
       <div className="good-detail-wallet-not-bound-dialog__card-text-2">{tr('商城_兑换钱包_未绑定内容')}</div>
       <div className="good-detail-wallet-not-bound-dialog__card-row-2">
-        <button
-          type="button"
+        <GoldButton
           data-testid="wallet-not-bound-ok"
+          wide={false}
           onClick={() => entry !== null && Nav.close(entry.id)}
-          style={goldButton}
-        >
-          {tr('商城_兑换钱包_确定')}
-        </button>
+          className="wallet-dialogs__button"
+          label={tr('商城_兑换钱包_确定')}
+        />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../../config/i18n';
 import type { TradeRecordEntity } from '../../../../../modules/entity/user/trade_record_entity';
 import { useController } from '../../../../../platform/nav_host';
+import { Tab, TabRow } from '../../../../../widget/ui';
 import { recordDate } from '../record_date';
 import { RecordIcons } from '../record_icons';
 import {
@@ -37,21 +38,18 @@ const StatusTabs = observer(function StatusTabs({ logic }: { logic: TradeRecordL
   if (tabs === null || !logic.showsStatus) return null;
   const selected = tabs.index.value;
   return (
-    <div className="rec-tabs" role="tablist">
+    <TabRow className="rec-tabs">
       {TRADE_STATUSES.map((s, i) => (
-        <button
+        <Tab
           key={s.labelKey}
-          type="button"
-          role="tab"
-          aria-selected={i === selected}
+          active={i === selected}
+          label={tr(s.labelKey)}
           data-testid={`record-status-${i}`}
-          className={`rec-tab${i === selected ? ' rec-tab-on' : ''}`}
+          className="rec-tab"
           onClick={() => tabs.animateTo(i)}
-        >
-          {tr(s.labelKey)}
-        </button>
+        />
       ))}
-    </div>
+    </TabRow>
   );
 });
 
