@@ -2,11 +2,10 @@ import { tr } from '../../config/i18n';
 // Pieces the settings, account and bank-card pages and dialogs share.
 
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useId } from 'react';
-import { LinearGradientStatic } from '../../config/linear_gradient_static';
+import { type ReactNode, useId } from 'react';
 import { useEntry } from '../../platform/nav_host';
 import { type Handle, Nav, type OpenOptions } from '../../platform/navigator';
-import { h, sp, w } from '../../platform/screen';
+import { w } from '../../platform/screen';
 import { BusyLabel } from '../../widget/busy_label';
 import type { TextController } from '../../widget/login_sheet/form';
 import { SubmitForm } from '../../widget/submit_form';
@@ -15,15 +14,12 @@ import { closeEntry, PageFrame, TopBar } from '../user/login/parts';
 import '../../widget/login_sheet/login_sheet.css';
 import '../../widget/widgets.css';
 import './set_parts.css';
-import { colors, palette } from '../../config/theme_tokens';
+import { palette } from '../../config/theme_tokens';
 
-export const SET_CREAM = palette.gold86;
+// The settings' icon colours, for SVG attributes; the pages' own colours live in their style sheets.
 export const SET_DIM = palette.tan53;
-export const SET_ORANGE = palette.orange;
 export const SET_RED = palette.errorA80;
 export const SET_GREEN = palette.green50A80;
-export const SET_CARD = palette.surface;
-export const SET_LINE = palette.line;
 
 /** A settings page: dark, the back arrow and the centred title over the content. */
 export function SetPage(props: { testId: string; title: string; children?: ReactNode }) {
@@ -57,19 +53,22 @@ export function SetDialogCard(props: {
   testId: string;
   label: string;
   onClose: () => void;
-  width?: number | 'full';
+  /** As wide as the screen instead of the dialogs' usual width. */
+  full?: boolean;
   /** Makes the card a form: its submit button and Enter in its fields run this. */
   onSubmit?: () => void;
   children: ReactNode;
 }) {
-  const width = props.width === 'full' ? '100vw' : w(props.width ?? 270);
   return (
     <div
       role="dialog"
       aria-label={props.label}
       data-testid={props.testId}
-      className="set-parts__set-dialog-card-column"
-      style={{ width }}
+      className={
+        props.full === true
+          ? 'set-parts__set-dialog-card-column set-parts__set-dialog-card-column--full'
+          : 'set-parts__set-dialog-card-column'
+      }
     >
       <button
         type="button"
@@ -83,28 +82,11 @@ export function SetDialogCard(props: {
       {props.onSubmit === undefined ? (
         props.children
       ) : (
-        <SubmitForm
-          onSubmit={props.onSubmit}
-          style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}
-        >
-          {props.children}
-        </SubmitForm>
+        <SubmitForm onSubmit={props.onSubmit}>{props.children}</SubmitForm>
       )}
     </div>
   );
 }
-
-const fieldBox: CSSProperties = {
-  minHeight: h(44),
-  display: 'flex',
-  alignItems: 'center',
-  gap: w(8),
-  padding: `0 ${w(10)}`,
-  borderRadius: w(8),
-  background: colors.brown5B,
-  border: `1px solid ${SET_LINE}`,
-  boxSizing: 'border-box',
-};
 
 /** A one-line field of a settings dialog, bound to its controller. */
 export const SetField = observer(function SetField(props: {
@@ -143,7 +125,7 @@ export const SetField = observer(function SetField(props: {
         <label htmlFor={id} className="set-parts__set-field-text">
           {props.hint}
         </label>
-        <span style={fieldBox}>
+        <span className="set-parts__field-box">
           {props.leading}
           {input}
           {props.trailing}
@@ -152,7 +134,7 @@ export const SetField = observer(function SetField(props: {
     );
   }
   return (
-    <div style={fieldBox}>
+    <div className="set-parts__field-box">
       <label htmlFor={id} className="visually-hidden">
         {props.hint}
       </label>
@@ -175,31 +157,28 @@ export function SetButton(props: {
   disabled?: boolean;
   /** A request of this button runs: the label turns busy and taps are ignored. */
   busy?: boolean;
-  background?: string;
-  color?: string;
-  style?: CSSProperties;
+  /** A red or orange button with white text instead of the gold one. */
+  tone?: 'danger' | 'orange';
+  /** `fill` shares a row with its neighbours; `hug` is as wide as its label. */
+  fit?: 'fill' | 'hug';
+  className?: string;
 }) {
   const disabled = props.disabled === true;
   const busy = props.busy === true;
+  const classes = ['widget-press', 'set-parts__button'];
+  if (props.tone !== undefined) classes.push(`set-parts__button--${props.tone}`);
+  // Disabled wins over the tone: the same grey button whatever its colour.
+  if (disabled) classes.push('set-parts__button--off');
+  if (props.fit !== undefined) classes.push(`set-parts__button--${props.fit}`);
+  if (props.className !== undefined) classes.push(props.className);
   return (
     <button
       type={props.submit === true ? 'submit' : 'button'}
-      className="widget-press"
+      className={classes.join(' ')}
       data-testid={props.testId}
       disabled={disabled}
       aria-busy={busy}
       onClick={disabled || busy || props.submit === true ? undefined : props.onTap}
-      style={{
-        width: '100%',
-        height: h(44),
-        borderRadius: h(22),
-        background: disabled ? colors.brown19 : (props.background ?? LinearGradientStatic.systemLG.css),
-        color: disabled ? colors.dialogText : (props.color ?? colors.onGold),
-        fontSize: sp(15),
-        fontWeight: 700,
-        flex: 'none',
-        ...props.style,
-      }}
     >
       <BusyLabel busy={busy}>{props.label}</BusyLabel>
     </button>

@@ -6,7 +6,7 @@ import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
 import { LanguagePickerDialog } from '../../../widget/language_picker_dialog';
 import { FeedbackView } from '../feedback/view';
-import { pushSetPage, SET_RED, SetPage } from '../set_parts';
+import { pushSetPage, SetPage } from '../set_parts';
 import { cacheText, SettingLogic } from './logic';
 import { SettingItem } from './setting_item';
 import './view.css';
@@ -22,7 +22,7 @@ const WriteOffWarningPage = lazyWithRetry(() => import('../account_cancel/warnin
 interface Row {
   id: string;
   title: string;
-  titleColor?: string;
+  warn?: boolean;
   value: string;
   onTap: () => void;
 }
@@ -91,7 +91,7 @@ export const SettingPage = Object.assign(
         {
           id: 'logout',
           title: tr('设置_退出登录'),
-          titleColor: SET_RED,
+          warn: true,
           value: '',
           onTap: () => void logic.onLogout(),
         },
@@ -107,7 +107,7 @@ export const SettingPage = Object.assign(
                   <SettingItem
                     testId={`setting-${r.id}`}
                     title={r.title}
-                    titleColor={r.titleColor}
+                    warnTitle={r.warn}
                     value={r.value}
                     onTap={r.onTap}
                   />
