@@ -4,13 +4,11 @@ import { tr } from '../../../config/i18n';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { useEntry, useViewController } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
 import { DrawerLogic, type DrawerServices } from './logic';
 import './view.css';
-import { colors } from '../../../config/theme_tokens';
 
 export interface DrawerViewProps {
   /** Closes the drawer; by default the navigator entry the drawer lives in is closed. */
@@ -110,17 +108,9 @@ function DrawerTab({ label, selected, onTap }: { label: string; selected: boolea
       aria-selected={selected}
       data-testid="drawer-tab"
       onClick={onTap}
-      className="drawer__tab"
+      className={selected ? 'drawer__tab drawer__tab--selected' : 'drawer__tab'}
       style={{
-        width: w(selected ? 80 : 76.5),
-        height: h(selected ? 37.5 : 32.5),
-        paddingBottom: selected ? h(2) : 0,
         backgroundImage: `url("${assetUrl(selected ? 'assets/ic/tab_box2.png' : 'assets/ic/tab_box1.png')}")`,
-        backgroundSize: '100% 100%',
-        color: selected ? colors.white : colors.sand,
-        fontSize: sp(selected ? 14 : 12),
-        fontWeight: selected ? 700 : 500,
-        textShadow: selected ? '0 0 6px var(--orange), 0 0 2px var(--orange)' : undefined,
       }}
     >
       {label}

@@ -3,13 +3,11 @@ import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { Nav } from '../../../platform/navigator';
-import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import type { FreeLayoutController } from '../../../widget/free_layout/controller';
 import { FreeTag } from '../../../widget/free_layout/free_tag';
 import type { MachineLogic } from './logic';
 import './overlay.css';
-import { colors } from '../../../config/theme_tokens';
 
 // What lies over the room's video: the top bar, the machine info tag and the movable tags.
 
@@ -41,17 +39,6 @@ export const TopBar = observer(function TopBar({
   onClose: () => void;
 }) {
   const m = logic.machines.value[logic.currentIndex.value];
-  const circle = {
-    width: w(30),
-    height: w(30),
-    borderRadius: '50%',
-    background: colors.blackA50,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-    pointerEvents: 'auto',
-  } as const;
   return (
     <div className="machine-overlay__top-bar-row">
       <div className="machine-overlay__top-bar-box" />
@@ -62,10 +49,7 @@ export const TopBar = observer(function TopBar({
           </div>
         )}
       </div>
-      <div
-        data-testid="machine-viewers"
-        style={{ ...circle, fontSize: sp(10), color: colors.white, whiteSpace: 'nowrap' }}
-      >
+      <div data-testid="machine-viewers" className="machine-overlay__circle machine-overlay__viewers">
         {`${logic.viewerCount.value}${tr('游戏_人')}`}
       </div>
       <div className="machine-overlay__top-bar-box-2" />
@@ -74,7 +58,7 @@ export const TopBar = observer(function TopBar({
         aria-label={tr('通用_关闭')}
         data-testid="machine-close"
         onClick={onClose}
-        style={circle}
+        className="machine-overlay__circle"
       >
         <img src={assetUrl('assets/ic/fork.png')} alt="" className="machine-overlay__top-bar-image" />
       </button>
@@ -149,14 +133,15 @@ export function PillTag({
   id,
   layout,
   hidden,
-  width,
+  className,
   onTap,
   children,
 }: {
   id: TagId;
   layout: FreeLayoutController;
   hidden: boolean;
-  width: number;
+  /** The pill's width, from the room's style sheet. */
+  className: string;
   onTap: () => void;
   children: React.ReactNode;
 }) {
@@ -165,9 +150,8 @@ export function PillTag({
       <button
         type="button"
         data-testid={`tag-${id}`}
-        className="machine-pill machine-overlay__pill-tag-button"
+        className={`machine-pill machine-overlay__pill-tag-button ${className}`}
         onClick={onTap}
-        style={{ width: w(width) }}
       >
         {children}
       </button>
@@ -181,16 +165,12 @@ export function StarIcon({ green }: { green: boolean }) {
     <div
       data-testid="machine-star"
       data-green={green ? '1' : '0'}
-      className="machine-overlay__machine-star"
-      style={{
-        background: green ? colors.greenBright : colors.gold66,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-      }}
+      className={
+        green
+          ? 'machine-overlay__machine-star machine-overlay__machine-star--green'
+          : 'machine-overlay__machine-star'
+      }
+      style={{ WebkitMaskImage: url, maskImage: url }}
     />
   );
 }
