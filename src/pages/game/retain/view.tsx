@@ -56,7 +56,7 @@ const RetainCard = observer(function RetainCard() {
         <MinutesField logic={logic} />
         <span className="retain__card-text">{tr('游戏组件_保留_分')}</span>
       </div>
-      <div data-testid="retain-hint" className="retain__hint">
+      <div data-testid="retain-hint" className="room-dialog__hint">
         {retainHint()}
       </div>
       <RoomDialogButton testId="retain-confirm" onClick={() => logic.onConfirm()}>

@@ -64,7 +64,7 @@ export const WriteOffAffirmPage = observer(function WriteOffAffirmPage() {
   const all = logic.allConfirmed.value;
   return (
     <SetPage testId="page-WriteOffAffirmPage" title={tr('账号注销_标题')}>
-      <div className="account-cancel-affirm-view__write-off-affirm-page-box">
+      <div className="account-cancel-parts__page">
         <WriteOffHeading>{tr('账号注销_确认警告提示内容')}</WriteOffHeading>
         {rows.map((flag, i) => (
           <Item

@@ -15,7 +15,7 @@ export function WriteOffWarningPage() {
   const entry = useEntry();
   return (
     <SetPage testId="page-WriteOffWarningPage" title={tr('账号注销_标题')}>
-      <div className="account-cancel-warning-view__write-off-warning-page-box">
+      <div className="account-cancel-parts__page">
         <WriteOffHeading>{tr('账号注销_注销须知')}</WriteOffHeading>
         {logic.warnings.map((text, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list

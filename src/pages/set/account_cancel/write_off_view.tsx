@@ -14,7 +14,7 @@ export const WriteOffPage = observer(function WriteOffPage() {
   const fifth = Registry.maybeFind(WriteOffWarningLogic)?.warnings[4] ?? tr('账号注销_警告5');
   return (
     <SetPage testId="page-WriteOffPage" title={tr('账号注销_标题')}>
-      <div className="account-cancel-write-off-view__write-off-page-box">
+      <div className="account-cancel-parts__page">
         <WriteOffHeading>{tr('账号注销_再次确认是否注销账号')}</WriteOffHeading>
         <WarningEntry text={fifth} />
         <div className="account-cancel-write-off-view__write-off-page-text">

@@ -47,13 +47,7 @@ const BindingPhoneCard = observer(function BindingPhoneCard({ handle }: { handle
         hint={tr('账号管理_手机号_验证码')}
         testId="binding-phone-code"
         autoComplete="one-time-code"
-        leading={
-          <img
-            src={assetUrl('assets/ic/code.png')}
-            alt=""
-            className="account-manage-binding-phone-view__binding-phone-card-image"
-          />
-        }
+        leading={<img src={assetUrl('assets/ic/code.png')} alt="" className="set-parts__field-icon" />}
         trailing={
           <SendCodeControl
             testId="binding-phone-send"

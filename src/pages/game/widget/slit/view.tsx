@@ -61,7 +61,7 @@ function SlitCard({ type }: { type: machineTypeEnum }) {
       className="slit__card"
     >
       <Grid logic={logic} unit={t.unit} />
-      <div className="slit__card-text">{t.hint}</div>
+      <div className="room-dialog__hint">{t.hint}</div>
       <RoomDialogButton testId="slit-confirm" onClick={() => close(logic.selectedCount)}>
         {t.confirm}
       </RoomDialogButton>
