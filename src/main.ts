@@ -1,3 +1,5 @@
+// The shared pieces' sheet first: a screen's own classes on a piece come later and win.
+import './widget/ui/ui.css';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLogic } from './app_logic';

@@ -6,7 +6,6 @@ import 'react-easy-crop/react-easy-crop.css';
 import { useEntry } from './nav_host';
 import { Nav } from './navigator';
 import './image_crop.css';
-import { colors } from '../config/theme_tokens';
 
 export interface CropOptions {
   title: string;
@@ -80,11 +79,15 @@ function CropPage({ file, opts }: { file: File; opts: CropOptions }) {
       close();
     }
   };
-  const toolButton = { width: 44, height: 44, color: colors.white, fontSize: 22 } as const;
   return (
     <div data-testid="image-crop" className="image-crop__image-crop">
       <div className="image-crop__crop-page-row" style={{ background: opts.toolbarColor }}>
-        <button type="button" aria-label={opts.cancelLabel} onClick={() => close()} style={toolButton}>
+        <button
+          type="button"
+          aria-label={opts.cancelLabel}
+          onClick={() => close()}
+          className="image-crop__tool-button"
+        >
           ✕
         </button>
         <div className="image-crop__crop-page-box">{opts.title}</div>
@@ -93,7 +96,7 @@ function CropPage({ file, opts }: { file: File; opts: CropOptions }) {
           aria-label={opts.doneLabel}
           disabled={busy}
           onClick={() => void confirm()}
-          style={toolButton}
+          className="image-crop__tool-button"
         >
           ✓
         </button>
