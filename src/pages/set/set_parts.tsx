@@ -6,9 +6,9 @@ import { type ReactNode, useId } from 'react';
 import { useEntry } from '../../platform/nav_host';
 import { type Handle, Nav, type OpenOptions } from '../../platform/navigator';
 import { w } from '../../platform/screen';
-import { BusyLabel } from '../../widget/busy_label';
 import type { TextController } from '../../widget/login_sheet/form';
 import { SubmitForm } from '../../widget/submit_form';
+import { cx, DialogCard, GoldButton } from '../../widget/ui';
 import { ForkIcon } from '../../widget/widget_icons';
 import { closeEntry, PageFrame, TopBar } from '../user/login/parts';
 import '../../widget/login_sheet/login_sheet.css';
@@ -60,15 +60,14 @@ export function SetDialogCard(props: {
   children: ReactNode;
 }) {
   return (
-    <div
+    <DialogCard
       role="dialog"
       aria-label={props.label}
       data-testid={props.testId}
-      className={
-        props.full === true
-          ? 'set-parts__set-dialog-card-column set-parts__set-dialog-card-column--full'
-          : 'set-parts__set-dialog-card-column'
-      }
+      className={cx(
+        'set-parts__set-dialog-card-column',
+        props.full === true && 'set-parts__set-dialog-card-column--full',
+      )}
     >
       <button
         type="button"
@@ -84,7 +83,7 @@ export function SetDialogCard(props: {
       ) : (
         <SubmitForm onSubmit={props.onSubmit}>{props.children}</SubmitForm>
       )}
-    </div>
+    </DialogCard>
   );
 }
 
@@ -157,30 +156,29 @@ export function SetButton(props: {
   disabled?: boolean;
   /** A request of this button runs: the label turns busy and taps are ignored. */
   busy?: boolean;
-  /** A red or orange button with white text instead of the gold one. */
+  /** A red or orange button with white text instead of the gold one; disabled, it is grey all the same. */
   tone?: 'danger' | 'orange';
   /** `fill` shares a row with its neighbours; `hug` is as wide as its label. */
   fit?: 'fill' | 'hug';
   className?: string;
 }) {
-  const disabled = props.disabled === true;
-  const busy = props.busy === true;
-  const classes = ['widget-press', 'set-parts__button'];
-  if (props.tone !== undefined) classes.push(`set-parts__button--${props.tone}`);
-  // Disabled wins over the tone: the same grey button whatever its colour.
-  if (disabled) classes.push('set-parts__button--off');
-  if (props.fit !== undefined) classes.push(`set-parts__button--${props.fit}`);
-  if (props.className !== undefined) classes.push(props.className);
   return (
-    <button
-      type={props.submit === true ? 'submit' : 'button'}
-      className={classes.join(' ')}
+    <GoldButton
       data-testid={props.testId}
-      disabled={disabled}
-      aria-busy={busy}
-      onClick={disabled || busy || props.submit === true ? undefined : props.onTap}
-    >
-      <BusyLabel busy={busy}>{props.label}</BusyLabel>
-    </button>
+      label={props.label}
+      size="md"
+      wide={props.fit === undefined}
+      submit={props.submit}
+      disabled={props.disabled}
+      busy={props.busy === true}
+      onClick={props.disabled === true ? undefined : props.onTap}
+      className={cx(
+        'widget-press',
+        'set-parts__button',
+        props.tone !== undefined && `set-parts__button--${props.tone}`,
+        props.fit !== undefined && `set-parts__button--${props.fit}`,
+        props.className,
+      )}
+    />
   );
 }

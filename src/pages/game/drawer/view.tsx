@@ -7,6 +7,7 @@ import { Nav } from '../../../platform/navigator';
 import { assetUrl } from '../../../utils/asset';
 import { MachineGrid } from '../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../widget/refresh';
+import { Tab, TabRow } from '../../../widget/ui';
 import { DrawerLogic, type DrawerServices } from './logic';
 import './view.css';
 
@@ -83,7 +84,7 @@ const DrawerTabs = observer(function DrawerTabs({ logic }: { logic: DrawerLogic 
   const selected = logic.tabIndex.value;
   const labels = [tr('游戏_侧边栏_推荐'), ...groups.map((g) => g.group_name ?? '')];
   return (
-    <div role="tablist" data-testid="drawer-tabs" className="drawer__tabs">
+    <TabRow data-testid="drawer-tabs" className="drawer__tabs">
       {labels.map((label, i) => (
         <DrawerTab
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its place in the row
@@ -96,24 +97,21 @@ const DrawerTabs = observer(function DrawerTabs({ logic }: { logic: DrawerLogic 
         />
       ))}
       <div className="drawer__tabs-box" />
-    </div>
+    </TabRow>
   );
 });
 
 function DrawerTab({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
+    <Tab
+      active={selected}
+      label={label}
       data-testid="drawer-tab"
       onClick={onTap}
-      className={selected ? 'drawer__tab drawer__tab--selected' : 'drawer__tab'}
+      className="drawer__tab"
       style={{
         backgroundImage: `url("${assetUrl(selected ? 'assets/ic/tab_box2.png' : 'assets/ic/tab_box1.png')}")`,
       }}
-    >
-      {label}
-    </button>
+    />
   );
 }

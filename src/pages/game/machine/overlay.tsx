@@ -6,6 +6,7 @@ import { Nav } from '../../../platform/navigator';
 import { assetUrl } from '../../../utils/asset';
 import type { FreeLayoutController } from '../../../widget/free_layout/controller';
 import { FreeTag } from '../../../widget/free_layout/free_tag';
+import { BalanceChip } from '../../../widget/ui';
 import type { MachineLogic } from './logic';
 import './overlay.css';
 
@@ -82,26 +83,16 @@ export const MachineInfoTag = observer(function MachineInfoTag({
         <h1 data-testid="machine-number" className="machine-overlay__machine-number">
           {machine?.formatNumber ?? ''}
         </h1>
-        <button
-          type="button"
+        <BalanceChip
+          size="xs"
           data-testid="machine-balance"
+          amount={balance}
+          amountTestId="machine-balance-value"
           onClick={openTopUp}
-          className="machine-overlay__machine-balance"
-        >
-          <img
-            src={assetUrl('assets/ic/gold.png')}
-            alt=""
-            className="machine-overlay__machine-info-tag-image-2"
-          />
-          <span data-testid="machine-balance-value" className="machine-overlay__machine-balance-value">
-            {balance}
-          </span>
-          <img
-            src={assetUrl('assets/ic/add.png')}
-            alt=""
-            className="machine-overlay__machine-info-tag-image-2"
-          />
-        </button>
+          trailing={
+            <img src={assetUrl('assets/ic/add.png')} alt="" className="machine-overlay__balance-add" />
+          }
+        />
       </div>
     </div>
   );

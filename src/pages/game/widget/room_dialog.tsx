@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../config/i18n';
 import { assetUrl } from '../../../utils/asset';
+import { cx, DialogCard } from '../../../widget/ui';
 import './room_dialog.css';
 
 export interface RoomDialogProps {
@@ -27,11 +28,12 @@ export function RoomDialog({
   compact = false,
   children,
 }: RoomDialogProps) {
-  const classes = ['room-dialog__column'];
-  if (compact) classes.push('room-dialog__column--compact');
-  if (className !== undefined) classes.push(className);
   return (
-    <div role="dialog" data-testid={testId} className={classes.join(' ')}>
+    <DialogCard
+      role="dialog"
+      data-testid={testId}
+      className={cx('room-dialog__column', compact && 'room-dialog__column--compact', className)}
+    >
       <div className="room-dialog__box">
         {title}
         <button
@@ -45,7 +47,7 @@ export function RoomDialog({
         </button>
       </div>
       {children}
-    </div>
+    </DialogCard>
   );
 }
 
