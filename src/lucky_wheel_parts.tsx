@@ -2,100 +2,59 @@
 // the close control. The dialog that puts them together is lucky_wheel_controller.tsx.
 
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef } from 'react';
-import { EvaColors, shadowCss } from './config/eva_colors';
+import { useEffect, useRef } from 'react';
 import { tr } from './config/i18n';
 import type { GameState } from './game_state';
 import { type LuckyWheelState, prizeText, sectorCount } from './lucky_wheel_state';
 import type { DrawPool } from './modules/entity/home/game_data_entity';
-import { sp, w, wPx } from './platform/screen';
+import { w, wPx } from './platform/screen';
 import { assetUrl } from './utils/asset';
 import './lucky_wheel_parts.css';
-import { colors, palette } from './config/theme_tokens';
+import { palette } from './config/theme_tokens';
 
 type WheelState = LuckyWheelState;
 
-const TITLE_GRADIENT = `linear-gradient(to bottom, ${palette.gold92} 0%, ${palette.goldBright} 50%, ${palette.gold56} 100%)`;
-
-/** Text drawn as an outline behind the same text filled with a gradient. */
-function OutlinedText({
-  text,
-  size,
-  stroke,
-  spacing,
-  testId,
-}: {
-  text: string;
-  size: number;
-  stroke: number;
-  spacing: number;
-  testId?: string;
-}) {
-  const base: CSSProperties = {
-    gridArea: '1 / 1',
-    fontSize: sp(size),
-    fontWeight: 900,
-    letterSpacing: w(spacing),
-    lineHeight: 1.1,
-    whiteSpace: 'pre',
-  };
+/** Text drawn as an outline behind the same text filled with a gradient, in the title's or the amount's size. */
+function OutlinedText({ text, look, testId }: { text: string; look: 'title' | 'amount'; testId?: string }) {
   return (
-    <span data-testid={testId} className="lucky-wheel-parts__outlined-text-text">
-      <span
-        aria-hidden="true"
-        style={{ ...base, color: colors.rust, WebkitTextStroke: `${w(stroke)} var(--rust)` }}
-      >
+    <span
+      data-testid={testId}
+      className={`lucky-wheel-parts__outlined-text-text lucky-wheel-parts__outlined--${look}`}
+    >
+      <span aria-hidden="true" className="lucky-wheel-parts__outline lucky-wheel-parts__outline-back">
         {text}
       </span>
-      <span
-        style={{
-          ...base,
-          color: 'transparent',
-          backgroundImage: TITLE_GRADIENT,
-          WebkitBackgroundClip: 'text',
-          backgroundClip: 'text',
-        }}
-      >
-        {text}
-      </span>
+      <span className="lucky-wheel-parts__outline lucky-wheel-parts__outline-front">{text}</span>
     </span>
   );
 }
 
 function Diamond() {
-  return (
-    <span className="lucky-wheel-parts__diamond-text" style={{ boxShadow: shadowCss(EvaColors.glow(14)) }} />
-  );
+  return <span className="lucky-wheel-parts__diamond-text" />;
 }
 
 export function Title() {
   return (
     <div className="lucky-wheel-parts__title-row">
       <Diamond />
-      <OutlinedText text={tr('抽奖_抽奖标题')} size={34} stroke={5} spacing={2} testId="wheel-title" />
+      <OutlinedText text={tr('抽奖_抽奖标题')} look="title" testId="wheel-title" />
       <Diamond />
     </div>
   );
 }
 
 export const RemainBadge = observer(function RemainBadge({ gameState }: { gameState: GameState }) {
-  const label: CSSProperties = {
-    color: colors.goldPale,
-    fontSize: sp(15),
-    fontWeight: 600,
-    whiteSpace: 'pre',
-  };
   return (
     <div data-testid="wheel-remain" className="lucky-wheel-parts__wheel-remain">
       <img src={assetUrl('assets/ic/gold.png')} alt="" className="lucky-wheel-parts__remain-badge-image" />
       <span className="lucky-wheel-parts__remain-badge-text" />
-      <span style={label}>{tr('抽奖_今日剩余')}</span>
+      <span className="lucky-wheel-parts__remain-label">{tr('抽奖_今日剩余')}</span>
       <span className="lucky-wheel-parts__remain-badge-text-2" />
       <span data-testid="wheel-remain-num" className="lucky-wheel-parts__wheel-remain-num">
         {gameState.remainNum.value}
       </span>
       <span className="lucky-wheel-parts__remain-badge-text-2" />
-      <span style={label}>{tr('抽奖_次抽奖机会')}</span>
+      <span className="lucky-wheel-parts__remain-label">{tr('抽奖_次抽奖机会')}</span>
     </div>
   );
 });
@@ -152,14 +111,7 @@ function PointerArrow() {
     c.height = Math.round(84 * scale);
     paintArrow(ctx, 52, 84, scale);
   }, []);
-  return (
-    <canvas
-      ref={ref}
-      data-testid="wheel-arrow"
-      className="lucky-wheel-parts__wheel-arrow"
-      style={{ left: w(160 - 26), top: w(78) }}
-    />
-  );
+  return <canvas ref={ref} data-testid="wheel-arrow" className="lucky-wheel-parts__wheel-arrow" />;
 }
 
 const Pointer = observer(function Pointer({ state }: { state: WheelState }) {
@@ -171,12 +123,7 @@ const Pointer = observer(function Pointer({ state }: { state: WheelState }) {
       style={{ transform: `rotate(${state.rotation.value}turn)` }}
     >
       <PointerArrow />
-      <div
-        className="lucky-wheel-parts__pointer-row"
-        style={{ left: w(160 - 20), top: w(160 - 20), boxShadow: shadowCss(EvaColors.glow(14)) }}
-      >
-        GO
-      </div>
+      <div className="lucky-wheel-parts__pointer-row">GO</div>
     </div>
   );
 });
@@ -229,7 +176,7 @@ export const AmountResult = function AmountResult({ amount }: { amount: string }
     <div className="lucky-wheel-parts__amount-result-column">
       <div className="lucky-wheel-parts__amount-result-row">¥</div>
       <div className="lucky-wheel-parts__amount-result-box" />
-      <OutlinedText text={amount} size={52} stroke={7} spacing={1} testId="wheel-amount" />
+      <OutlinedText text={amount} look="amount" testId="wheel-amount" />
       <div className="lucky-wheel-parts__amount-result-box-2" />
       <div className="lucky-wheel-parts__amount-result-text">おめでとうございます！ご当選です。</div>
     </div>
@@ -244,7 +191,6 @@ export function CloseControl({ onClose }: { onClose: () => void }) {
       data-testid="wheel-close"
       onClick={onClose}
       className="lucky-wheel-parts__wheel-close"
-      style={{ boxShadow: shadowCss(EvaColors.glow(14)) }}
     >
       <svg width={w(26)} height={w(26)} viewBox="0 0 24 24" aria-hidden="true">
         <path

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import './html_frame.css';
 
 // Operator HTML (notices, rules, descriptions) is shown without any script: it is cleaned, then
 // put into a frame that may not run script at all. The frame keeps the app's origin only so the
@@ -60,6 +61,7 @@ export function HtmlFrame(props: {
   html: string;
   look: FrameLook;
   title: string;
+  /** Left for callers that still set the frame's look themselves; its own class draws it. */
   style?: CSSProperties;
   background?: string;
   /** Called with the content height once the document has loaded, and 600 ms later (late layout). */
@@ -99,7 +101,12 @@ export function HtmlFrame(props: {
         clearTimeout(timer.current);
         timer.current = setTimeout(measure, 600);
       }}
-      style={{ border: 'none', width: '100%', height: '100%', background: props.background, ...props.style }}
+      className="html-frame"
+      style={
+        props.background === undefined && props.style === undefined
+          ? undefined
+          : { background: props.background, ...props.style }
+      }
     />
   );
 }

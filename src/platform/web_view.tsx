@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './web_view.css';
 
 /**
  * A web page by its address (legal pages, the wallet link). The frame is sandboxed without
@@ -8,6 +9,9 @@ import type { CSSProperties } from 'react';
 export function WebView(props: {
   src?: string;
   title: string;
+  /** Added to the frame's own class (its background, say). */
+  className?: string;
+  /** Left for callers that still set the frame's look themselves. */
   style?: CSSProperties;
   background?: string;
   onLoad?: () => void;
@@ -22,7 +26,12 @@ export function WebView(props: {
       referrerPolicy="no-referrer"
       src={safeSrc}
       onLoad={props.onLoad}
-      style={{ border: 'none', width: '100%', height: '100%', background: props.background, ...props.style }}
+      className={props.className === undefined ? 'web-view' : `web-view ${props.className}`}
+      style={
+        props.background === undefined && props.style === undefined
+          ? undefined
+          : { background: props.background, ...props.style }
+      }
     />
   );
 }

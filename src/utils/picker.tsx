@@ -238,11 +238,11 @@ function PickerSheet() {
         style={{ background: picker.headerColor }}
       >
         {picker.cancelText !== '' && (
-          <HeaderButton text={picker.cancelText} color={palette.white} onTap={() => picker.doCancel()} />
+          <HeaderButton text={picker.cancelText} confirm={false} onTap={() => picker.doCancel()} />
         )}
         <div className="picker__sheet-box" />
         {picker.confirmText !== '' && (
-          <HeaderButton text={picker.confirmText} color={palette.gold} onTap={() => picker.doConfirm()} />
+          <HeaderButton text={picker.confirmText} confirm onTap={() => picker.doConfirm()} />
         )}
       </div>
       <div key={empty ? 'empty' : 'items'} className="picker__sheet-row-2">
@@ -256,14 +256,13 @@ function PickerSheet() {
   );
 }
 
-function HeaderButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+function HeaderButton({ text, confirm, onTap }: { text: string; confirm: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
       onPointerDown={(e) => e.stopPropagation()}
       onClick={onTap}
-      className="picker__header-button-button"
-      style={{ color }}
+      className={confirm ? 'picker__header-button-button picker__confirm' : 'picker__header-button-button'}
     >
       {text}
     </button>
@@ -331,7 +330,7 @@ function WheelColumn({ col }: { col: number }) {
       <div
         aria-hidden="true"
         className="picker__wheel-column-box-2"
-        style={{ left: 8, right: 8, top: pad, height: itemExtent }}
+        style={{ top: pad, height: itemExtent }}
       />
       <div
         ref={scroller}

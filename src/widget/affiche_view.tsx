@@ -97,13 +97,7 @@ const NoticeWeb = observer(function NoticeWeb({ logic }: { logic: AfficheLogic }
   return (
     <div data-testid="affiche-web" className="affiche-view__affiche-web">
       {html !== undefined && (
-        <HtmlFrame
-          html={html}
-          look={NOTICE_LOOK}
-          title={tr('个人中心_留机记录_消息中心')}
-          background="transparent"
-          style={{ colorScheme: 'light' }}
-        />
+        <HtmlFrame html={html} look={NOTICE_LOOK} title={tr('个人中心_留机记录_消息中心')} />
       )}
     </div>
   );

@@ -9,8 +9,7 @@ export function BackBar(props: { title?: string; transparent?: boolean }) {
   const entry = useEntry();
   return (
     <div
-      className="back-bar__row"
-      style={{ background: props.transparent === true ? 'transparent' : undefined }}
+      className={props.transparent === true ? 'back-bar__row back-bar__row--transparent' : 'back-bar__row'}
     >
       <button
         type="button"

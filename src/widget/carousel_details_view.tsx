@@ -5,7 +5,7 @@ import { type FrameLook, HtmlFrame } from '../platform/html_frame';
 import { useEntry, useViewController } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { Controller, Registry } from '../platform/registry';
-import { h, w, wPx } from '../platform/screen';
+import { h, wPx } from '../platform/screen';
 import { WebPageController } from './affiche_view';
 import rulesCss from './rules_frame.css?url';
 import './carousel_details_view.css';
@@ -40,30 +40,17 @@ export const RULES_LAYOUT_WIDTH = 980;
 const RulesWeb = observer(function RulesWeb({ logic }: { logic: CarouselDetailsLogic }) {
   const html = logic.webController.html.value;
   const width = 375 * 0.86;
+  // The box is 86 % of the design width and 68 % of its height (carousel_details_view.css).
   const height = 812 * 0.68;
   const scale = wPx(width) / RULES_LAYOUT_WIDTH;
   return (
-    <div
-      data-testid="carousel-details-web"
-      className="carousel-details-view__carousel-details-web"
-      style={{ width: w(width), height: h(height) }}
-    >
+    <div data-testid="carousel-details-web" className="carousel-details-view__carousel-details-web">
       {html !== undefined && (
         <div
           className="carousel-details-view__rules-web-box"
-          style={{
-            height: `calc(${h(height)} / ${scale})`,
-            transform: `scale(${scale})`,
-            transformOrigin: 'top left',
-          }}
+          style={{ height: `calc(${h(height)} / ${scale})`, transform: `scale(${scale})` }}
         >
-          <HtmlFrame
-            html={html}
-            look={RULES_LOOK}
-            title={tr('游戏_攻略')}
-            background="transparent"
-            style={{ colorScheme: 'light' }}
-          />
+          <HtmlFrame html={html} look={RULES_LOOK} title={tr('游戏_攻略')} />
         </div>
       )}
     </div>

@@ -1,14 +1,23 @@
 import type { ReactNode } from 'react';
 import './column_page.css';
-import { colors } from '../config/theme_tokens';
 
-/** A full-screen dark page whose bars and body stack top to bottom. */
-export function ColumnPage(props: { testId: string; background?: string; children: ReactNode }) {
+/**
+ * A full-screen dark page whose bars and body stack top to bottom. A page of another colour adds
+ * its own class (`background` is left for callers that still pass the colour).
+ */
+export function ColumnPage(props: {
+  testId: string;
+  className?: string;
+  background?: string;
+  children: ReactNode;
+}) {
   return (
     <div
       data-testid={props.testId}
-      className="column-page__layer"
-      style={{ background: props.background ?? colors.pageBg }}
+      className={
+        props.className === undefined ? 'column-page__layer' : `column-page__layer ${props.className}`
+      }
+      style={props.background === undefined ? undefined : { background: props.background }}
     >
       {props.children}
     </div>

@@ -2,6 +2,8 @@ import { tr } from '../config/i18n';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
 import { w } from '../platform/screen';
+import { DialogCard } from './ui/dialog_card';
+import { GoldButton } from './ui/gold_button';
 import { ForkIcon } from './widget_icons';
 import './widgets.css';
 import './custom_confirm_dialog.css';
@@ -35,7 +37,12 @@ function CustomConfirmView({ dialog }: { dialog: CustomConfirmDialog }) {
     if (entry !== null) Nav.close(entry.id, answer);
   };
   return (
-    <div role="dialog" data-testid="custom-confirm" className="custom-confirm-dialog__custom-confirm">
+    <DialogCard
+      edge="none"
+      role="dialog"
+      data-testid="custom-confirm"
+      className="custom-confirm-dialog__custom-confirm"
+    >
       <div className="custom-confirm-dialog__custom-confirm-view-box">
         <div className="custom-confirm-dialog__custom-confirm-view-text">{dialog.title}</div>
         <button
@@ -49,14 +56,12 @@ function CustomConfirmView({ dialog }: { dialog: CustomConfirmDialog }) {
       </div>
       <div className="custom-confirm-dialog__custom-confirm-view-box-2">{dialog.content}</div>
       <div className="custom-confirm-dialog__custom-confirm-view-box-3">
-        <button
-          type="button"
-          className="widget-press custom-confirm-dialog__custom-confirm-view-button-2"
+        <GoldButton
+          label={dialog.confirmText}
+          className="widget-press custom-confirm-dialog__confirm"
           onClick={() => close(true)}
-        >
-          {dialog.confirmText}
-        </button>
+        />
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -1,7 +1,5 @@
-import { w } from '../platform/screen';
 import { assetUrl } from '../utils/asset';
 import './filtrate.css';
-import { colors } from '../config/theme_tokens';
 
 /** Which way a sort runs. */
 export const Direction = { up: 'up', down: 'down' } as const;
@@ -22,20 +20,8 @@ export function Filtrate(props: {
       <span
         data-testid={`filtrate-${dir}`}
         data-active={active}
-        style={{
-          display: 'block',
-          width: w(8),
-          height: w(6),
-          ...(active
-            ? {
-                background: colors.orange,
-                maskImage: url,
-                WebkitMaskImage: url,
-                maskSize: '100% 100%',
-                WebkitMaskSize: '100% 100%',
-              }
-            : { backgroundImage: url, backgroundSize: '100% 100%' }),
-        }}
+        className={active ? 'filtrate__triangle filtrate__triangle--on' : 'filtrate__triangle'}
+        style={active ? { maskImage: url, WebkitMaskImage: url } : { backgroundImage: url }}
       />
     );
   };

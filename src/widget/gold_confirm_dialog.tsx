@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { tr } from '../config/i18n';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
-import { h, sp, w } from '../platform/screen';
+import { w } from '../platform/screen';
+import { DialogCard } from './ui/dialog_card';
+import { GoldButton } from './ui/gold_button';
 import { ForkIcon, LogoutIcon, YenIcon } from './widget_icons';
 import './widgets.css';
 import './gold_confirm_dialog.css';
-import { colors, palette } from '../config/theme_tokens';
+import { palette } from '../config/theme_tokens';
 
 /** The icons the badge can hold: drawn at the given size in the given colour. */
 export type GoldIcon = (size: string, color: string) => ReactNode;
@@ -51,14 +53,8 @@ function GoldConfirmView({ dialog }: { dialog: GoldConfirmDialog }) {
   const close = (answer: boolean) => {
     if (entry !== null) Nav.close(entry.id, answer);
   };
-  const button = {
-    flex: 1,
-    height: h(44),
-    borderRadius: 999,
-    fontSize: sp(14),
-  } as const;
   return (
-    <div role="dialog" data-testid="gold-confirm" className="gold-confirm-dialog__gold-confirm">
+    <DialogCard role="dialog" data-testid="gold-confirm" className="gold-confirm-dialog__gold-confirm">
       <button
         type="button"
         aria-label={tr('通用_关闭')}
@@ -72,34 +68,18 @@ function GoldConfirmView({ dialog }: { dialog: GoldConfirmDialog }) {
       <div className="gold-confirm-dialog__gold-confirm-view-row-2">
         <button
           type="button"
-          className="widget-press"
+          className="widget-press gold-confirm-dialog__answer gold-confirm-dialog__cancel"
           onClick={() => close(false)}
-          style={{
-            ...button,
-            background: colors.surface,
-            border: '1px solid var(--line)',
-            boxSizing: 'border-box',
-            color: colors.sand,
-            fontWeight: 600,
-          }}
         >
           {dialog.cancelText}
         </button>
-        <button
-          type="button"
-          className="widget-press"
+        <GoldButton
+          wide={false}
+          label={dialog.confirmText}
+          className="widget-press gold-confirm-dialog__answer gold-confirm-dialog__confirm"
           onClick={() => close(true)}
-          style={{
-            ...button,
-            background: 'linear-gradient(90deg, var(--apricot), var(--amber-dark))',
-            boxShadow: `0 0 ${w(12)} var(--apricot-a45)`,
-            color: colors.brown18,
-            fontWeight: 800,
-          }}
-        >
-          {dialog.confirmText}
-        </button>
+        />
       </div>
-    </div>
+    </DialogCard>
   );
 }

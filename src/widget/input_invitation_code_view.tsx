@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Consts } from '../config/Consts';
 import { tr } from '../config/i18n';
-import { LinearGradientStatic } from '../config/linear_gradient_static';
 import { TokenDB } from '../db/token_db';
 import { AwardNet } from '../modules/net/award_net';
 import { useEntry, useViewController } from '../platform/nav_host';
@@ -10,6 +9,7 @@ import { Controller, Registry } from '../platform/registry';
 import { Rx } from '../platform/rx';
 import { assetUrl } from '../utils/asset';
 import './input_invitation_code_view.css';
+import { GoldButton } from './ui/gold_button';
 
 /** The inviter-code dialog's controller: the code field and its submit. */
 export class InputInvitationCodeLogic extends Controller {
@@ -91,16 +91,13 @@ const Card = observer(function Card() {
         className="input-invitation-code-view__input-invitation-field"
       />
       <div className="input-invitation-code-view__card-text-2">{tr('填写邀请码_请输入上级邀请码')}</div>
-      <button
-        type="button"
+      <GoldButton
         data-testid="input-invitation-submit"
         aria-busy={logic.submitting.value}
         onClick={() => void logic.onSubmit()}
         className="input-invitation-code-view__input-invitation-submit"
-        style={{ background: LinearGradientStatic.systemLG.css }}
-      >
-        {tr('通用_提交')}
-      </button>
+        label={tr('通用_提交')}
+      />
     </div>
   );
 });

@@ -4,11 +4,12 @@ import { tr } from '../config/i18n';
 import { LanguageDB } from '../db/language_db';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
-import { sp, w } from '../platform/screen';
+import { w } from '../platform/screen';
+import { DialogCard } from './ui/dialog_card';
 import { CheckIcon, ForkIcon } from './widget_icons';
 import './widgets.css';
 import './language_picker_dialog.css';
-import { colors, palette } from '../config/theme_tokens';
+import { palette } from '../config/theme_tokens';
 
 /** Time the new choice stays visible before the dialog closes. */
 export const LANGUAGE_CLOSE_DELAY_MS = 120;
@@ -41,7 +42,12 @@ const LanguagePickerView = observer(function LanguagePickerView() {
     close();
   };
   return (
-    <div role="dialog" data-testid="language-picker" className="language-picker-dialog__language-picker">
+    <DialogCard
+      edge="soft"
+      role="dialog"
+      data-testid="language-picker"
+      className="language-picker-dialog__language-picker"
+    >
       <div className="language-picker-dialog__language-picker-view-row">
         {tr('设置_选择语言')}
         <button
@@ -63,23 +69,14 @@ const LanguagePickerView = observer(function LanguagePickerView() {
               aria-pressed={on}
               data-code={lang.code}
               onClick={() => void choose(lang.code)}
-              className="language-picker-dialog__el-button"
-              style={{
-                borderRadius: w(12),
-                background: on ? colors.goldA12 : colors.surface,
-                border: `1px solid ${on ? GOLD : colors.line}`,
-              }}
+              className={
+                on
+                  ? 'language-picker-dialog__el-button language-picker-dialog__on'
+                  : 'language-picker-dialog__el-button'
+              }
             >
               <span className="language-picker-dialog__el-column">
-                <span
-                  style={{
-                    fontSize: sp(15),
-                    fontWeight: on ? 700 : 500,
-                    color: on ? GOLD : colors.cream,
-                  }}
-                >
-                  {lang.nativeName}
-                </span>
+                <span className="language-picker-dialog__native">{lang.nativeName}</span>
                 <span className="language-picker-dialog__el-text">{lang.englishName}</span>
               </span>
               {on && <CheckIcon size={w(18)} color={GOLD} title={tr('无障碍_已选择')} />}
@@ -87,6 +84,6 @@ const LanguagePickerView = observer(function LanguagePickerView() {
           );
         })}
       </div>
-    </div>
+    </DialogCard>
   );
 });

@@ -23,8 +23,7 @@ export function WaveDots({ size, color, count = 3 }: { size: string; color: stri
 }
 
 function LoadPanel() {
-  // The side is 40 % of the screen width; the dots take 30 % of the side.
-  const side = w(375 * 0.4);
+  // The side is 40 % of the screen width (load.css); the dots take 30 % of the side.
   return (
     <div
       data-testid="load-panel"
@@ -32,7 +31,6 @@ function LoadPanel() {
       aria-label={tr('无障碍_加载中')}
       aria-busy="true"
       className="load__panel"
-      style={{ width: side, height: side }}
     >
       <WaveDots size={w(375 * 0.4 * 0.3)} color={palette.white} />
     </div>

@@ -1,9 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { tr } from '../config/i18n';
-import { theme } from '../config/theme_data';
 import { LoadAttempt, nextLoadAttempt, onBackOnline } from '../platform/lazy_load';
 import { Log } from '../platform/logger';
-import { h, sp, w } from '../platform/screen';
 import './load_boundary.css';
 
 interface Props {
@@ -59,14 +57,6 @@ export class LoadBoundary extends Component<Props, State> {
 
 /** The message of a screen that could not be shown, a retry and, where there is one, a way out. */
 export function LoadFailedView(props: { onRetry: () => void; onClose?: () => void }) {
-  const button = {
-    minWidth: w(120),
-    height: h(40),
-    padding: `0 ${w(16)}`,
-    borderRadius: w(20),
-    fontSize: sp(15),
-    fontWeight: 600,
-  } as const;
   return (
     <div role="alert" data-testid="load-failed" className="load-boundary__load-failed">
       <p className="load-boundary__load-failed-view-text">{tr('通用_页面加载失败')}</p>
@@ -74,7 +64,7 @@ export function LoadFailedView(props: { onRetry: () => void; onClose?: () => voi
         type="button"
         data-testid="load-failed-retry"
         onClick={props.onRetry}
-        style={{ ...button, background: theme.scheme.primary, color: theme.scheme.onPrimary }}
+        className="load-boundary__action load-boundary__retry"
       >
         {tr('通用_重试')}
       </button>
@@ -83,12 +73,7 @@ export function LoadFailedView(props: { onRetry: () => void; onClose?: () => voi
           type="button"
           data-testid="load-failed-close"
           onClick={props.onClose}
-          style={{
-            ...button,
-            background: 'transparent',
-            color: theme.dialog.titleColor,
-            border: `1px solid ${theme.dialog.contentColor}`,
-          }}
+          className="load-boundary__action load-boundary__close"
         >
           {tr('通用_关闭')}
         </button>

@@ -1,7 +1,6 @@
-import { theme } from '../config/theme_data';
 import { useEntry } from '../platform/nav_host';
 import { Nav } from '../platform/navigator';
-import { h, sp, w } from '../platform/screen';
+import { DialogCard } from './ui/dialog_card';
 import './ok_cancel_alert.css';
 import { palette } from '../config/theme_tokens';
 
@@ -26,36 +25,30 @@ function OkCancelAlert(props: { title: string; message: string; okLabel: string;
   const answer = (a: AlertAnswer) => {
     if (entry !== null) Nav.close(entry.id, a);
   };
-  const d = theme.dialog;
-  const action = { minWidth: w(64), height: h(36), padding: `0 ${w(12)}`, fontSize: sp(14), fontWeight: 600 };
   return (
-    <div
-      role="alertdialog"
-      aria-label={props.title}
-      className="ok-cancel-alert__box"
-      style={{ background: d.background }}
-    >
-      {props.title !== '' && (
-        <div style={{ fontSize: sp(d.titleSize), fontWeight: 700, color: d.titleColor }}>{props.title}</div>
-      )}
+    <DialogCard edge="none" role="alertdialog" aria-label={props.title} className="ok-cancel-alert__box">
+      {props.title !== '' && <div className="ok-cancel-alert__title">{props.title}</div>}
       <div
-        className="ok-cancel-alert__text"
-        style={{
-          marginTop: props.title !== '' ? h(14) : 0,
-          fontSize: sp(d.contentSize),
-          color: d.contentColor,
-        }}
+        className={
+          props.title !== ''
+            ? 'ok-cancel-alert__text ok-cancel-alert__text--under-title'
+            : 'ok-cancel-alert__text'
+        }
       >
         {props.message}
       </div>
       <div className="ok-cancel-alert__row">
-        <button type="button" onClick={() => answer('cancel')} style={{ ...action, color: d.titleColor }}>
+        <button type="button" onClick={() => answer('cancel')} className="ok-cancel-alert__action">
           {props.cancelLabel}
         </button>
-        <button type="button" onClick={() => answer('ok')} style={{ ...action, color: theme.scheme.primary }}>
+        <button
+          type="button"
+          onClick={() => answer('ok')}
+          className="ok-cancel-alert__action ok-cancel-alert__action--ok"
+        >
           {props.okLabel}
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -49,7 +49,6 @@ function RechargeNoteCard({ html }: { html: string }) {
           html={html}
           look={RECHARGE_NOTE_LOOK}
           title={tr('个人中心_充值_充值提示')}
-          style={{ colorScheme: 'light' }}
           onHeight={setMeasured}
         />
       </div>

@@ -7,7 +7,6 @@ import { Rx } from '../platform/rx';
 import { WebView } from '../platform/web_view';
 import { assetUrl } from '../utils/asset';
 import './web_page.css';
-import { palette } from '../config/theme_tokens';
 
 /** The embedded web view's state: the address it was told to load, once. */
 export class WebViewController {
@@ -38,7 +37,7 @@ export class WebLogic extends Controller {
 const Frame = observer(function Frame({ logic, title }: { logic: WebLogic; title: string }) {
   const url = logic.controller.url.value;
   if (url === undefined) return null;
-  return <WebView src={url} title={title} background={palette.white} allowForms />;
+  return <WebView src={url} title={title} className="web-page__frame" allowForms />;
 });
 
 function WebPageView({ title, url }: { title: string; url: string }) {

@@ -53,12 +53,12 @@ describe('XToast queue', () => {
     act(() => XToast.showSquare('fade'));
     const card = () => screen.getByRole('status');
     expect(card().dataset.phase).toBe('in');
-    expect(card().className).toBe('xtoast-in');
+    expect(card().classList.contains('xtoast-in')).toBe(true);
     advance(1999);
     expect(card().dataset.phase).toBe('in');
     advance(1);
     expect(card().dataset.phase).toBe('out');
-    expect(card().className).toBe('xtoast-out');
+    expect(card().classList.contains('xtoast-out')).toBe(true);
   });
 
   it('shows a toast requested later at once when the queue is idle, and queues one requested while showing', () => {
@@ -76,8 +76,9 @@ describe('XToast queue', () => {
   it('leaves the screen beneath usable: only the card takes touches', () => {
     act(() => XToast.showSquare('touch'));
     const area = screen.getByTestId('toast-area');
-    expect(area.style.pointerEvents).toBe('none');
-    expect(screen.getByRole('status').style.pointerEvents).toBe('auto');
+    // x_toast.css: the area has pointer-events none, the card auto.
+    expect(area.classList.contains('x-toast__area')).toBe(true);
+    expect(screen.getByRole('status').classList.contains('x-toast__card')).toBe(true);
     // a tap on the card does nothing
     fireEvent.click(screen.getByRole('status'));
     expect(shown()).toEqual(['touch']);

@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { Nav } from '../platform/navigator';
 import { Overlay } from '../platform/overlay';
 import { w } from '../platform/screen';
@@ -158,39 +158,24 @@ function useTopBesideDialogs(
   return top;
 }
 
-const CENTRED: CSSProperties = {
-  position: 'absolute',
-  inset: '50px 24px',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
-
 const ToastFrame = observer(function ToastFrame(props: { phase: { get(): Phase }; children: ReactNode }) {
   const area = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const top = useTopBesideDialogs(overlayOpen(), area, card);
-  const style: CSSProperties =
-    top === undefined
-      ? CENTRED
-      : {
-          position: 'absolute',
-          left: 24,
-          right: 24,
-          top,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        };
   return (
     // The area passes touches through to the screen beneath; the card takes them and does nothing.
-    <div ref={area} data-testid="toast-area" style={style}>
+    <div
+      ref={area}
+      data-testid="toast-area"
+      className={
+        top === undefined ? 'x-toast__area x-toast__area--centred' : 'x-toast__area x-toast__area--placed'
+      }
+      style={top === undefined ? undefined : { top }}
+    >
       <div
         ref={card}
-        className={props.phase.get() === 'in' ? 'xtoast-in' : 'xtoast-out'}
+        className={props.phase.get() === 'in' ? 'xtoast-in x-toast__card' : 'xtoast-out x-toast__card'}
         data-phase={props.phase.get()}
-        style={{ pointerEvents: 'auto' }}
         role="status"
       >
         {props.children}

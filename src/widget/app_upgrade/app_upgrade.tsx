@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../config/i18n';
 import { type Handle, Nav } from '../../platform/navigator';
 import { PackageServices } from '../../platform/package_installer';
-import { w } from '../../platform/screen';
 import { assetUrl } from '../../utils/asset';
 import { XToast } from '../x_toast';
 import { AppUpgradeState, type UpgradeDeps } from './app_upgrade_state';
 import './app_upgrade.css';
 import { palette } from '../../config/theme_tokens';
+import { GoldButton } from '../ui/gold_button';
 
 export interface AppUpgradeProps {
   title: string;
@@ -106,15 +106,17 @@ export const AppUpgradeView = observer(function AppUpgradeView({
             {tr('APP升级_以后再说')}
           </button>
         )}
-        <button
-          type="button"
-          className="widget-press app-upgrade__primary"
+        <GoldButton
+          wide={false}
+          className={
+            props.force
+              ? 'widget-press app-upgrade__primary app-upgrade__primary--alone'
+              : 'widget-press app-upgrade__primary'
+          }
           data-testid="app-upgrade-primary"
           onClick={() => void state.onPrimary()}
-          style={{ width: w(props.force ? 200 : 120) }}
-        >
-          {tr(state.primaryLabel)}
-        </button>
+          label={tr(state.primaryLabel)}
+        />
       </div>
     </div>
   );

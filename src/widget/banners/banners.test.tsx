@@ -63,13 +63,14 @@ describe('banner lifetime', () => {
     act(() => BigPrizeMessage.send('105', '20', '8801', ''));
     advance(400);
     act(() => ExchangeMessage.send('3', 2500, '7702'));
-    const tops = ['banner-global', 'banner-bigprize', 'banner-exchange'].map(
-      (id) => screen.getByTestId(id).style.top,
+    // Each kind's height is in its own class (banners.css: 200, 240 and 300 design units).
+    const kinds = ['banner-global', 'banner-bigprize', 'banner-exchange'].map(
+      (id) => screen.getByTestId(id).className,
     );
-    expect(tops).toEqual([
-      'calc(200 * var(--uh, 1px))',
-      'calc(240 * var(--uh, 1px))',
-      'calc(300 * var(--uh, 1px))',
+    expect(kinds).toEqual([
+      'rt-banner rt-banner--global',
+      'rt-banner rt-banner--big-prize',
+      'rt-banner rt-banner--exchange',
     ]);
     advance(4200);
     expect(banners('banner-global')).toHaveLength(0);
@@ -84,7 +85,8 @@ describe('banner lifetime', () => {
   it('remove() takes the visible banner off at once; a banner reacts to no touch', () => {
     act(() => ExchangeMessage.send('1', 10, 'u'));
     const b = screen.getByTestId('banner-exchange');
-    expect(b.style.pointerEvents).toBe('none');
+    // .rt-banner lets touches through (pointer-events: none).
+    expect(b.classList.contains('rt-banner')).toBe(true);
     act(() => ExchangeMessage.remove());
     expect(banners('banner-exchange')).toHaveLength(0);
   });

@@ -1,12 +1,12 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../../config/i18n';
 import { sp, w } from '../../platform/screen';
 import { PersonIcon } from './banner_icons';
 import { BannerSlot } from './banner_slot';
-import { BANNER_MARGIN, bannerFrame } from './global_message';
 import { multiplierOf, styleOf } from './multiplier';
+import './banners.css';
 import './big_prize_message.css';
-import { palette, colors as themeColors } from '../../config/theme_tokens';
+import { palette } from '../../config/theme_tokens';
 
 /** "#RRGGBB" as "r, g, b" for the pulse's rgba(). */
 function rgbOf(hex: string): string {
@@ -22,7 +22,6 @@ export function avatarSource(url: string): string | undefined {
 function Avatar({ url }: { url: string }) {
   const src = avatarSource(url);
   const [failed, setFailed] = useState(false);
-  const inner = w(24 - 2 * 1.4);
   return (
     <span className="banners-big-prize-message__avatar-row">
       {src !== undefined && !failed ? (
@@ -33,14 +32,9 @@ function Avatar({ url }: { url: string }) {
           referrerPolicy="no-referrer"
           onError={() => setFailed(true)}
           className="banners-big-prize-message__bp-avatar"
-          style={{ width: inner, height: inner }}
         />
       ) : (
-        <span
-          data-testid="bp-avatar-icon"
-          className="banners-big-prize-message__bp-avatar-icon"
-          style={{ width: inner, height: inner }}
-        >
+        <span data-testid="bp-avatar-icon" className="banners-big-prize-message__bp-avatar-icon">
           <PersonIcon size={w(13)} color={palette.dialogText} />
         </span>
       )}
@@ -66,7 +60,7 @@ function ScaleDown({ children }: { children: ReactNode }) {
       <div
         ref={inner}
         className="banners-big-prize-message__scale-down-row-2"
-        style={{ transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'left center' }}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
       >
         {children}
       </div>
@@ -85,56 +79,34 @@ export interface BigPrizePillProps {
 export function BigPrizePill({ userImg, userCode, machineNumber, reward }: BigPrizePillProps) {
   const style = styleOf(multiplierOf(reward));
   const badge = `x${reward === '' ? '1' : reward}`;
-  const badgeText: CSSProperties = {
-    fontSize: sp(20 * style.scale),
-    fontWeight: 900,
-    lineHeight: 1,
-    whiteSpace: 'nowrap',
-  };
-  const strong: CSSProperties = { fontWeight: 700, color: themeColors.gold };
+  // The badge grows with the tier.
+  const badgeSize = { fontSize: sp(20 * style.scale) };
   return (
     <div
       className="bp-pill"
       data-testid="bp-pill"
       data-tier={style.threshold}
-      style={{
-        ['--bp-glow' as string]: rgbOf(style.glowColor),
-        width: '100%',
-        height: '100%',
-        padding: `0 ${w(14)}`,
-        borderRadius: w(18),
-        background:
-          'linear-gradient(to right, var(--black-a46) 0%, var(--black-a24) 62%, var(--black-a8) 100%)',
-        border: '0.8px solid var(--gold-a26)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(9),
-      }}
+      style={{ ['--bp-glow' as string]: rgbOf(style.glowColor) }}
     >
       <Avatar url={userImg} />
       <ScaleDown>
         <span className="banners-big-prize-message__big-prize-pill-row">
           <span>
             {tr('弹窗_大奖消息_恭喜')}
-            <span style={strong}>{userCode}</span>
+            <span className="banners-big-prize-message__strong">{userCode}</span>
             {tr('弹窗_大奖消息_在')}
-            <span style={strong}>{machineNumber}</span>
+            <span className="banners-big-prize-message__strong">{machineNumber}</span>
             {tr('弹窗_大奖消息_上开大奖')}
             {tr('弹窗_大奖消息_开奖次数')}
           </span>
           <span data-testid="bp-badge" className="banners-big-prize-message__bp-badge">
-            <span className="bp-badge-back" style={{ ...badgeText, gridArea: '1 / 1' }}>
+            <span className="bp-badge-back banners-big-prize-message__badge-text" style={badgeSize}>
               {badge}
             </span>
             <span
-              className="bp-badge-front"
+              className="bp-badge-front banners-big-prize-message__badge-text banners-big-prize-message__badge-front"
               data-animated={String(style.animated)}
-              style={{
-                ...badgeText,
-                gridArea: '1 / 1',
-                letterSpacing: w(0.2),
-                ['--bp-colors' as string]: style.colors.join(', '),
-              }}
+              style={{ ...badgeSize, ['--bp-colors' as string]: style.colors.join(', ') }}
             >
               {badge}
             </span>
@@ -151,11 +123,7 @@ const slot = new BannerSlot('banner-bigprize');
 export const BigPrizeMessage = {
   send(machineNumber: string, reward: string, userCode: string, userImg: string): void {
     slot.send(() => (
-      <div
-        className="rt-banner"
-        data-testid="banner-bigprize"
-        style={{ ...bannerFrame(240, 375 - BANNER_MARGIN), height: w(36) }}
-      >
+      <div className="rt-banner rt-banner--big-prize" data-testid="banner-bigprize">
         <BigPrizePill userImg={userImg} userCode={userCode} machineNumber={machineNumber} reward={reward} />
       </div>
     ));

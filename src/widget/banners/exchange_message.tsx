@@ -1,25 +1,11 @@
 import { tr } from '../../config/i18n';
-import { w } from '../../platform/screen';
 import { BannerSlot } from './banner_slot';
-import { BANNER_MARGIN, bannerFrame } from './global_message';
+import './banners.css';
 import './exchange_message.css';
-import { colors } from '../../config/theme_tokens';
 
 function ExchangeBanner({ level, amount, userCode }: { level: string; amount: number; userCode: string }) {
   return (
-    <div
-      className="rt-banner"
-      data-testid="banner-exchange"
-      style={{
-        ...bannerFrame(300, 375 - BANNER_MARGIN),
-        height: w(30),
-        background: colors.blackA60,
-        borderRadius: w(15),
-        padding: `0 ${w(6)}`,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div className="rt-banner rt-banner--exchange" data-testid="banner-exchange">
       <span className="banners-exchange-message__exchange-banner-text" />
       <span className="banners-exchange-message__exchange-banner-text-2">
         {tr('弹窗_兑换消息_恭喜')}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { FreeLayoutController, Offset } from './controller';
 import './free_tag.css';
-import { colors, palette } from '../../config/theme_tokens';
+import { palette } from '../../config/theme_tokens';
 
 /** How long a press must last to start the layout editor. */
 export const LONG_PRESS_MS = 500;
@@ -123,28 +123,21 @@ export const FreeTag = observer(function FreeTag({
       onPointerCancel={cancelPress}
       onClickCapture={onClickCapture}
       onContextMenu={(e) => e.preventDefault()}
-      className="free-layout-free-tag__free-tag-box"
-      style={{
-        left: place.left,
-        top: place.top,
-        display: hidden === true ? 'none' : 'block',
-        zIndex: active ? 2 : 1,
-      }}
+      className={
+        active
+          ? 'free-layout-free-tag__free-tag-box free-layout-free-tag--active'
+          : 'free-layout-free-tag__free-tag-box'
+      }
+      // Where it was dragged to; whether it shows is read by the room's tests from here too.
+      style={{ left: place.left, top: place.top, display: hidden === true ? 'none' : 'block' }}
     >
-      <div style={{ pointerEvents: editing ? 'none' : 'auto' }}>{children}</div>
+      <div className={editing ? 'free-layout-free-tag__content--editing' : 'free-layout-free-tag__content'}>
+        {children}
+      </div>
       {editing && (
         <>
-          <div
-            className="free-layout-free-tag__free-tag-layer"
-            style={{
-              borderRadius: 6,
-              border: active ? '2px solid var(--red)' : '1.2px solid var(--primary-a90)',
-            }}
-          />
-          <div
-            className="free-layout-free-tag__free-tag-row"
-            style={{ background: active ? colors.red : colors.primary }}
-          >
+          <div className="free-layout-free-tag__free-tag-layer" />
+          <div className="free-layout-free-tag__free-tag-row">
             <MoveIcon size={11} color={palette.brown6B} />
           </div>
         </>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../config/i18n';
 import type { FreeLayoutController } from './controller';
 import './toolbar.css';
-import { colors, palette } from '../../config/theme_tokens';
+import { palette } from '../../config/theme_tokens';
 
 function HandIcon() {
   return (
@@ -31,14 +31,6 @@ export const FreeLayoutToolbar = observer(function FreeLayoutToolbar({
   controller: FreeLayoutController;
 }) {
   if (!controller.isEditing) return null;
-  const button = {
-    height: 30,
-    padding: '0 12px',
-    borderRadius: 15,
-    fontSize: 13,
-    fontWeight: 700,
-    flex: 'none',
-  } as const;
   return (
     <div data-testid="free-layout-toolbar" className="free-layout-toolbar__free-layout-toolbar">
       <HandIcon />
@@ -47,12 +39,7 @@ export const FreeLayoutToolbar = observer(function FreeLayoutToolbar({
         type="button"
         data-testid="free-layout-reset"
         onClick={() => void controller.reset()}
-        style={{
-          ...button,
-          background: colors.brown14,
-          color: colors.linen,
-          border: '1px solid var(--brown-24-b)',
-        }}
+        className="free-layout-toolbar__button free-layout-toolbar__reset"
       >
         {tr('游戏_重置')}
       </button>
@@ -60,7 +47,7 @@ export const FreeLayoutToolbar = observer(function FreeLayoutToolbar({
         type="button"
         data-testid="free-layout-done"
         onClick={() => void controller.finishEdit()}
-        style={{ ...button, background: colors.red55, color: colors.white }}
+        className="free-layout-toolbar__button free-layout-toolbar__done"
       >
         {tr('游戏_完成')}
       </button>

@@ -5,13 +5,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { palette } from '../../config/theme_tokens';
 
-// The colours the gold sign-in sheets are drawn in.
-export const CREAM = '#F3E3C3';
-export const DIM = '#9C8B72';
-export const AMBER = '#FFB84D';
-export const ROW_BG = '#120D08';
-export const LINE = '#3A2E22';
+// The colours the gold sign-in sheets are drawn in, for the SVG icons they draw (their style
+// sheets name the same theme colours).
+export const CREAM = palette.gold86;
+export const DIM = palette.tan53;
+export const AMBER = palette.gold65C;
 
 /** Share of its height past which a drag of the sheet itself closes it on release. */
 export const SHEET_DRAG_CLOSE_SHARE = 0.3;
@@ -58,16 +58,12 @@ export function useSheetDrag(close: () => void): SheetDrag {
   };
 }
 
-/** The dark frame of a sheet, following the finger while it is dragged. */
+/** The class of a sheet's dark frame (in login_sheet.css). */
+export const SHEET_FRAME_CLASS = 'gold-sheet-frame';
+
+/** Where the frame of a sheet is while it follows the finger; it eases back when let go. */
 export function sheetFrameStyle(drag: SheetDrag): CSSProperties {
   return {
-    width: '100%',
-    boxSizing: 'border-box',
-    background: 'linear-gradient(180deg, #26201A 0%, #1B140D 100%)',
-    borderTop: `1px solid ${LINE}`,
-    borderRadius: '28px 28px 0 0',
-    padding: '0 20px calc(20px + env(safe-area-inset-bottom, 0px))',
-    color: CREAM,
     transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
     transition: drag.dragging ? undefined : 'transform 200ms ease-out',
   };

@@ -3,13 +3,13 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useStat
 import { tr } from '../../config/i18n';
 import type { Handle } from '../../platform/navigator';
 import type { Rx } from '../../platform/rx';
-import { assetUrl } from '../../utils/asset';
 import { openAreaCodePicker } from '../../utils/picker';
 import { SubmitForm } from '../submit_form';
+import { Chip } from '../ui/chip';
 import type { Busy, SmsCountdown, TextController } from './form';
-import { GoldButton, GoldInput, goldRowStyle, type Keyboard, SendCodeControl } from './gold_controls';
+import { CodeField, PasswordField, PhoneField, SignInButton } from './gold_controls';
 import { _sendCode, HandleDrag } from './logic';
-import { AMBER, CREAM, DIM, LINE, sheetFrameStyle, useSheetDrag } from './sheet_frame';
+import { SHEET_FRAME_CLASS, sheetFrameStyle, useSheetDrag } from './sheet_frame';
 import './sheet_parts.css';
 import { palette } from '../../config/theme_tokens';
 
@@ -64,6 +64,7 @@ export const _GoldSheet = observer(function GoldSheet(props: {
       onPointerMove={drag.onPointerMove}
       onPointerUp={drag.onPointerUp}
       onPointerCancel={drag.onPointerUp}
+      className={SHEET_FRAME_CLASS}
       style={sheetFrameStyle(drag)}
     >
       <div
@@ -83,7 +84,7 @@ export const _GoldSheet = observer(function GoldSheet(props: {
         onLink={props.onLink}
       />
       <div className="login-sheet-sheet-parts__gold-sheet-box-2" />
-      <SubmitForm onSubmit={props.onSubmit} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <SubmitForm onSubmit={props.onSubmit} className="login-sheet-sheet-parts__form">
         {props.children}
       </SubmitForm>
     </div>
@@ -96,24 +97,15 @@ function _Header(props: { title: string; subtitle: string; linkText?: string; on
     <div>
       <div className="login-sheet-sheet-parts__-header-row">
         {hasLink && (
-          <button
-            type="button"
-            onClick={props.onLink}
-            className="login-sheet-sheet-parts__-header-button"
-            style={{ color: AMBER }}
-          >
+          <button type="button" onClick={props.onLink} className="login-sheet-sheet-parts__-header-button">
             {props.linkText}
           </button>
         )}
-        <h2 className="login-sheet-sheet-parts__-header-title" style={{ color: CREAM }}>
-          {props.title}
-        </h2>
+        <h2 className="login-sheet-sheet-parts__-header-title">{props.title}</h2>
         {hasLink && <div className="login-sheet-sheet-parts__-header-box" />}
       </div>
       {props.subtitle !== '' && (
-        <div className="login-sheet-sheet-parts__-header-box-2" style={{ color: DIM }}>
-          {props.subtitle}
-        </div>
+        <div className="login-sheet-sheet-parts__-header-box-2">{props.subtitle}</div>
       )}
     </div>
   );
@@ -121,63 +113,18 @@ function _Header(props: { title: string; subtitle: string; linkText?: string; on
 
 // ---- rows and buttons ------------------------------------------------------------------------
 
-function AssetIcon({ path }: { path: string }) {
-  return <img src={assetUrl(path)} alt="" className="login-sheet-sheet-parts__asset-icon-image" />;
-}
-
-const _GoldField = observer(function _GoldField(props: {
-  icon: ReactNode;
-  controller: TextController;
-  hint: string;
-  obscure?: boolean;
-  keyboardType?: Keyboard;
-  trailing?: ReactNode;
-  testId?: string;
-  autoComplete: string;
-}) {
-  return (
-    <div style={goldRowStyle}>
-      {props.icon}
-      <GoldInput
-        controller={props.controller}
-        hint={props.hint}
-        testId={props.testId}
-        obscure={props.obscure}
-        keyboard={props.keyboardType}
-        autoComplete={props.autoComplete}
-        style={{ height: 50 }}
-      />
-      {props.trailing}
-    </div>
-  );
-});
-
 /** The number row, its area code opening the picker. */
 export const _PhoneField = observer(function _PhoneField(props: {
   areaCode: Rx<string>;
   controller: TextController;
 }) {
   return (
-    <_GoldField
-      testId="sheet-phone"
+    <PhoneField
+      scale="sheet"
+      areaCode={props.areaCode}
       controller={props.controller}
-      hint={tr('注册_请输入手机号')}
-      keyboardType="tel"
-      autoComplete="tel"
-      icon={
-        <button
-          type="button"
-          data-testid="sheet-area-code"
-          onClick={() => void openAreaCodePicker((code) => (props.areaCode.value = code))}
-          className="login-sheet-sheet-parts__sheet-area-code"
-          style={{ color: CREAM }}
-        >
-          <span>{props.areaCode.value}</span>
-          <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
-            <path d="M0 0 L5 6 L10 0 Z" fill={DIM} />
-          </svg>
-        </button>
-      }
+      onPickArea={() => void openAreaCodePicker((code) => (props.areaCode.value = code))}
+      keyboard="tel"
     />
   );
 });
@@ -195,15 +142,7 @@ interface CodeForm {
 export const _CodeField = observer(function _CodeField({ s }: { s: CodeForm }) {
   const send = () => void s.busy.run(() => _sendCode(s.areaCode, s.phoneController, s.countdown));
   return (
-    <_GoldField
-      testId="sheet-code"
-      icon={<AssetIcon path="assets/ic/code.png" />}
-      controller={s.codeController}
-      hint={tr('注册_请输入短信验证码')}
-      keyboardType="numeric"
-      autoComplete="one-time-code"
-      trailing={<SendCodeControl testId="sheet-send-code" countdown={s.countdown} onSend={send} />}
-    />
+    <CodeField scale="sheet" controller={s.codeController} countdown={s.countdown} onSend={send} sendLocked />
   );
 });
 
@@ -215,48 +154,35 @@ export function _PasswordField({
   /** A password being set (reset), not one being entered. */
   isNew?: boolean;
 }) {
-  return (
-    <_GoldField
-      testId="sheet-password"
-      icon={<AssetIcon path="assets/ic/lock.png" />}
-      controller={controller}
-      hint={tr('注册_请输入密码')}
-      obscure
-      autoComplete={isNew === true ? 'new-password' : 'current-password'}
-    />
-  );
+  return <PasswordField scale="sheet" controller={controller} isNew={isNew} />;
 }
 
 /** The sheet's submit button: its form runs the sheet's submit. */
 export function _GoldButton(props: { label: string }) {
   return (
-    <GoldButton
+    <SignInButton
+      scale="sheet"
       testId="sheet-submit"
       label={props.label}
       submit
-      style={{ marginTop: 4, boxShadow: '0 4px 14px var(--primary-a25)' }}
+      className="login-sheet-sheet-parts__submit"
     />
   );
 }
 
+/** A round-cornered sign-in button of another service: LINE's green, Apple's black. */
 export function _SocialButton(props: {
   onTap: () => void;
-  color: string;
-  bordered: boolean;
+  look: 'line' | 'apple';
   label: string;
   children: ReactNode;
 }) {
   return (
     <button
       type="button"
-      className="gold-press login-sheet-sheet-parts__-social-button-button"
+      className={`gold-press login-sheet-sheet-parts__social login-sheet-sheet-parts__social--${props.look}`}
       aria-label={props.label}
       onClick={props.onTap}
-      style={{
-        borderRadius: 12,
-        background: props.color,
-        border: props.bordered ? '1px solid var(--gray-20)' : 'none',
-      }}
     >
       {props.children}
     </button>
@@ -265,14 +191,7 @@ export function _SocialButton(props: {
 
 export function _ChipButton(props: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={props.onTap}
-      className="login-sheet-sheet-parts__-chip-button-button"
-      style={{ borderRadius: 18, border: `1px solid ${LINE}` }}
-    >
-      {props.label}
-    </button>
+    <Chip look="line" label={props.label} onClick={props.onTap} className="login-sheet-sheet-parts__chip" />
   );
 }
 
@@ -290,11 +209,9 @@ export function AppleLogo() {
 export function OrDivider() {
   return (
     <div className="login-sheet-sheet-parts__or-divider-row">
-      <div className="login-sheet-sheet-parts__or-divider-box" style={{ background: LINE }} />
-      <span className="login-sheet-sheet-parts__or-divider-text" style={{ color: DIM }}>
-        {tr('通用_或者')}
-      </span>
-      <div className="login-sheet-sheet-parts__or-divider-box" style={{ background: LINE }} />
+      <div className="login-sheet-sheet-parts__or-divider-box" />
+      <span className="login-sheet-sheet-parts__or-divider-text">{tr('通用_或者')}</span>
+      <div className="login-sheet-sheet-parts__or-divider-box" />
     </div>
   );
 }

@@ -64,24 +64,14 @@ const LoginSheetView = observer(function LoginSheetView({
       <OrDivider />
       {AppInitSettings.lineLoginEnabled && (
         <div className="login-sheet-sheets__login-sheet-view-row">
-          <_SocialButton
-            label="LINE"
-            color={palette.lineGreen}
-            bordered={false}
-            onTap={() => void s.busy.run(() => lineSignIn(sheet))}
-          >
+          <_SocialButton label="LINE" look="line" onTap={() => void s.busy.run(() => lineSignIn(sheet))}>
             <img
               src={assetUrl('assets/ic/lineicon.png')}
               alt=""
               className="login-sheet-sheets__login-sheet-view-image"
             />
           </_SocialButton>
-          <_SocialButton
-            label="Apple"
-            color={palette.gray7}
-            bordered
-            onTap={() => XToast.showSquare(tr('通用_敬请期待'))}
-          >
+          <_SocialButton label="Apple" look="apple" onTap={() => XToast.showSquare(tr('通用_敬请期待'))}>
             <AppleLogo />
           </_SocialButton>
         </div>

@@ -115,13 +115,13 @@ describe('what the card shows', () => {
     const pills = container.querySelectorAll('.mi-pill-2');
     expect(pills[0]?.textContent).toBe('1 玉円');
     expect(pills[1]?.textContent).toBe('1 回転50円');
-    expect(container.querySelector<HTMLElement>('.mi-card')?.style.aspectRatio).toMatch(/^0.66/);
+    expect(container.querySelector('.mi-card')?.classList.contains('mi-card--ball')).toBe(true);
   });
 
   it('a machine without a type is drawn as a medal machine', () => {
     const { container } = render(<MachineItem {...props()} />);
     expect(container.querySelector('.mi-pill-2')).toBeNull();
-    expect(container.querySelector<HTMLElement>('.mi-card')?.style.aspectRatio).toMatch(/^0.72/);
+    expect(container.querySelector('.mi-card')?.classList.contains('mi-card--ball')).toBe(false);
   });
 
   it.each([

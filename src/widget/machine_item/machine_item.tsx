@@ -95,9 +95,8 @@ export const MachineItem = memo(function MachineItem(p: MachineItemProps) {
   return (
     <button
       type="button"
-      className="mi-card"
+      className={ball ? 'mi-card mi-card--ball' : 'mi-card'}
       data-testid="machine-item"
-      style={{ aspectRatio: ball ? '0.66' : '0.72' }}
       onClick={() => p.onTap()}
     >
       <div className="mi-frame">

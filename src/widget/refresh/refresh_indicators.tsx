@@ -22,22 +22,28 @@ function Drop({ ready }: { ready: boolean }) {
   return (
     <div
       data-testid="refresh-drop"
-      className="refresh-indicators__refresh-drop"
-      style={{ transform: ready ? 'scaleY(1.08)' : undefined }}
+      className={
+        ready
+          ? 'refresh-indicators__refresh-drop refresh-indicators__refresh-drop--ready'
+          : 'refresh-indicators__refresh-drop'
+      }
     >
-      <div
-        className="refresh-indicators__drop-box"
-        style={{ transform: ready ? 'rotate(180deg)' : undefined }}
-      >
+      <div className="refresh-indicators__drop-box">
         <CircularArrowsIcon size="15px" color={palette.white} />
       </div>
     </div>
   );
 }
 
-function Text({ text, color }: { text: string; color: string }) {
+function Text({ text, failed }: { text: string; failed: boolean }) {
   return (
-    <span className="refresh-indicators__text-text" style={{ color }}>
+    <span
+      className={
+        failed
+          ? 'refresh-indicators__text-text refresh-indicators__text--failed'
+          : 'refresh-indicators__text-text'
+      }
+    >
       {text}
     </span>
   );
@@ -58,9 +64,9 @@ export const pullDownWaterDropHeader: RefreshHeader = {
           </div>
         );
       case 'completed':
-        return <Text text={tr('BE_刷新完成')} color={palette.orange} />;
+        return <Text text={tr('BE_刷新完成')} failed={false} />;
       case 'failed':
-        return <Text text={tr('BE_刷新失败')} color={palette.black} />;
+        return <Text text={tr('BE_刷新失败')} failed />;
     }
   },
 };
@@ -70,7 +76,7 @@ function StretchDots() {
     <div data-testid="load-more-loading" className="refresh-indicators__load-more-loading">
       <div className="stretch-dots refresh-indicators__stretch-dots-box">
         {[0, 1, 2].map((i) => (
-          <span key={i} className="refresh-indicators__el-text" style={{ animationDelay: `${i * 0.12}s` }} />
+          <span key={i} className="refresh-indicators__el-text" />
         ))}
       </div>
     </div>

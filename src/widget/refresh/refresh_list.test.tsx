@@ -101,7 +101,7 @@ describe('pull-down refresh', () => {
     release();
     act(() => controller.refreshFailed());
     const text = screen.getByText('Refresh failed');
-    expect(text.style.color).toBe('#000000');
+    expect(text.classList.contains('refresh-indicators__text--failed')).toBe(true);
   });
 
   it('springs back without refreshing after a short pull, and ignores pulls while refreshing', () => {

@@ -19,8 +19,13 @@ export interface RefreshListProps {
   header?: RefreshHeader;
   footer?: RefreshFooter;
   children?: ReactNode;
+  /** Added to the list's own class (put what a screen changes here rather than in `style`). */
+  className?: string;
+  /** Left for callers that still set the list's look themselves. */
   style?: CSSProperties;
-  /** Style of the scrolling box (padding, background of the list). */
+  /** Added to the scroller's own class (padding, background of the list). */
+  scrollClassName?: string;
+  /** Left for callers that still set the scroller's look themselves. */
   scrollStyle?: CSSProperties;
   testId?: string;
 }
@@ -172,7 +177,8 @@ export function RefreshList(props: RefreshListProps) {
   return (
     <div
       data-testid={props.testId}
-      style={{ position: 'relative', overflow: 'hidden', minHeight: 0, ...props.style }}
+      className={props.className === undefined ? 'refresh-list' : `refresh-list ${props.className}`}
+      style={props.style}
     >
       {enablePullDown && (
         <div
@@ -186,14 +192,12 @@ export function RefreshList(props: RefreshListProps) {
       <div
         ref={scroller}
         data-testid={props.testId === undefined ? undefined : `${props.testId}-scroller`}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          WebkitOverflowScrolling: 'touch',
-          ...props.scrollStyle,
-        }}
+        className={
+          props.scrollClassName === undefined
+            ? 'refresh-list__scroller'
+            : `refresh-list__scroller ${props.scrollClassName}`
+        }
+        style={props.scrollStyle}
       >
         {props.children}
         {enablePullUp && <FooterSlot controller={controller} footer={footer} />}

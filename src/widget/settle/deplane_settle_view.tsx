@@ -1,10 +1,9 @@
 import { tr } from '../../config/i18n';
 import { Nav } from '../../platform/navigator';
-import { sp } from '../../platform/screen';
 import { machineTypeEnum, SettleType } from '../machine_enums';
 import { SettleCard, UnderstoodButton } from './settle_card';
 import './deplane_settle_view.css';
-import { colors, palette } from '../../config/theme_tokens';
+import { palette } from '../../config/theme_tokens';
 
 /** The texts of the general statement; absent values show as "0". */
 export function deplaneSettleTexts(
@@ -39,13 +38,11 @@ function Row({ label, value, big, testId }: { label: string; value: string; big?
       <div className="settle-deplane-settle-view__row-box">{label}</div>
       <div
         data-testid={testId}
-        className="settle-deplane-settle-view__row-box-2"
-        style={{
-          fontSize: big === true ? sp(24) : sp(19),
-          fontWeight: big === true ? 800 : 300,
-          color: big === true ? colors.gold : colors.cream,
-          fontVariantNumeric: 'tabular-nums',
-        }}
+        className={
+          big === true
+            ? 'settle-deplane-settle-view__row-box-2 settle-deplane-settle-view__value--big'
+            : 'settle-deplane-settle-view__row-box-2'
+        }
       >
         {value}
       </div>

@@ -1,26 +1,25 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '../../config/i18n';
-import { LinearGradientStatic } from '../../config/linear_gradient_static';
 import { useEntry } from '../../platform/nav_host';
 import { Nav } from '../../platform/navigator';
 import { h, w } from '../../platform/screen';
+import { DialogCard } from '../ui/dialog_card';
+import { GoldButton } from '../ui/gold_button';
 import './settle_card.css';
 
 /** The "I understand" button that closes the statement it sits in. */
 export function UnderstoodButton({ testId }: { testId?: string }) {
   const entry = useEntry();
   return (
-    <button
-      type="button"
+    <GoldButton
+      size="sm"
       data-testid={testId ?? 'settle-ok'}
       onClick={() => {
         if (entry !== null) Nav.close(entry.id);
       }}
       className="settle-card__understood-button-button"
-      style={{ background: LinearGradientStatic.systemLG.css }}
-    >
-      {tr('通用_知道了')}
-    </button>
+      label={tr('通用_知道了')}
+    />
   );
 }
 
@@ -31,30 +30,22 @@ export function SettleCard(props: {
   minHeight?: number;
   testId: string;
   children: ReactNode;
-  style?: CSSProperties;
 }) {
   return (
-    <div
+    <DialogCard
+      edge="none"
       role="dialog"
       data-testid={props.testId}
+      className="settle-card__card"
       style={{
         width: w(props.width),
         minHeight: props.minHeight === undefined ? undefined : h(props.minHeight),
-        boxSizing: 'border-box',
-        padding: `${h(20)} ${w(18)} ${h(18)}`,
-        background: 'linear-gradient(180deg, var(--brown-8-b) 0%, var(--dialog-bg) 100%)',
-        border: '1.5px solid var(--orange-a75)',
-        borderRadius: w(16),
-        boxShadow: '0 0 18px var(--orange-a35)',
-        display: 'flex',
-        flexDirection: 'column',
-        ...props.style,
       }}
     >
       <div className="settle-card__text">{props.title}</div>
-      <div className="settle-card__box" style={{ background: LinearGradientStatic.systemLG.css }} />
+      <div className="settle-card__box" />
       {props.children}
-    </div>
+    </DialogCard>
   );
 }
 

@@ -5,8 +5,8 @@ import './ui.css';
 export interface ChipProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick'> {
   /** What it says; `children` may stand in its place. */
   label?: ReactNode;
-  /** A dark pill with a line round it (the default), or gold text on a gold tint. */
-  look?: 'outline' | 'tint';
+  /** A dark pill with a line round it (the default), the line alone, or gold text on a gold tint. */
+  look?: 'outline' | 'line' | 'tint';
   /** The chosen one of a row of chips: the outline look turns gold. */
   on?: boolean;
   /** A chip with a handler is a button; without one, a label. */

@@ -43,7 +43,7 @@ export function GoldButton({
     <button
       {...rest}
       type={isSubmit ? 'submit' : 'button'}
-      aria-busy={busy === undefined ? undefined : isBusy}
+      aria-busy={busy === undefined ? rest['aria-busy'] : isBusy}
       onClick={isSubmit || isBusy ? undefined : onClick}
       className={cx(
         'ui-gold-button',

@@ -1,10 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
-import { h, w } from '../../../platform/screen';
+import {
+  CodeField,
+  PasswordField,
+  PhoneField,
+  SignInButton,
+} from '../../../widget/login_sheet/gold_controls';
 import { SubmitForm } from '../../../widget/submit_form';
-import { CodeRow, closeEntry, PageButton, PageFrame, PasswordRow, PhoneRow, TopBar } from '../login/parts';
+import { closeEntry, PageFrame, TopBar } from '../login/parts';
 import { ForgetPasswordLogic } from './logic';
+import './view.css';
 
 /** The password-reset page "/ForgetPasswordPage". */
 export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
@@ -15,25 +21,29 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
       <TopBar title={tr('注册_忘记密码')} onBack={() => closeEntry(entry?.id)} />
       <SubmitForm
         onSubmit={() => void logic.busy.run(() => logic.onForgetPassword())}
-        style={{ padding: `${h(30)} ${w(24)} 0`, display: 'flex', flexDirection: 'column', gap: h(14) }}
+        className="forget-password__form"
       >
-        <PhoneRow
+        <PhoneField
+          scale="page"
           areaCode={logic.areaCode}
           controller={logic.phoneController}
           onPickArea={() => void logic.showAreaCode()}
           keyboard="numeric"
         />
-        <CodeRow
+        <CodeField
+          scale="page"
+          sendLocked={false}
           controller={logic.codeController}
           countdown={logic.countdown}
           onSend={() => void logic.busy.run(() => logic.onSendCode())}
         />
-        <PasswordRow controller={logic.passwordController} keyboard="numeric" isNew />
-        <PageButton
+        <PasswordField scale="page" controller={logic.passwordController} keyboard="numeric" isNew />
+        <SignInButton
+          scale="page"
           testId="page-submit"
           label={tr('注册_找回密码')}
           solid
-          style={{ marginTop: h(30) }}
+          className="forget-password__submit"
           submit
         />
       </SubmitForm>

@@ -4,10 +4,10 @@ import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
 import { assetUrl } from '../../../utils/asset';
+import { SignInButton } from '../../../widget/login_sheet/gold_controls';
 import { LoginLogic } from './logic';
-import { AMBER, closeEntry, PageButton, PageFrame, TopBar } from './parts';
+import { closeEntry, PageFrame, TopBar } from './parts';
 import './view.css';
-import { palette } from '../../../config/theme_tokens';
 
 /** The sign-in choice page "/login". */
 export const LoginPage = observer(function LoginPage() {
@@ -15,23 +15,22 @@ export const LoginPage = observer(function LoginPage() {
   const entry = useEntry();
   logic.entryId ??= entry?.id;
   return (
-    <PageFrame
-      testId="page-LoginPage"
-      background={`linear-gradient(180deg, ${palette.gold36} 0%, ${palette.brown17} 38%, ${palette.dialogBg} 72%)`}
-    >
+    <PageFrame testId="page-LoginPage" className="login__frame">
       <TopBar onBack={() => closeEntry(logic.entryId)} />
       <div className="login__page-row">
         <img src={assetUrl('assets/launch_icon.png')} alt="Pellory" className="login__page-image" />
       </div>
       <div className="login__page-column">
         {AppInitSettings.lineLoginEnabled && (
-          <PageButton
+          <SignInButton
+            scale="page"
             testId="login-line"
             label={tr('登陆_快捷登陆')}
             onTap={() => void logic.busy.run(() => logic.onLineLogin())}
           />
         )}
-        <PageButton
+        <SignInButton
+          scale="page"
           testId="login-phone"
           label={tr('登陆_手机号登录')}
           onTap={() => void Nav.offNamed('/phoneLoginPage')}
@@ -41,7 +40,6 @@ export const LoginPage = observer(function LoginPage() {
           data-testid="login-register"
           onClick={() => void Nav.toNamed('/registerAccountPage')}
           className="login__register"
-          style={{ color: AMBER }}
         >
           {tr('登陆_注册账号')}
         </button>

@@ -10,13 +10,18 @@ import { ForkIcon } from '../../../widget/widget_icons';
 import { VerificationCodeLoginLogic } from './verification_code_login_logic';
 import '../../../widget/login_sheet/login_sheet.css';
 import {
-  GoldButton,
   GoldInput,
-  goldRowStyle,
+  GoldRow,
   ReadOnlyPhoneRow,
   SendCodeControl,
+  SignInButton,
 } from '../../../widget/login_sheet/gold_controls';
-import { CREAM, DIM, sheetFrameStyle, useSheetDrag } from '../../../widget/login_sheet/sheet_frame';
+import {
+  DIM,
+  SHEET_FRAME_CLASS,
+  sheetFrameStyle,
+  useSheetDrag,
+} from '../../../widget/login_sheet/sheet_frame';
 import './verification_code_login_dialog.css';
 import { palette } from '../../../config/theme_tokens';
 
@@ -37,11 +42,11 @@ function _GoldField(props: {
   trailing?: ReactNode;
 }) {
   return (
-    <div style={rowStyle}>
+    <GoldRow scale="sheet" className="phone-login-verification-code-login-dialog__row">
       {props.icon}
       <ControlledInput controller={props.controller} hint={props.hint} keyboard={props.keyboardType} />
       {props.trailing}
-    </div>
+    </GoldRow>
   );
 }
 
@@ -57,12 +62,10 @@ const ControlledInput = observer(function ControlledInput(props: {
       testId="verify-code"
       keyboard={props.keyboard}
       autoComplete="one-time-code"
-      style={{ height: 50 }}
+      scale="sheet"
     />
   );
 });
-
-const rowStyle = { ...goldRowStyle, color: CREAM, fontSize: 15 } as const;
 
 function SendControl({ logic }: { logic: VerificationCodeLoginLogic }) {
   return (
@@ -92,13 +95,8 @@ const VerificationSheet = observer(function VerificationSheet({
       onPointerMove={drag.onPointerMove}
       onPointerUp={drag.onPointerUp}
       onPointerCancel={drag.onPointerUp}
-      style={{
-        ...sheetFrameStyle(drag),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        touchAction: 'none',
-      }}
+      className={`${SHEET_FRAME_CLASS} phone-login-verification-code-login-dialog__sheet`}
+      style={sheetFrameStyle(drag)}
     >
       <div className="phone-login-verification-code-login-dialog__verification-sheet-box" />
       <div className="phone-login-verification-code-login-dialog__verification-sheet-row">
@@ -107,10 +105,7 @@ const VerificationSheet = observer(function VerificationSheet({
           <h2 className="phone-login-verification-code-login-dialog__verification-sheet-title">
             {tr('通用_新设备验证')}
           </h2>
-          <div
-            className="phone-login-verification-code-login-dialog__verification-sheet-box-4"
-            style={{ color: DIM }}
-          >
+          <div className="phone-login-verification-code-login-dialog__verification-sheet-box-4">
             {tr('通用_新设备验证提示')}
           </div>
         </div>
@@ -125,13 +120,13 @@ const VerificationSheet = observer(function VerificationSheet({
       </div>
       <SubmitForm
         onSubmit={() => void logic.busy.run(() => logic.onForgetPassword())}
-        style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+        className="phone-login-verification-code-login-dialog__form"
       >
         <ReadOnlyPhoneRow
           testId="verify-readonly-phone"
           areaCode={logic.areaCode.value}
           phone={logic.phoneController.rx.value}
-          style={{ marginTop: 8 }}
+          className="phone-login-verification-code-login-dialog__phone"
         />
         <_GoldField
           icon={
@@ -146,7 +141,7 @@ const VerificationSheet = observer(function VerificationSheet({
           keyboardType="numeric"
           trailing={<SendControl logic={logic} />}
         />
-        <GoldButton testId="verify-submit" label={tr('通用_确认')} submit />
+        <SignInButton scale="sheet" testId="verify-submit" label={tr('通用_确认')} submit />
       </SubmitForm>
     </div>
   );

@@ -2,18 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { h, w } from '../../../platform/screen';
+import { PasswordField, PhoneField, SignInButton } from '../../../widget/login_sheet/gold_controls';
 import { SubmitForm } from '../../../widget/submit_form';
-import {
-  AMBER,
-  CREAM,
-  closeEntry,
-  PageButton,
-  PageFrame,
-  PasswordRow,
-  PhoneRow,
-  TopBar,
-} from '../login/parts';
+import { closeEntry, PageFrame, TopBar } from '../login/parts';
 import { PhoneLoginLogic, phoneDigits } from './logic';
 import './view.css';
 
@@ -31,21 +22,23 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
         onBack={() => closeEntry(logic.entryId)}
         action={{ label: tr('注册_忘记密码'), onTap: () => void Nav.toNamed('/ForgetPasswordPage') }}
       />
-      <SubmitForm
-        onSubmit={() => void logic.busy.run(() => logic.onLogin())}
-        style={{ padding: `${h(30)} ${w(24)} 0`, display: 'flex', flexDirection: 'column', gap: h(16) }}
-      >
-        <div className="phone-login__page-text" style={{ color: CREAM }}>
-          {tr('手机登陆_欢迎来到抓娃娃')}
-        </div>
-        <PhoneRow
+      <SubmitForm onSubmit={() => void logic.busy.run(() => logic.onLogin())} className="phone-login__form">
+        <div className="phone-login__page-text">{tr('手机登陆_欢迎来到抓娃娃')}</div>
+        <PhoneField
+          scale="page"
           areaCode={logic.areaCode}
           controller={logic.phoneController}
           onPickArea={() => void logic.showAreaCode()}
           filter={phoneDigits}
         />
-        <PasswordRow controller={logic.passwordController} />
-        <PageButton testId="page-submit" label={tr('手机登陆_登录')} style={{ marginTop: h(24) }} submit />
+        <PasswordField scale="page" controller={logic.passwordController} />
+        <SignInButton
+          scale="page"
+          testId="page-submit"
+          label={tr('手机登陆_登录')}
+          className="phone-login__submit"
+          submit
+        />
       </SubmitForm>
       <div className="phone-login__page-box" />
       <button
@@ -53,7 +46,6 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
         data-testid="page-register"
         onClick={() => void Nav.toNamed('/registerAccountPage')}
         className="phone-login__page-register"
-        style={{ color: AMBER }}
       >
         {tr('手机登陆_注册账号')}
       </button>

@@ -1,27 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { AppInitSettings } from '../../../config/app_init_settings';
 import { tr } from '../../../config/i18n';
-import { LinearGradientStatic } from '../../../config/linear_gradient_static';
+import { palette } from '../../../config/theme_tokens';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { h, w } from '../../../platform/screen';
+import {
+  CodeField,
+  FieldIcon,
+  GoldField,
+  PasswordField,
+  PhoneField,
+  SignInButton,
+} from '../../../widget/login_sheet/gold_controls';
 import { SubmitForm } from '../../../widget/submit_form';
 import { PrivacyAgreementWeb } from '../../function/privacy_agreement/view';
-import {
-  AMBER,
-  AssetIcon,
-  CodeRow,
-  CREAM,
-  closeEntry,
-  DIM,
-  GOLD,
-  PageButton,
-  PageField,
-  PageFrame,
-  PasswordRow,
-  PhoneRow,
-  TopBar,
-} from '../login/parts';
+import { closeEntry, PageFrame, TopBar } from '../login/parts';
 import { RegisterAccountLogic } from './logic';
 import './view.css';
 
@@ -34,11 +27,11 @@ function TickIcon() {
       aria-hidden="true"
       className="register-account__tick-icon-icon"
     >
-      <circle cx="8" cy="8" r="7.2" fill="none" stroke={GOLD} strokeWidth="1.4" />
+      <circle cx="8" cy="8" r="7.2" fill="none" stroke={palette.gold} strokeWidth="1.4" />
       <path
         d="M4.6 8.2 L7 10.5 L11.4 5.8"
         fill="none"
-        stroke={GOLD}
+        stroke={palette.gold}
         strokeWidth="1.6"
         strokeLinecap="round"
       />
@@ -59,47 +52,45 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
       />
       <SubmitForm
         onSubmit={() => void logic.busy.run(() => logic.onRegister())}
-        style={{
-          flex: 1,
-          padding: `${h(20)} ${w(24)} 0`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(12),
-        }}
+        className="register-account__form"
       >
-        <div className="register-account__page-text" style={{ color: CREAM }}>
-          {tr('注册_欢迎注册游戏平台')}
-        </div>
-        <PageField
+        <div className="register-account__page-text">{tr('注册_欢迎注册游戏平台')}</div>
+        <GoldField
+          scale="page"
           testId="page-nickname"
-          icon={<AssetIcon path="assets/ic/account.png" />}
+          icon={<FieldIcon scale="page" path="assets/ic/account.png" />}
           controller={logic.nicknameController}
           hint={tr('注册_请输入昵称')}
         />
-        <PhoneRow
+        <PhoneField
+          scale="page"
           areaCode={logic.areaCode}
           controller={logic.phoneController}
           onPickArea={() => void logic.showAreaCode()}
           keyboard="numeric"
         />
-        <CodeRow
+        <CodeField
+          scale="page"
+          sendLocked={false}
           controller={logic.codeController}
           countdown={logic.countdown}
           onSend={() => void logic.busy.run(() => logic.onSendCode())}
         />
-        <PasswordRow controller={logic.passwordController} isNew />
-        <PageField
+        <PasswordField scale="page" controller={logic.passwordController} isNew />
+        <GoldField
+          scale="page"
           testId="page-confirm"
-          icon={<AssetIcon path="assets/ic/lock.png" />}
+          icon={<FieldIcon scale="page" path="assets/ic/lock.png" />}
           controller={logic.confirmController}
           hint={tr('注册_确认密码')}
           autoComplete="new-password"
           obscure
         />
         {AppInitSettings.shareEnabled && (
-          <PageField
+          <GoldField
+            scale="page"
             testId="page-invite"
-            icon={<AssetIcon path="assets/ic/letter.png" />}
+            icon={<FieldIcon scale="page" path="assets/ic/letter.png" />}
             controller={logic.inviteCodeController}
             hint={tr('注册_邀请码')}
             keyboard="numeric"
@@ -112,7 +103,6 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
               type="button"
               onClick={() => PrivacyAgreementWeb.show(1)}
               className="register-account__page-button"
-              style={{ color: GOLD }}
             >
               {tr('注册_《隐私政策》')}
             </button>
@@ -120,7 +110,6 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
               type="button"
               onClick={() => PrivacyAgreementWeb.show(0)}
               className="register-account__page-button"
-              style={{ color: GOLD }}
             >
               {tr('注册_《用户协议》')}
             </button>
@@ -128,22 +117,16 @@ export const RegisterAccountPage = observer(function RegisterAccountPage() {
           </span>
         </div>
         <div className="register-account__page-row">
-          <PageButton
-            testId="page-submit"
-            label={tr('注册_免费注册')}
-            style={{ background: LinearGradientStatic.systemLG.css }}
-            submit
-          />
+          <SignInButton scale="page" testId="page-submit" label={tr('注册_免费注册')} submit />
         </div>
       </SubmitForm>
-      <div className="register-account__page-box" style={{ color: DIM }}>
+      <div className="register-account__page-box">
         {tr('注册_已有账号')}
         <button
           type="button"
           data-testid="page-to-login"
           onClick={() => void Nav.toNamed('/phoneLoginPage')}
           className="register-account__page-to-login"
-          style={{ color: AMBER }}
         >
           {tr('注册_去登录')}
         </button>
