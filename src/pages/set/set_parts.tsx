@@ -81,7 +81,9 @@ export function SetDialogCard(props: {
       {props.onSubmit === undefined ? (
         props.children
       ) : (
-        <SubmitForm onSubmit={props.onSubmit}>{props.children}</SubmitForm>
+        <SubmitForm onSubmit={props.onSubmit} className="set-parts__form">
+          {props.children}
+        </SubmitForm>
       )}
     </DialogCard>
   );

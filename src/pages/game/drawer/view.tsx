@@ -44,7 +44,7 @@ export function DrawerView(props: DrawerViewProps) {
         onRefresh={() => logic.onRefresh()}
         onLoading={() => logic.onLoading()}
         enablePullUp
-        style={{ flex: 1 }}
+        className="drawer__list"
         testId="drawer-list"
       >
         <div className="drawer__view-box-2">

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../config/i18n';
 import { assetUrl } from '../../../utils/asset';
-import { cx, DialogCard } from '../../../widget/ui';
+import { cx, DialogCard, GoldButton } from '../../../widget/ui';
 import './room_dialog.css';
 
 export interface RoomDialogProps {
@@ -64,21 +64,18 @@ export interface RoomDialogButtonProps {
   children: ReactNode;
 }
 
-/** The gold pill at the foot of a room card. */
+/** The gold pill at the foot of a room card; while busy the whole pill dims (no busy label). */
 export function RoomDialogButton({ testId, onClick, busy, children }: RoomDialogButtonProps) {
   return (
-    <button
-      type="button"
+    <GoldButton
       data-testid={testId}
       aria-busy={busy}
+      size="sm"
+      wide={false}
       onClick={onClick}
-      className={
-        busy === true
-          ? 'room-dialog__button-button room-dialog__button-button--busy'
-          : 'room-dialog__button-button'
-      }
+      className={cx('room-dialog__button-button', busy === true && 'room-dialog__button-button--busy')}
     >
       {children}
-    </button>
+    </GoldButton>
   );
 }
