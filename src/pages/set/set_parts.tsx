@@ -2,30 +2,26 @@ import { tr } from '../../config/i18n';
 // Pieces the settings, account and bank-card pages and dialogs share.
 
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useId } from 'react';
-import { LinearGradientStatic } from '../../config/linear_gradient_static';
+import { type ReactNode, useId } from 'react';
 import { useEntry } from '../../platform/nav_host';
 import { type Handle, Nav, type OpenOptions } from '../../platform/navigator';
-import { h, sp, w } from '../../platform/screen';
-import { BusyLabel } from '../../widget/busy_label';
+import { w } from '../../platform/screen';
 import { closeEntry, PageFrame, TopBar } from '../../widget/form_page_parts';
 import type { TextController } from '../../widget/login_sheet/form';
 import { SubmitForm } from '../../widget/submit_form';
+import { cx, DialogCard, GoldButton } from '../../widget/ui';
 import { ForkIcon } from '../../widget/widget_icons';
 import '../../widget/login_sheet/login_sheet.css';
 import '../../widget/widgets.css';
 import './set_parts.css';
-import { colors, palette } from '../../config/theme_tokens';
+import { palette } from '../../config/theme_tokens';
 
 export { pushSetPage } from './open_pages';
 
-export const SET_CREAM = palette.gold86;
+// The settings' icon colours, for SVG attributes; the pages' own colours live in their style sheets.
 export const SET_DIM = palette.tan53;
-export const SET_ORANGE = palette.orange;
 export const SET_RED = palette.errorA80;
 export const SET_GREEN = palette.green50A80;
-export const SET_CARD = palette.surface;
-export const SET_LINE = palette.line;
 
 /** A settings page: dark, the back arrow and the centred title over the content. */
 export function SetPage(props: { testId: string; title: string; children?: ReactNode }) {
@@ -54,19 +50,21 @@ export function SetDialogCard(props: {
   testId: string;
   label: string;
   onClose: () => void;
-  width?: number | 'full';
+  /** As wide as the screen instead of the dialogs' usual width. */
+  full?: boolean;
   /** Makes the card a form: its submit button and Enter in its fields run this. */
   onSubmit?: () => void;
   children: ReactNode;
 }) {
-  const width = props.width === 'full' ? '100vw' : w(props.width ?? 270);
   return (
-    <div
+    <DialogCard
       role="dialog"
       aria-label={props.label}
       data-testid={props.testId}
-      className="set-parts__set-dialog-card-column"
-      style={{ width }}
+      className={cx(
+        'set-parts__set-dialog-card-column',
+        props.full === true && 'set-parts__set-dialog-card-column--full',
+      )}
     >
       <button
         type="button"
@@ -80,28 +78,13 @@ export function SetDialogCard(props: {
       {props.onSubmit === undefined ? (
         props.children
       ) : (
-        <SubmitForm
-          onSubmit={props.onSubmit}
-          style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}
-        >
+        <SubmitForm onSubmit={props.onSubmit} className="set-parts__form">
           {props.children}
         </SubmitForm>
       )}
-    </div>
+    </DialogCard>
   );
 }
-
-const fieldBox: CSSProperties = {
-  minHeight: h(44),
-  display: 'flex',
-  alignItems: 'center',
-  gap: w(8),
-  padding: `0 ${w(10)}`,
-  borderRadius: w(8),
-  background: colors.brown5B,
-  border: `1px solid ${SET_LINE}`,
-  boxSizing: 'border-box',
-};
 
 /** A one-line field of a settings dialog, bound to its controller. */
 export const SetField = observer(function SetField(props: {
@@ -140,7 +123,7 @@ export const SetField = observer(function SetField(props: {
         <label htmlFor={id} className="set-parts__set-field-text">
           {props.hint}
         </label>
-        <span style={fieldBox}>
+        <span className="set-parts__field-box">
           {props.leading}
           {input}
           {props.trailing}
@@ -149,7 +132,7 @@ export const SetField = observer(function SetField(props: {
     );
   }
   return (
-    <div style={fieldBox}>
+    <div className="set-parts__field-box">
       <label htmlFor={id} className="visually-hidden">
         {props.hint}
       </label>
@@ -172,33 +155,29 @@ export function SetButton(props: {
   disabled?: boolean;
   /** A request of this button runs: the label turns busy and taps are ignored. */
   busy?: boolean;
-  background?: string;
-  color?: string;
-  style?: CSSProperties;
+  /** A red or orange button with white text instead of the gold one; disabled, it is grey all the same. */
+  tone?: 'danger' | 'orange';
+  /** `fill` shares a row with its neighbours; `hug` is as wide as its label. */
+  fit?: 'fill' | 'hug';
+  className?: string;
 }) {
-  const disabled = props.disabled === true;
-  const busy = props.busy === true;
   return (
-    <button
-      type={props.submit === true ? 'submit' : 'button'}
-      className="widget-press"
+    <GoldButton
       data-testid={props.testId}
-      disabled={disabled}
-      aria-busy={busy}
-      onClick={disabled || busy || props.submit === true ? undefined : props.onTap}
-      style={{
-        width: '100%',
-        height: h(44),
-        borderRadius: h(22),
-        background: disabled ? colors.brown19 : (props.background ?? LinearGradientStatic.systemLG.css),
-        color: disabled ? colors.dialogText : (props.color ?? colors.onGold),
-        fontSize: sp(15),
-        fontWeight: 700,
-        flex: 'none',
-        ...props.style,
-      }}
-    >
-      <BusyLabel busy={busy}>{props.label}</BusyLabel>
-    </button>
+      label={props.label}
+      size="md"
+      wide={props.fit === undefined}
+      submit={props.submit}
+      disabled={props.disabled}
+      busy={props.busy === true}
+      onClick={props.disabled === true ? undefined : props.onTap}
+      className={cx(
+        'widget-press',
+        'set-parts__button',
+        props.tone !== undefined && `set-parts__button--${props.tone}`,
+        props.fit !== undefined && `set-parts__button--${props.fit}`,
+        props.className,
+      )}
+    />
   );
 }

@@ -18,7 +18,6 @@ export const PrivacyAgreementWeb = Object.assign(
     const args = useRouteArgs();
     const logic = useController(() => new PrivacyAgreementLogic(args));
     const entry = useEntry();
-    const side = w(375 * 0.4);
     return (
       <div data-testid="page-PrivacyAgreementWeb" className="privacy-agreement__page-privacy-agreement-web">
         <div className="privacy-agreement__web-row">
@@ -48,7 +47,7 @@ export const PrivacyAgreementWeb = Object.assign(
           />
           {logic.loading.value && (
             <div data-testid="legal-loading" className="privacy-agreement__legal-loading">
-              <div className="privacy-agreement__web-row-2" style={{ width: side, height: side }}>
+              <div className="privacy-agreement__web-row-2">
                 <WaveDots size={w(375 * 0.4 * 0.25)} color={palette.white} />
               </div>
             </div>

@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
-import { sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import type { FreeLayoutController } from '../../../widget/free_layout/controller';
 import { FreeTag } from '../../../widget/free_layout/free_tag';
+import { BalanceChip } from '../../../widget/ui';
 import { openTopUpPage } from '../../home/open_pages';
 import type { MachineLogic } from './logic';
 import './overlay.css';
-import { colors } from '../../../config/theme_tokens';
 
 // What lies over the room's video: the top bar, the machine info tag and the movable tags.
 
@@ -33,17 +32,6 @@ export const TopBar = observer(function TopBar({
   onClose: () => void;
 }) {
   const m = logic.machines.value[logic.currentIndex.value];
-  const circle = {
-    width: w(30),
-    height: w(30),
-    borderRadius: '50%',
-    background: colors.blackA50,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
-    pointerEvents: 'auto',
-  } as const;
   return (
     <div className="machine-overlay__top-bar-row">
       <div className="machine-overlay__top-bar-box" />
@@ -54,10 +42,7 @@ export const TopBar = observer(function TopBar({
           </div>
         )}
       </div>
-      <div
-        data-testid="machine-viewers"
-        style={{ ...circle, fontSize: sp(10), color: colors.white, whiteSpace: 'nowrap' }}
-      >
+      <div data-testid="machine-viewers" className="machine-overlay__circle machine-overlay__viewers">
         {`${logic.viewerCount.value}${tr('游戏_人')}`}
       </div>
       <div className="machine-overlay__top-bar-box-2" />
@@ -66,7 +51,7 @@ export const TopBar = observer(function TopBar({
         aria-label={tr('通用_关闭')}
         data-testid="machine-close"
         onClick={onClose}
-        style={circle}
+        className="machine-overlay__circle"
       >
         <img src={assetUrl('assets/ic/fork.png')} alt="" className="machine-overlay__top-bar-image" />
       </button>
@@ -90,26 +75,16 @@ export const MachineInfoTag = observer(function MachineInfoTag({
         <h1 data-testid="machine-number" className="machine-overlay__machine-number">
           {machine?.formatNumber ?? ''}
         </h1>
-        <button
-          type="button"
+        <BalanceChip
+          size="xs"
           data-testid="machine-balance"
+          amount={balance}
+          amountTestId="machine-balance-value"
           onClick={openTopUpPage}
-          className="machine-overlay__machine-balance"
-        >
-          <img
-            src={assetUrl('assets/ic/gold.png')}
-            alt=""
-            className="machine-overlay__machine-info-tag-image-2"
-          />
-          <span data-testid="machine-balance-value" className="machine-overlay__machine-balance-value">
-            {balance}
-          </span>
-          <img
-            src={assetUrl('assets/ic/add.png')}
-            alt=""
-            className="machine-overlay__machine-info-tag-image-2"
-          />
-        </button>
+          trailing={
+            <img src={assetUrl('assets/ic/add.png')} alt="" className="machine-overlay__balance-add" />
+          }
+        />
       </div>
     </div>
   );
@@ -141,14 +116,15 @@ export function PillTag({
   id,
   layout,
   hidden,
-  width,
+  className,
   onTap,
   children,
 }: {
   id: TagId;
   layout: FreeLayoutController;
   hidden: boolean;
-  width: number;
+  /** The pill's width, from the room's style sheet. */
+  className: string;
   onTap: () => void;
   children: React.ReactNode;
 }) {
@@ -157,9 +133,8 @@ export function PillTag({
       <button
         type="button"
         data-testid={`tag-${id}`}
-        className="machine-pill machine-overlay__pill-tag-button"
+        className={`machine-pill machine-overlay__pill-tag-button ${className}`}
         onClick={onTap}
-        style={{ width: w(width) }}
       >
         {children}
       </button>
@@ -173,16 +148,12 @@ export function StarIcon({ green }: { green: boolean }) {
     <div
       data-testid="machine-star"
       data-green={green ? '1' : '0'}
-      className="machine-overlay__machine-star"
-      style={{
-        background: green ? colors.greenBright : colors.gold66,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-      }}
+      className={
+        green
+          ? 'machine-overlay__machine-star machine-overlay__machine-star--green'
+          : 'machine-overlay__machine-star'
+      }
+      style={{ WebkitMaskImage: url, maskImage: url }}
     />
   );
 }

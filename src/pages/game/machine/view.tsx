@@ -4,7 +4,6 @@ import { tr } from '../../../config/i18n';
 import type { MachineEntity } from '../../../modules/entity/machine/machine_entity';
 import { useController, useEntry, useRouteArgs } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { h, w } from '../../../platform/screen';
 import { SettingState } from '../../../setting_state';
 import { assetUrl } from '../../../utils/asset';
 import { FreeLayoutController } from '../../../widget/free_layout/controller';
@@ -68,8 +67,6 @@ const Room = observer(function Room({
   const editing = layout.isEditing;
   const v = roomVisibility(m, drawerOpen, logic.isShowConsoleView.value);
   const edge = useRef<{ id: number; x: number; y: number } | null>(null);
-  const side = { position: 'absolute', bottom: h(220), zIndex: 3 } as const;
-  const sideIcon = { width: w(28), height: w(28), display: 'block' } as const;
 
   const openDrawer = () => {
     if (logic.isDrawerOpen.peek()) return;
@@ -118,7 +115,7 @@ const Room = observer(function Room({
         id="strategy"
         layout={layout}
         hidden={!v.plainTags}
-        width={70}
+        className="machine__tag-strategy"
         onTap={() => void logic.onStrategy()}
       >
         <span className="machine__room-text-2">{tr('游戏_攻略')}</span>
@@ -128,7 +125,7 @@ const Room = observer(function Room({
         id="collection"
         layout={layout}
         hidden={!v.plainTags}
-        width={70}
+        className="machine__tag-collection"
         onTap={() => void logic.onCollection()}
       >
         <StarIcon green={m?.is_collection === '1'} />
@@ -138,7 +135,7 @@ const Room = observer(function Room({
         id="repair"
         layout={layout}
         hidden={!v.playControls}
-        width={59.5}
+        className="machine__tag-repair"
         onTap={() => void RepairView.show()}
       >
         <img src={assetUrl('assets/ic/wrench.png')} alt="" className="machine__room-image-3" />
@@ -151,9 +148,9 @@ const Room = observer(function Room({
             aria-label={tr('无障碍_选项')}
             data-testid="machine-settings"
             onClick={() => void logic.showSettingView()}
-            style={{ ...side, left: w(7) }}
+            className="machine__side machine__side--left"
           >
-            <img src={assetUrl('assets/ic/shezhi.png')} alt="" style={sideIcon} />
+            <img src={assetUrl('assets/ic/shezhi.png')} alt="" className="machine__side-icon" />
           </button>
           <button
             type="button"
@@ -161,14 +158,14 @@ const Room = observer(function Room({
             aria-pressed={logic.isShowConsoleView.value}
             data-testid="machine-console-toggle"
             onClick={() => logic.changeIsShowConsoleView()}
-            style={{ ...side, right: w(7) }}
+            className="machine__side machine__side--right"
           >
             <img
               src={assetUrl(
                 logic.isShowConsoleView.value ? 'assets/ic/notShowConsole.png' : 'assets/ic/showConsole.png',
               )}
               alt=""
-              style={sideIcon}
+              className="machine__side-icon"
             />
           </button>
         </>

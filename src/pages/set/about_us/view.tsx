@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
-import { h, sp, w } from '../../../platform/screen';
 import { assetUrl } from '../../../utils/asset';
 import { openPrivacyAgreement } from '../../function/open_pages';
-import { SET_CREAM, SET_DIM, SET_ORANGE, SetPage } from '../set_parts';
+import { SetPage } from '../set_parts';
 import { AboutUsLogic } from './logic';
 import './view.css';
 
@@ -15,7 +14,6 @@ export const ABOUT_FOOTER = '© Pellory. All rights reserved.';
 export const AboutUsPage = observer(function AboutUsPage() {
   const logic = useController(() => new AboutUsLogic());
   const info = logic.packageInfo.value;
-  const link = { fontSize: sp(12), color: SET_ORANGE, padding: `${h(4)} ${w(6)}` } as const;
   return (
     <SetPage testId="page-AboutUsPage" title={tr('关于_关于我们')}>
       <div className="about-us__page-column">
@@ -25,10 +23,10 @@ export const AboutUsPage = observer(function AboutUsPage() {
             <img src={assetUrl('assets/icon.png')} alt="" className="about-us__page-image" />
           )}
         </div>
-        <div data-testid="about-name" className="about-us__about-name" style={{ color: SET_CREAM }}>
+        <div data-testid="about-name" className="about-us__about-name">
           {info?.appName ?? ''}
         </div>
-        <div data-testid="about-version" className="about-us__about-version" style={{ color: SET_DIM }}>
+        <div data-testid="about-version" className="about-us__about-version">
           {`V${info?.version ?? ''}`}
         </div>
         <div className="about-us__page-box-2" />
@@ -36,24 +34,22 @@ export const AboutUsPage = observer(function AboutUsPage() {
           <button
             type="button"
             data-testid="about-agreement"
-            style={link}
+            className="about-us__link"
             onClick={() => openPrivacyAgreement(0)}
           >
             {tr('关于_用户协议')}
           </button>
-          <span className="about-us__page-text" style={{ background: SET_ORANGE }} />
+          <span className="about-us__page-text" />
           <button
             type="button"
             data-testid="about-privacy"
-            style={link}
+            className="about-us__link"
             onClick={() => openPrivacyAgreement(1)}
           >
             {tr('关于_隐私政策')}
           </button>
         </div>
-        <div className="about-us__page-text-2" style={{ color: SET_DIM }}>
-          {ABOUT_FOOTER}
-        </div>
+        <div className="about-us__page-text-2">{ABOUT_FOOTER}</div>
       </div>
     </SetPage>
   );

@@ -4,7 +4,7 @@ import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController } from '../../../platform/nav_host';
 import { w } from '../../../platform/screen';
 import { CheckIcon } from '../../../widget/widget_icons';
-import { pushSetPage, SET_CREAM, SET_GREEN, SET_ORANGE, SET_RED, SetButton, SetPage } from '../set_parts';
+import { pushSetPage, SET_GREEN, SET_RED, SetButton, SetPage } from '../set_parts';
 import { WriteOffAffirmLogic } from './logic';
 import { WriteOffHeading } from './parts';
 import './affirm_view.css';
@@ -41,16 +41,13 @@ export function Item(props: { isConfirmed: boolean; text: string; onConfirm: () 
         <Alert size={w(22)} />
       )}
       <div className="account-cancel-affirm-view__item-box">
-        <div className="account-cancel-affirm-view__item-text" style={{ color: SET_CREAM }}>
-          {props.text}
-        </div>
+        <div className="account-cancel-affirm-view__item-text">{props.text}</div>
         {!props.isConfirmed && (
           <button
             type="button"
             data-testid={props.testId === undefined ? undefined : `${props.testId}-confirm`}
             onClick={props.onConfirm}
             className="account-cancel-affirm-view__item-button"
-            style={{ color: SET_ORANGE }}
           >
             {tr('账号注销_确认放弃')}
           </button>
@@ -67,7 +64,7 @@ export const WriteOffAffirmPage = observer(function WriteOffAffirmPage() {
   const all = logic.allConfirmed.value;
   return (
     <SetPage testId="page-WriteOffAffirmPage" title={tr('账号注销_标题')}>
-      <div className="account-cancel-affirm-view__write-off-affirm-page-box">
+      <div className="account-cancel-parts__page">
         <WriteOffHeading>{tr('账号注销_确认警告提示内容')}</WriteOffHeading>
         {rows.map((flag, i) => (
           <Item

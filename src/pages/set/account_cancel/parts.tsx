@@ -1,24 +1,17 @@
 import type { ReactNode } from 'react';
-import { SET_CREAM, SET_RED } from '../set_parts';
 import './parts.css';
 
 /** A heading of the deletion pages. */
 export function WriteOffHeading({ children }: { children: ReactNode }) {
-  return (
-    <h2 className="account-cancel-parts__write-off-heading-title" style={{ color: SET_CREAM }}>
-      {children}
-    </h2>
-  );
+  return <h2 className="account-cancel-parts__write-off-heading-title">{children}</h2>;
 }
 
 /** One timeline entry: a small red dot and the text (lines kept). */
 export function WarningEntry({ text }: { text: string }) {
   return (
     <div className="account-cancel-parts__warning-entry-row">
-      <span className="account-cancel-parts__warning-entry-text" style={{ background: SET_RED }} />
-      <span className="account-cancel-parts__warning-entry-text-2" style={{ color: SET_CREAM }}>
-        {text}
-      </span>
+      <span className="account-cancel-parts__warning-entry-text" />
+      <span className="account-cancel-parts__warning-entry-text-2">{text}</span>
     </div>
   );
 }

@@ -2,11 +2,10 @@ import { tr } from '../../../config/i18n';
 import { lazyWithRetry } from '../../../platform/lazy_load';
 import { useController, useEntry } from '../../../platform/nav_host';
 import { Nav } from '../../../platform/navigator';
-import { pushSetPage, SET_ORANGE, SET_RED, SetButton, SetPage } from '../set_parts';
+import { pushSetPage, SetButton, SetPage } from '../set_parts';
 import { WriteOffWarningLogic } from './logic';
 import { WarningEntry, WriteOffHeading } from './parts';
 import './warning_view.css';
-import { palette } from '../../../config/theme_tokens';
 
 const WriteOffAffirmPage = lazyWithRetry(() => import('./affirm_view'));
 
@@ -16,7 +15,7 @@ export function WriteOffWarningPage() {
   const entry = useEntry();
   return (
     <SetPage testId="page-WriteOffWarningPage" title={tr('账号注销_标题')}>
-      <div className="account-cancel-warning-view__write-off-warning-page-box">
+      <div className="account-cancel-parts__page">
         <WriteOffHeading>{tr('账号注销_注销须知')}</WriteOffHeading>
         {logic.warnings.map((text, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
@@ -26,17 +25,15 @@ export function WriteOffWarningPage() {
           <SetButton
             testId="write-off-apply"
             label={tr('账号注销_按钮_申请注销')}
-            background={SET_RED}
-            color={palette.white}
-            style={{ flex: 1, width: 'auto', minWidth: 0 }}
+            tone="danger"
+            fit="fill"
             onTap={() => void pushSetPage(() => <WriteOffAffirmPage />, '/WriteOffAffirmPage')}
           />
           <SetButton
             testId="write-off-revoke"
             label={tr('账号注销_按钮_撤销申请')}
-            background={SET_ORANGE}
-            color={palette.white}
-            style={{ flex: 1, width: 'auto', minWidth: 0 }}
+            tone="orange"
+            fit="fill"
             onTap={() => {
               if (entry !== null) Nav.close(entry.id);
             }}

@@ -2,12 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
 import { Registry } from '../../../platform/registry';
-import { h } from '../../../platform/screen';
-import { SET_CREAM, SET_ORANGE, SET_RED, SetButton, SetPage } from '../set_parts';
+import { SetButton, SetPage } from '../set_parts';
 import { WriteOffLogic, WriteOffWarningLogic } from './logic';
 import { WarningEntry, WriteOffHeading } from './parts';
 import './write_off_view.css';
-import { palette } from '../../../config/theme_tokens';
 
 /** The third page of the account deletion: type the sentence, then the final button. */
 export const WriteOffPage = observer(function WriteOffPage() {
@@ -16,12 +14,12 @@ export const WriteOffPage = observer(function WriteOffPage() {
   const fifth = Registry.maybeFind(WriteOffWarningLogic)?.warnings[4] ?? tr('账号注销_警告5');
   return (
     <SetPage testId="page-WriteOffPage" title={tr('账号注销_标题')}>
-      <div className="account-cancel-write-off-view__write-off-page-box">
+      <div className="account-cancel-parts__page">
         <WriteOffHeading>{tr('账号注销_再次确认是否注销账号')}</WriteOffHeading>
         <WarningEntry text={fifth} />
-        <div className="account-cancel-write-off-view__write-off-page-text" style={{ color: SET_CREAM }}>
+        <div className="account-cancel-write-off-view__write-off-page-text">
           {tr('账号注销_请输入')}
-          <span data-testid="write-off-sentence" style={{ color: SET_RED }}>
+          <span data-testid="write-off-sentence" className="account-cancel-write-off-view__sentence">
             {logic.sentence}
           </span>
         </div>
@@ -34,15 +32,13 @@ export const WriteOffPage = observer(function WriteOffPage() {
             logic.inputController.text = e.target.value;
           }}
           className="account-cancel-write-off-view__write-off-input"
-          style={{ border: 'none', borderBottom: `1px solid ${SET_ORANGE}`, color: SET_CREAM }}
         />
         <SetButton
           testId="write-off-final"
           label={tr('账号注销_按钮_申请注销')}
           disabled={!logic.isMatched.value}
-          background={SET_RED}
-          color={palette.white}
-          style={{ marginTop: h(30) }}
+          tone="danger"
+          className="account-cancel-write-off-view__final"
           onTap={() => void logic.onWriteOff()}
         />
       </div>

@@ -5,16 +5,9 @@ import type { Handle } from '../../../platform/navigator';
 import { assetUrl } from '../../../utils/asset';
 import { openSetDialog, SetButton, SetDialogCard, SetField } from '../set_parts';
 import { AlterCipherLogic } from './alter_cipher_logic';
-import './alter_cipher_view.css';
 
 function Lock() {
-  return (
-    <img
-      src={assetUrl('assets/ic/lock.png')}
-      alt=""
-      className="account-manage-alter-cipher-view__lock-image"
-    />
-  );
+  return <img src={assetUrl('assets/ic/lock.png')} alt="" className="set-parts__field-icon" />;
 }
 
 const AlterCipherCard = observer(function AlterCipherCard({ handle }: { handle: () => Handle<void> }) {

@@ -4,7 +4,7 @@ import { useViewController } from '../../../platform/nav_host';
 import type { Handle } from '../../../platform/navigator';
 import { assetUrl } from '../../../utils/asset';
 import { SendCodeControl } from '../../../widget/login_sheet/gold_controls';
-import { openSetDialog, SET_CREAM, SET_DIM, SetButton, SetDialogCard, SetField } from '../set_parts';
+import { openSetDialog, SET_DIM, SetButton, SetDialogCard, SetField } from '../set_parts';
 import { BindingPhoneLogic } from './binding_phone_logic';
 import './binding_phone_view.css';
 
@@ -15,7 +15,6 @@ const AreaCode = observer(function AreaCode({ logic }: { logic: BindingPhoneLogi
       data-testid="binding-phone-area"
       onClick={() => void logic.showAreaCode()}
       className="account-manage-binding-phone-view__binding-phone-area"
-      style={{ color: SET_CREAM }}
     >
       <span>{logic.areaCode.value}</span>
       <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
@@ -48,13 +47,7 @@ const BindingPhoneCard = observer(function BindingPhoneCard({ handle }: { handle
         hint={tr('账号管理_手机号_验证码')}
         testId="binding-phone-code"
         autoComplete="one-time-code"
-        leading={
-          <img
-            src={assetUrl('assets/ic/code.png')}
-            alt=""
-            className="account-manage-binding-phone-view__binding-phone-card-image"
-          />
-        }
+        leading={<img src={assetUrl('assets/ic/code.png')} alt="" className="set-parts__field-icon" />}
         trailing={
           <SendCodeControl
             testId="binding-phone-send"

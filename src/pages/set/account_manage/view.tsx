@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Consts } from '../../../config/Consts';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
-import { SET_RED, SetPage } from '../set_parts';
+import { SetPage } from '../set_parts';
 import { SettingItem } from '../shared/setting_item';
 import { AlterCipherView } from './alter_cipher_view';
 import { BindingPhoneView } from './binding_phone_view';
@@ -22,7 +22,7 @@ export const AccountManagePage = observer(function AccountManagePage() {
           testId="account-phone"
           title={tr('账号管理_绑定手机')}
           value={phone.text}
-          valueColor={phone.bound ? undefined : SET_RED}
+          warnValue={!phone.bound}
           onTap={() => void BindingPhoneView.show()}
         />
         <SettingItem
@@ -35,7 +35,7 @@ export const AccountManagePage = observer(function AccountManagePage() {
           testId="account-line"
           title="LINE"
           value={line.text}
-          valueColor={line.bound ? undefined : SET_RED}
+          warnValue={!line.bound}
           onTap={() => void logic.onBindLine()}
         />
       </div>

@@ -37,7 +37,7 @@ const BindBankCardCard = observer(function BindBankCardCard(props: {
     <SetDialogCard
       testId="bind-bank"
       label={tr('账号管理_银行卡_银行卡管理')}
-      width="full"
+      full
       onClose={() => props.handle().close()}
     >
       <div

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../config/i18n';
 import { useController } from '../../../platform/nav_host';
-import { w } from '../../../platform/screen';
-import { pushSetPage, SET_CARD, SET_CREAM, SET_DIM, SET_LINE, SetButton, SetPage } from '../set_parts';
+import { pushSetPage, SetButton, SetPage } from '../set_parts';
 import { BindBankCardView } from './bind_bank_card_view';
 import { BankCardManageLogic, cardArgs } from './logic';
 import './view.css';
@@ -23,24 +22,12 @@ export const BankCardManagePage = Object.assign(
     return (
       <SetPage testId="page-BankCardManagePage" title={tr('账号管理_银行卡_银行卡管理')}>
         <div className="bank-card__manage-page-column">
-          <div
-            data-testid="bank-card-box"
-            className="bank-card__box"
-            style={{ border: `1px solid ${SET_LINE}`, borderRadius: w(10), background: SET_CARD }}
-          >
-            <div className="bank-card__manage-page-text" style={{ color: SET_CREAM }}>
-              {tr('账号管理_银行卡_银行信息')}
-            </div>
+          <div data-testid="bank-card-box" className="bank-card__box">
+            <div className="bank-card__manage-page-text">{tr('账号管理_银行卡_银行信息')}</div>
             {rows.map(([key, value, id]) => (
-              <div key={id} className="bank-card__el-row" style={{ borderTop: `1px solid ${SET_LINE}` }}>
-                <span className="bank-card__el-text" style={{ color: SET_DIM }}>
-                  {tr(key)}
-                </span>
-                <span
-                  data-testid={`bank-card-${id}`}
-                  className="bank-card__el-text-2"
-                  style={{ color: SET_CREAM }}
-                >
+              <div key={id} className="bank-card__el-row">
+                <span className="bank-card__el-text">{tr(key)}</span>
+                <span data-testid={`bank-card-${id}`} className="bank-card__el-text-2">
                   {value}
                 </span>
               </div>
@@ -48,14 +35,12 @@ export const BankCardManagePage = Object.assign(
           </div>
           {logic.load.value === 'failed' && (
             <div data-testid="bank-card-failed" role="alert" className="bank-card__failed">
-              <span className="bank-card__manage-page-text-2" style={{ color: SET_DIM }}>
-                {tr('账号管理_银行卡_加载失败')}
-              </span>
+              <span className="bank-card__manage-page-text-2">{tr('账号管理_银行卡_加载失败')}</span>
               <SetButton
                 testId="bank-card-retry"
                 label={tr('账号管理_银行卡_重新加载')}
                 onTap={() => void logic.loadData()}
-                style={{ width: 'auto', padding: `0 ${w(28)}` }}
+                fit="hug"
               />
             </div>
           )}

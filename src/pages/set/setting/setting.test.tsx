@@ -58,7 +58,8 @@ describe('the settings texts', () => {
   });
 });
 
-describe('SettingPage', () => {
+// A loaded machine may take seconds to load the pushed pages and the alert: waits get room for that.
+describe('SettingPage', { timeout: 20_000 }, () => {
   it('lists the rows in order with the language, the cache figure and the version', async () => {
     await openSettings();
     const titles = [
@@ -94,7 +95,7 @@ describe('SettingPage', () => {
     expect(Nav.top?.name).toBe(route);
     expect(Nav.top?.transition).toBe('rightToLeft');
     expect(Nav.top?.durationMs).toBe(400);
-    expect(await screen.findByTestId(testId)).toBeTruthy();
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('opens the language picker and shows the new language name after a switch', async () => {

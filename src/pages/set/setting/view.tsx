@@ -5,7 +5,7 @@ import { LanguageDB } from '../../../db/language_db';
 import { useController } from '../../../platform/nav_host';
 import { LanguagePickerDialog } from '../../../widget/language_picker_dialog';
 import { openSetPage, pushSetPage } from '../open_pages';
-import { SET_RED, SetPage } from '../set_parts';
+import { SetPage } from '../set_parts';
 import { SettingItem } from '../shared/setting_item';
 import { FeedbackView } from './feedback/view';
 import { cacheText, SettingLogic } from './logic';
@@ -16,7 +16,7 @@ export { SettingItem };
 interface Row {
   id: string;
   title: string;
-  titleColor?: string;
+  warn?: boolean;
   value: string;
   onTap: () => void;
 }
@@ -85,7 +85,7 @@ export const SettingPage = Object.assign(
         {
           id: 'logout',
           title: tr('设置_退出登录'),
-          titleColor: SET_RED,
+          warn: true,
           value: '',
           onTap: () => void logic.onLogout(),
         },
@@ -101,7 +101,7 @@ export const SettingPage = Object.assign(
                   <SettingItem
                     testId={`setting-${r.id}`}
                     title={r.title}
-                    titleColor={r.titleColor}
+                    warnTitle={r.warn}
                     value={r.value}
                     onTap={r.onTap}
                   />

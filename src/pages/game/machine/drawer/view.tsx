@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+import { DrawerLogic, type DrawerServices } from './logic';
+import './view.css';
 import { tr } from '../../../../config/i18n';
 import type { MachineEntity } from '../../../../modules/entity/machine/machine_entity';
 import { useEntry, useViewController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { MachineGrid } from '../../../../widget/machine_item/machine_grid';
 import { RefreshList } from '../../../../widget/refresh';
-import { DrawerLogic, type DrawerServices } from './logic';
-import './view.css';
-import { colors } from '../../../../config/theme_tokens';
+import { Tab, TabRow } from '../../../../widget/ui';
 
 export interface DrawerViewProps {
   /** Closes the drawer; by default the navigator entry the drawer lives in is closed. */
@@ -45,7 +44,7 @@ export function DrawerView(props: DrawerViewProps) {
         onRefresh={() => logic.onRefresh()}
         onLoading={() => logic.onLoading()}
         enablePullUp
-        style={{ flex: 1 }}
+        className="drawer__list"
         testId="drawer-list"
       >
         <div className="drawer__view-box-2">
@@ -85,7 +84,7 @@ const DrawerTabs = observer(function DrawerTabs({ logic }: { logic: DrawerLogic 
   const selected = logic.tabIndex.value;
   const labels = [tr('游戏_侧边栏_推荐'), ...groups.map((g) => g.group_name ?? '')];
   return (
-    <div role="tablist" data-testid="drawer-tabs" className="drawer__tabs">
+    <TabRow data-testid="drawer-tabs" className="drawer__tabs">
       {labels.map((label, i) => (
         <DrawerTab
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its place in the row
@@ -98,32 +97,21 @@ const DrawerTabs = observer(function DrawerTabs({ logic }: { logic: DrawerLogic 
         />
       ))}
       <div className="drawer__tabs-box" />
-    </div>
+    </TabRow>
   );
 });
 
 function DrawerTab({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
+    <Tab
+      active={selected}
+      label={label}
       data-testid="drawer-tab"
       onClick={onTap}
       className="drawer__tab"
       style={{
-        width: w(selected ? 80 : 76.5),
-        height: h(selected ? 37.5 : 32.5),
-        paddingBottom: selected ? h(2) : 0,
         backgroundImage: `url("${assetUrl(selected ? 'assets/ic/tab_box2.png' : 'assets/ic/tab_box1.png')}")`,
-        backgroundSize: '100% 100%',
-        color: selected ? colors.white : colors.sand,
-        fontSize: sp(selected ? 14 : 12),
-        fontWeight: selected ? 700 : 500,
-        textShadow: selected ? '0 0 6px var(--orange), 0 0 2px var(--orange)' : undefined,
       }}
-    >
-      {label}
-    </button>
+    />
   );
 }

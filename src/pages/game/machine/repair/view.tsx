@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { RoomDialog, RoomDialogButton, roomChoiceClass } from '../widget/room_dialog';
+import { datas, RepairLogic, type RepairServices } from './logic';
+import './view.css';
 import { tr } from '../../../../config/i18n';
 import { useEntry, useViewController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
-import { RoomDialog, RoomDialogButton } from '../widget/room_dialog';
-import { datas, RepairLogic, type RepairServices } from './logic';
-import './view.css';
-import { colors } from '../../../../config/theme_tokens';
 
 const FaultRows = observer(function FaultRows({ logic }: { logic: RepairLogic }) {
   const selected = logic.selectedIndex.value;
@@ -24,15 +22,7 @@ const FaultRows = observer(function FaultRows({ logic }: { logic: RepairLogic })
             onClick={() => {
               logic.selectedIndex.value = i;
             }}
-            className="repair__el-button"
-            style={{
-              borderRadius: w(8),
-              border: on ? '1.5px solid var(--gold)' : '1px solid var(--line)',
-              background: on ? colors.goldA12 : colors.card,
-              color: on ? colors.gold : colors.linen,
-              fontWeight: on ? 800 : 500,
-              fontSize: sp(13),
-            }}
+            className={`${roomChoiceClass(on)} repair__el-button`}
           >
             <img src={assetUrl(kind.icon)} alt="" className="repair__el-image" />
             <span className="repair__el-text">{tr(kind.titleKey)}</span>
@@ -72,8 +62,7 @@ const RepairCard = observer(function RepairCard({ services }: { services?: Parti
       closeTestId="repair-close"
       title={tr('游戏组件_保修_投币')}
       onClose={close}
-      height={h(424)}
-      padding={`${h(16)} ${w(16)} ${h(18)}`}
+      className="repair__card"
     >
       <FaultRows logic={logic} />
       <ConfirmButton logic={logic} />

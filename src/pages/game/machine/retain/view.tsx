@@ -3,7 +3,6 @@ import { AppInitSettings } from '../../../../config/app_init_settings';
 import { tr } from '../../../../config/i18n';
 import { useEntry, useViewController } from '../../../../platform/nav_host';
 import { Nav } from '../../../../platform/navigator';
-import { h } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { RoomDialog, RoomDialogButton } from '../widget/room_dialog';
 import { RetainLogic } from './logic';
@@ -49,7 +48,7 @@ const RetainCard = observer(function RetainCard() {
       onClose={() => {
         if (entry !== null) Nav.close(entry.id);
       }}
-      height={h(240)}
+      className="retain__card"
     >
       <div className="retain__card-row">
         <img src={assetUrl('assets/ic/clock.png')} alt="" className="retain__card-image" />
@@ -57,7 +56,7 @@ const RetainCard = observer(function RetainCard() {
         <MinutesField logic={logic} />
         <span className="retain__card-text">{tr('游戏组件_保留_分')}</span>
       </div>
-      <div data-testid="retain-hint" className="retain__hint">
+      <div data-testid="retain-hint" className="room-dialog__hint">
         {retainHint()}
       </div>
       <RoomDialogButton testId="retain-confirm" onClick={() => logic.onConfirm()}>

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../../config/i18n';
-import { LinearGradientStatic } from '../../../../config/linear_gradient_static';
-import { h, sp, w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
+import { cx, DialogCard, GoldButton } from '../../../../widget/ui';
 import './room_dialog.css';
 
 export interface RoomDialogProps {
@@ -12,11 +11,8 @@ export interface RoomDialogProps {
   closeTestId: string;
   title: ReactNode;
   onClose: () => void;
-  /** A fixed height; without it the card is at least `minHeight` tall. */
-  height?: string;
-  minHeight?: string;
-  /** Defaults to the room cards' padding. */
-  padding?: string;
+  /** The card's own size (and padding, where it differs), from the caller's style sheet. */
+  className?: string;
   /** The narrow options card: smaller corners, title and close mark, and no gap between rows. */
   compact?: boolean;
   children: ReactNode;
@@ -28,28 +24,17 @@ export function RoomDialog({
   closeTestId,
   title,
   onClose,
-  height,
-  minHeight,
-  padding,
+  className,
   compact = false,
   children,
 }: RoomDialogProps) {
   return (
-    <div
+    <DialogCard
       role="dialog"
       data-testid={testId}
-      className="room-dialog__column"
-      style={{
-        width: compact ? w(225) : w(270),
-        height,
-        minHeight,
-        padding: padding ?? (compact ? `${h(14)} ${w(16)}` : `${h(16)} ${w(18)} ${h(18)}`),
-        border: '1px solid var(--orange-a50)',
-        borderRadius: compact ? w(14) : w(16),
-        gap: compact ? undefined : h(14),
-      }}
+      className={cx('room-dialog__column', compact && 'room-dialog__column--compact', className)}
     >
-      <div className="room-dialog__box" style={{ fontSize: compact ? sp(16) : sp(17), fontWeight: 800 }}>
+      <div className="room-dialog__box">
         {title}
         <button
           type="button"
@@ -58,17 +43,17 @@ export function RoomDialog({
           onClick={onClose}
           className="room-dialog__button"
         >
-          <img
-            src={assetUrl('assets/ic/fork.png')}
-            alt=""
-            className="room-dialog__image"
-            style={{ width: compact ? w(14) : w(16), height: compact ? w(14) : w(16) }}
-          />
+          <img src={assetUrl('assets/ic/fork.png')} alt="" className="room-dialog__image" />
         </button>
       </div>
       {children}
-    </div>
+    </DialogCard>
   );
+}
+
+/** The class of a choice in a room card's list or grid: a dark tile, gold while chosen. */
+export function roomChoiceClass(on: boolean): string {
+  return on ? 'room-dialog__choice room-dialog__choice--on' : 'room-dialog__choice';
 }
 
 export interface RoomDialogButtonProps {
@@ -79,21 +64,18 @@ export interface RoomDialogButtonProps {
   children: ReactNode;
 }
 
-/** The gold pill at the foot of a room card. */
+/** The gold pill at the foot of a room card; while busy the whole pill dims (no busy label). */
 export function RoomDialogButton({ testId, onClick, busy, children }: RoomDialogButtonProps) {
   return (
-    <button
-      type="button"
+    <GoldButton
       data-testid={testId}
       aria-busy={busy}
+      size="sm"
+      wide={false}
       onClick={onClick}
-      className="room-dialog__button-button"
-      style={{
-        background: LinearGradientStatic.systemLG.css,
-        opacity: busy === undefined ? undefined : busy ? 0.6 : 1,
-      }}
+      className={cx('room-dialog__button-button', busy === true && 'room-dialog__button-button--busy')}
     >
       {children}
-    </button>
+    </GoldButton>
   );
 }

@@ -2,18 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../config/i18n';
 import { useViewController } from '../../../../platform/nav_host';
 import type { Handle } from '../../../../platform/navigator';
-import { w } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/asset';
 import { useFileUrl } from '../../../../widget/file_url';
-import {
-  openSetDialog,
-  SET_CREAM,
-  SET_DIM,
-  SET_LINE,
-  SetButton,
-  SetDialogCard,
-  SetField,
-} from '../../set_parts';
+import { openSetDialog, SetButton, SetDialogCard, SetField } from '../../set_parts';
 import { FEEDBACK_MAX_CHARS, FeedbackLogic, visibleChars } from './logic';
 import './view.css';
 
@@ -22,7 +13,6 @@ const FeedbackCard = observer(function FeedbackCard({ handle }: { handle: () => 
   logic.dialog = handle();
   const content = logic.contentController.rx.value;
   const preview = useFileUrl(logic.image.value);
-  const tile = w(50);
   return (
     <SetDialogCard testId="feedback" label={tr('设置_意见反馈')} onClose={() => handle().close()}>
       <SetField
@@ -40,9 +30,8 @@ const FeedbackCard = observer(function FeedbackCard({ handle }: { handle: () => 
           value={content}
           onChange={(e) => logic.setContent(e.target.value)}
           className="feedback__content"
-          style={{ borderRadius: w(8), border: `1px solid ${SET_LINE}`, color: SET_CREAM }}
         />
-        <div data-testid="feedback-counter" className="feedback__counter" style={{ color: SET_DIM }}>
+        <div data-testid="feedback-counter" className="feedback__counter">
           {`${visibleChars(content).length}/${FEEDBACK_MAX_CHARS}`}
         </div>
       </div>
@@ -53,7 +42,6 @@ const FeedbackCard = observer(function FeedbackCard({ handle }: { handle: () => 
           aria-label={tr('账号管理_反馈_反馈附件')}
           onClick={() => void logic.onOptImage()}
           className="feedback__image"
-          style={{ width: tile, height: tile, borderRadius: w(6), border: `1px dashed ${SET_LINE}` }}
         >
           {preview === undefined ? (
             <img src={assetUrl('assets/ic/add.png')} alt="" className="feedback__card-image" />
@@ -66,9 +54,7 @@ const FeedbackCard = observer(function FeedbackCard({ handle }: { handle: () => 
             />
           )}
         </button>
-        <span className="feedback__card-text" style={{ color: SET_DIM }}>
-          {tr('账号管理_反馈_反馈附件')}
-        </span>
+        <span className="feedback__card-text">{tr('账号管理_反馈_反馈附件')}</span>
       </div>
       <SetButton testId="feedback-confirm" label={tr('通用_确定')} onTap={() => void logic.onConfirm()} />
     </SetDialogCard>

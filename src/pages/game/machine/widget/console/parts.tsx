@@ -1,10 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import './parts.css';
 import { Registry } from '../../../../../platform/registry';
-import { w } from '../../../../../platform/screen';
 import { SettingState } from '../../../../../setting_state';
 import { assetUrl } from '../../../../../utils/asset';
-import './parts.css';
-import { palette } from '../../../../../config/theme_tokens';
 
 /** The room's press vibration (when that option is on). */
 export function vibrateClick(): void {
@@ -22,23 +20,10 @@ export interface ConsoleProps {
   vibrate?: () => void;
 }
 
-/** An image tinted in one colour. */
-export function TintedIcon({ src, size, color }: { src: string; size: string; color: string }) {
+/** A menu icon tinted gold; the image is the menu item's, so only its mask stays inline. */
+function TintedIcon({ src }: { src: string }) {
   const url = `url("${assetUrl(src)}")`;
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    background: color,
-    WebkitMaskImage: url,
-    maskImage: url,
-    WebkitMaskSize: 'contain',
-    maskSize: 'contain',
-    WebkitMaskRepeat: 'no-repeat',
-    maskRepeat: 'no-repeat',
-    WebkitMaskPosition: 'center',
-    maskPosition: 'center',
-  };
-  return <div aria-hidden style={style} />;
+  return <div aria-hidden className="console-parts__icon" style={{ WebkitMaskImage: url, maskImage: url }} />;
 }
 
 /** The menu bar of six items under a console. */
@@ -62,7 +47,7 @@ export function MenuBar({
           className="console-parts__el-button"
         >
           <div className="console-parts__el-row">
-            <TintedIcon src={icon(i)} size={w(29)} color={palette.gold66} />
+            <TintedIcon src={icon(i)} />
           </div>
           <span className="console-parts__el-text">{title}</span>
         </button>
@@ -73,21 +58,14 @@ export function MenuBar({
 
 /** Two looks of a control that change with a 300 ms cross-fade. */
 export function CrossFade({ on, offLook, onLook }: { on: boolean; offLook: ReactNode; onLook: ReactNode }) {
-  const layer = (visible: boolean): CSSProperties => ({
-    position: 'absolute',
-    inset: 0,
-    opacity: visible ? 1 : 0,
-    transition: 'opacity 300ms ease',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  });
+  const layer = (visible: boolean) =>
+    visible ? 'console-parts__layer' : 'console-parts__layer console-parts__layer--hidden';
   return (
     <>
-      <div aria-hidden style={layer(!on)}>
+      <div aria-hidden className={layer(!on)}>
         {offLook}
       </div>
-      <div aria-hidden style={layer(on)}>
+      <div aria-hidden className={layer(on)}>
         {onLook}
       </div>
     </>

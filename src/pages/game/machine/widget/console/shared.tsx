@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '../../../../../config/i18n';
 import { CrossFade, MenuBar } from './parts';
 
@@ -35,7 +35,7 @@ export function translatedOnce(keys: readonly string[]): { get: () => readonly s
 /** The auto control of both consoles: the two looks cross-fade under one button. */
 export function AutoToggle({
   testId,
-  style,
+  className,
   on,
   notPlaying,
   onRefuse,
@@ -43,7 +43,7 @@ export function AutoToggle({
   onOff,
   offLook,
   onLook,
-}: ToggleProps & { testId: string; style: CSSProperties; offLook: ReactNode; onLook: ReactNode }) {
+}: ToggleProps & { testId: string; className: string; offLook: ReactNode; onLook: ReactNode }) {
   return (
     <button
       type="button"
@@ -56,7 +56,7 @@ export function AutoToggle({
         else if (notPlaying) onRefuse();
         else onOn();
       }}
-      style={style}
+      className={className}
     >
       <CrossFade on={on} offLook={offLook} onLook={onLook} />
     </button>

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../../config/i18n';
 import { useController } from '../../../../../platform/nav_host';
-import { h, w } from '../../../../../platform/screen';
 import { assetUrl } from '../../../../../utils/asset';
 import { ConsoleLogic } from './logic';
 import { type ConsoleProps, vibrateClick } from './parts';
 import { AutoToggle, ConsoleMenu, type PressProps, type ToggleProps, translatedOnce } from './shared';
 import { useTwoFrameAnimation } from './two_frame_anim';
 import './view.css';
-import { colors } from '../../../../../config/theme_tokens';
 
 const TITLE_KEYS = [
   '游戏_控制台_投币',
@@ -88,21 +86,13 @@ export function StopButton({ index, notPlaying, onRefuse, onPress }: PressProps 
 /** The auto pill; turning auto off does not ask whether the user plays. */
 export function Auto(props: ToggleProps) {
   const pill = (text: string, active: boolean) => (
-    <div
-      className="console__pill-row"
-      style={{
-        color: active ? colors.onGold : colors.gold,
-        background: active ? 'linear-gradient(180deg, var(--gold), var(--orange-56))' : colors.goldA10,
-      }}
-    >
-      {text}
-    </div>
+    <div className={active ? 'console__pill-row console__pill-row--active' : 'console__pill-row'}>{text}</div>
   );
   return (
     <AutoToggle
       {...props}
       testId="console-auto"
-      style={{ position: 'relative', width: w(58.5), height: h(45) }}
+      className="console__auto"
       offLook={pill('Auto', false)}
       onLook={pill('Close', true)}
     />
@@ -120,11 +110,10 @@ export const ConsoleView = observer(function ConsoleView(
     vibrate();
     props.onControl(code);
   };
-  const side = { flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' } as const;
   return (
     <div data-testid="console-view" className="console__view">
       <div className="console__view-row">
-        <div style={side}>
+        <div className="console__side">
           <Rocker notPlaying={notPlaying} onRefuse={onRefuse} onPress={press('4')} />
         </div>
         <div className="console__view-row-2">
@@ -138,7 +127,7 @@ export const ConsoleView = observer(function ConsoleView(
             />
           ))}
         </div>
-        <div style={side}>
+        <div className="console__side">
           <Auto
             on={logic.isAuto(props.machineId)}
             notPlaying={notPlaying}

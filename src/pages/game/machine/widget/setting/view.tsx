@@ -3,7 +3,6 @@ import { tr } from '../../../../../config/i18n';
 import { useEntry } from '../../../../../platform/nav_host';
 import { Nav } from '../../../../../platform/navigator';
 import { Registry } from '../../../../../platform/registry';
-import { h } from '../../../../../platform/screen';
 import { SettingState } from '../../../../../setting_state';
 import { assetUrl } from '../../../../../utils/asset';
 import { RoomDialog } from '../room_dialog';
@@ -39,7 +38,7 @@ const OptionsCard = observer(function OptionsCard({ state }: { state: SettingSta
       onClose={() => {
         if (entry !== null) Nav.close(entry.id);
       }}
-      height={h(230)}
+      className="setting__options-card"
       compact
     >
       <div className="setting__options-card-column">

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { RoomDialog, RoomDialogButton, roomChoiceClass } from '../room_dialog';
+import { moneys, SlitLogic } from './logic';
+import './view.css';
 import { tr } from '../../../../../config/i18n';
 import { useEntry, useViewController } from '../../../../../platform/nav_host';
 import { Nav } from '../../../../../platform/navigator';
-import { h, sp, w } from '../../../../../platform/screen';
 import { assetUrl } from '../../../../../utils/asset';
 import { machineTypeEnum } from '../../../../../widget/machine_enums';
-import { RoomDialog, RoomDialogButton } from '../room_dialog';
-import { moneys, SlitLogic } from './logic';
-import './view.css';
-import { colors } from '../../../../../config/theme_tokens';
 
 /** The texts of the dialog by machine kind. */
 export function slitTexts(type: machineTypeEnum) {
@@ -36,15 +34,7 @@ const Grid = observer(function Grid({ logic, unit }: { logic: SlitLogic; unit: s
             onClick={() => {
               logic.selectedIndex.value = i;
             }}
-            className="slit__el-button"
-            style={{
-              borderRadius: w(8),
-              border: on ? '1.5px solid var(--gold)' : '1px solid var(--line)',
-              background: on ? colors.goldA12 : colors.card,
-              color: on ? colors.gold : colors.linen,
-              fontWeight: on ? 800 : 500,
-              fontSize: sp(15),
-            }}
+            className={`${roomChoiceClass(on)} slit__el-button`}
           >
             {`${count}${unit}`}
             {on && <img src={assetUrl('assets/ic/badge_true.png')} alt="" className="slit__el-image" />}
@@ -68,10 +58,10 @@ function SlitCard({ type }: { type: machineTypeEnum }) {
       closeTestId="slit-close"
       title={t.title}
       onClose={() => close()}
-      minHeight={h(350)}
+      className="slit__card"
     >
       <Grid logic={logic} unit={t.unit} />
-      <div className="slit__card-text">{t.hint}</div>
+      <div className="room-dialog__hint">{t.hint}</div>
       <RoomDialogButton testId="slit-confirm" onClick={() => close(logic.selectedCount)}>
         {t.confirm}
       </RoomDialogButton>

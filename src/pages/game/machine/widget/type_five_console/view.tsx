@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../../config/i18n';
 import type { Rx } from '../../../../../platform/rx';
-import { h, w } from '../../../../../platform/screen';
 import { assetUrl } from '../../../../../utils/asset';
 import { type ConsoleProps, vibrateClick } from '../console/parts';
 import {
@@ -30,8 +29,6 @@ export const resetTypeFiveTitlesForTests = titles.reset;
 /** Ball settlement, medal out and hold need the user to play. */
 const PLAYING_ONLY = new Set([1, 2, 3]);
 
-const controlImage = { width: w(145.5), height: h(51.5), display: 'block', objectFit: 'contain' } as const;
-
 /** The start control: its look follows the start state, which changes only once the reply is in. */
 export function GameButton({ on, notPlaying, onRefuse, onPress }: PressProps & { on: boolean }) {
   return (
@@ -43,7 +40,11 @@ export function GameButton({ on, notPlaying, onRefuse, onPress }: PressProps & {
       data-on={on ? '1' : '0'}
       onClick={() => (notPlaying ? onRefuse() : onPress())}
     >
-      <img src={assetUrl(on ? 'assets/ic/start_h.png' : 'assets/ic/start.png')} alt="" style={controlImage} />
+      <img
+        src={assetUrl(on ? 'assets/ic/start_h.png' : 'assets/ic/start.png')}
+        alt=""
+        className="type-five-console__control-image"
+      />
     </button>
   );
 }
@@ -54,9 +55,17 @@ export function Auto(props: ToggleProps) {
     <AutoToggle
       {...props}
       testId="ball-auto"
-      style={{ position: 'relative', width: w(145.5), height: h(51.5) }}
-      offLook={<img src={assetUrl('assets/ic/auto_phsh.png')} alt="" style={controlImage} />}
-      onLook={<img src={assetUrl('assets/ic/auto_phsh_h.png')} alt="" style={controlImage} />}
+      className="type-five-console__auto"
+      offLook={
+        <img src={assetUrl('assets/ic/auto_phsh.png')} alt="" className="type-five-console__control-image" />
+      }
+      onLook={
+        <img
+          src={assetUrl('assets/ic/auto_phsh_h.png')}
+          alt=""
+          className="type-five-console__control-image"
+        />
+      }
     />
   );
 }
