@@ -13,20 +13,41 @@ mkdirSync(OUT, { recursive: true });
 /**
  * What changes by itself between two visits of the same screen, hidden in the picture (only
  * while it is taken, and in place, so that whatever lies over it still shows): the live pictures,
- * clocks and countdowns, the running text, the cache figure that is drawn at random. The lobby's
- * banner turns every two seconds: its first page stands in its place, its page dots are hidden.
+ * clocks and countdowns, the running text, the cache figure that is drawn at random, and the
+ * lobby's banner, which turns every two seconds (its frame stays).
  */
 const MOVING = `
   video, canvas,
   [data-testid="lobby-marquee"],
-  [data-testid="lobby-carousel"] > :not(:first-child),
+  [data-testid="lobby-carousel"] > *,
   [data-testid="mine-stay"],
   [data-testid="machine-retain"],
   [data-testid="setting-cache-value"],
   [data-testid="spread-skip"],
   [data-testid="native-skip"] { visibility: hidden !important; }
-  [data-testid="lobby-carousel"] > :first-child { transform: none !important; }
+  ::highlight(screens-moving) { color: transparent; text-shadow: none; }
 `;
+
+/**
+ * The fixture hall dates its records, notices and holds from the moment it is reset: texts that
+ * are only a date or a time of day ("今日 09:33", "12-25 09:33", "2025-11-23", "08:33") are
+ * drawn transparent, in place, through a highlight (nothing on the page changes).
+ */
+async function hideDates(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const date = /^(?:今日|昨日)?\s*(?:\d{4}[-/])?(?:\d{2}[-/]\d{2})?\s*(?:\d{2}:\d{2}(?::\d{2})?)?$/;
+    const ranges: Range[] = [];
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n !== null; n = walk.nextNode()) {
+      const text = n.textContent?.trim() ?? '';
+      if (!/\d[-/:]\d/.test(text) || !date.test(text)) continue;
+      const r = new Range();
+      r.selectNodeContents(n);
+      ranges.push(r);
+    }
+    CSS.highlights.set('screens-moving', new Highlight(...ranges));
+  });
+}
 
 /** Once the screen is at rest and its pictures and fonts are in: its picture, named. */
 async function snap(page: Page, name: string): Promise<void> {
@@ -45,6 +66,7 @@ async function snap(page: Page, name: string): Promise<void> {
       { timeout: 10_000 },
     )
     .catch(() => {});
+  await hideDates(page);
   await page.screenshot({
     path: `${OUT}/${name}.png`,
     animations: 'disabled',
@@ -711,12 +733,9 @@ test('ball machine room', async ({ page, request }) => {
   await expect(page.getByTestId('deplane-settle')).toContainText('投入回転数');
   await snap(page, 'ball-room-purchase-statement');
   await page.getByTestId('settle-ok').click();
-  const start = room(page).getByTestId('ball-start');
-  await start.click();
-  await expect(start).toHaveAttribute('data-on', '1');
-  await room(page).getByTestId('ball-auto').click();
-  await expect(room(page).getByTestId('ball-auto')).toHaveAttribute('data-on', '1');
-  await snap(page, 'ball-room-playing');
+  await expect(page.getByTestId('deplane-settle')).toHaveCount(0);
+  // Started, the machine plays on by itself and may win at random: the game stays unstarted.
+  await snap(page, 'ball-room-bought');
   await room(page).getByTestId('console-menu-1').click();
   await expect(page.getByTestId('gold-confirm')).toContainText('玉精算しますか？');
   await snap(page, 'ball-room-settle-confirm');
