@@ -543,9 +543,13 @@ test('store, exchange sheets and dialogs', async ({ page, request }) => {
   await snap(page, 'store-bank-sheet');
   await sheet.getByTestId('convert-confirm').click();
   await expect(page.getByTestId('submit-success')).toBeVisible();
+  // The hall tells everyone of the exchange in a banner that stays five seconds.
+  const told = page.getByTestId('banner-exchange');
+  await expect(told).toBeVisible();
   await snap(page, 'store-exchange-success');
   await page.getByTestId('submit-success-ok').click();
   await expect(sheet).toHaveCount(0);
+  await expect(told).toHaveCount(0, { timeout: 10_000 });
   await detail.getByTestId('back').click();
   await expect(detail).toHaveCount(0);
 
