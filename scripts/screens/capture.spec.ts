@@ -12,8 +12,8 @@ mkdirSync(OUT, { recursive: true });
 
 /**
  * What changes by itself between two visits of the same screen, hidden in the picture (only
- * while it is taken, and in place, so that whatever lies over it still shows): the live pictures,
- * clocks and countdowns, the running text, the cache figure that is drawn at random, and the
+ * while it is taken, and in place, so that whatever lies over it still shows): the live pictures
+ * and a room's viewer count, clocks and countdowns, the running text, the cache figure that is drawn at random, and the
  * lobby's banner, which turns every two seconds (its frame stays).
  */
 const MOVING = `
@@ -22,6 +22,7 @@ const MOVING = `
   [data-testid="lobby-carousel"] > *,
   [data-testid="mine-stay"],
   [data-testid="machine-retain"],
+  [data-testid="machine-viewers"],
   [data-testid="setting-cache-value"],
   [data-testid="spread-skip"],
   [data-testid="native-skip"] { visibility: hidden !important; }
