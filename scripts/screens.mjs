@@ -93,7 +93,7 @@ export function diff(a, b) {
       count++;
       png.data.set([255, 0, 0, 255], i);
     } else {
-      const grey = Math.round((a.data[i] + a.data[i + 1] + a.data[i + 2]) / 3 / 4);
+      const grey = Math.round((a.data[i] + a.data[i + 1] + a.data[i + 2]) / 3 / 2);
       png.data.set([grey, grey, grey, 255], i);
     }
   }
