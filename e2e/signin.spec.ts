@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { api, autoClosePopupsOnTop, CONTROL_HEADERS, DEMO, shot as rawShot, smsCode } from './helpers';
 import { settled } from './settle';
 
@@ -94,6 +95,22 @@ async function requestCode(
 ): Promise<string> {
   await form.getByTestId(`${kind}-send-code`).click();
   return smsCode(request, phone);
+}
+
+/**
+ * Share of a picture's pixels that stand out from its most common colour (its page): text that
+ * can be read covers a good part of a page of text; white text on a light page covers none.
+ */
+async function inkShare(target: Locator): Promise<number> {
+  const png = PNG.sync.read(await target.screenshot());
+  const lum = (i: number) => 0.2126 * png.data[i] + 0.7152 * png.data[i + 1] + 0.0722 * png.data[i + 2];
+  const counts = new Map<number, number>();
+  for (let i = 0; i < png.data.length; i += 4)
+    counts.set(Math.round(lum(i) / 8), (counts.get(Math.round(lum(i) / 8)) ?? 0) + 1);
+  const page = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0] * 8;
+  let ink = 0;
+  for (let i = 0; i < png.data.length; i += 4) if (Math.abs(lum(i) - page) > 96) ink++;
+  return ink / (png.width * png.height);
 }
 
 test.describe('sign-in', () => {
@@ -397,6 +414,8 @@ test.describe('the sheets and pages in English', () => {
     await expect(legal).toBeVisible();
     await expect(legal.getByRole('heading')).toHaveText('Privacy policy');
     await expect(page.getByTestId('legal-loading')).toHaveCount(0);
+    // The policy is plain text: whatever colours the browser gives it, they must differ.
+    expect(await inkShare(legal.locator('iframe'))).toBeGreaterThan(0.01);
     await shot(page, 'signin-privacy-en');
     await legal.getByTestId('page-back').click();
     await page.getByTestId('page-agreement').getByRole('button').nth(1).click();
