@@ -35,6 +35,9 @@ export async function init(s: StartupServices): Promise<void> {
   background(s.registerPush(), 'push registration');
   background(s.configurePlayerLogging(), 'player logging');
   Consts.spDB = await s.openStore();
+  // The store is open: the sign-in state is known, and the lobby's reads need nothing more. They
+  // travel while the rest of start-up and the texts come.
+  s.startLobbyReads();
   await s.setupLine(BuildSettings.lineChannelId);
   const creation = s.createMessagingClient(BuildSettings.rtmAppId);
   Consts.rtmClientCreation = creation;
@@ -47,8 +50,6 @@ export async function main(s: StartupServices): Promise<void> {
   s.holdSplash();
   try {
     await init(s);
-    // The store is open: the sign-in state is known, and the lobby's reads travel with the texts.
-    s.startLobbyReads();
     await s.loadTexts();
   } catch (e) {
     // Without the awaited services the app cannot run: say so on the splash screen.
