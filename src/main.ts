@@ -1,3 +1,5 @@
+// First of all: it starts fetching the lobby's code before the rest of the script is evaluated.
+import './routes/lobby_code_early';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLogic } from './app_logic';
