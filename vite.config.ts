@@ -71,6 +71,34 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * The Japanese table travels with the app's script instead of after it: start-up waits for it
+ * before the first screen (it fills the gaps of every language), and asked for once the script
+ * has run it came a round trip late, behind the lobby's code on a slow line. It is a preload, not
+ * a part of the entry: it holds back neither the splash nor the script's evaluation.
+ */
+function preloadJapaneseTable(): Plugin {
+  return {
+    name: 'preload-japanese-table',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return html;
+        const table = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId === resolve('src/config/messages/ja.ts'),
+        );
+        if (table === undefined) return html;
+        return html.replace(
+          '</head>',
+          `  <link rel="modulepreload" crossorigin href="/${table.fileName}">\n  </head>`,
+        );
+      },
+    },
+  };
+}
+
 /** Brotli and gzip copies of the built text files, after everything else is written. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -155,7 +183,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), appAssets(), inlineEntryCss(), precompress()],
+    plugins: [react(), appAssets(), inlineEntryCss(), preloadJapaneseTable(), precompress()],
     publicDir: false,
     // Side-by-side dev servers (the browser-test shards) keep their dependency caches apart.
     cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',

@@ -78,6 +78,14 @@ describe('before the splash', () => {
     expect(preSplashFiles(html)).not.toContain(app.fileName);
   });
 
+  it('the Japanese table is fetched with the app script, without holding back the paint', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const table = [...chunks.values()].find((c) => c.modules.includes('src/config/messages/ja.ts'))!;
+    expect(table.isEntry).toBe(false);
+    expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${table.fileName}">`);
+    expect(preSplashFiles(html)).not.toContain(table.fileName);
+  });
+
   it('the inlined start-up styles keep a disabled link to a file that exists', () => {
     // Later chunks list the entry's stylesheet; the loader skips it only when the page links it,
     // and a missing file would fail those chunks.

@@ -82,8 +82,9 @@ describe('start-up sequence', () => {
       'startRoot',
     ]);
     expect(f.log.indexOf('releaseSplash')).toBeLessThan(f.log.indexOf('startRoot'));
-    // The lobby's reads start once the store is open, before the texts are waited for.
+    // The lobby's reads start as soon as the store is open, before the rest of start-up and the texts.
     expect(f.log.indexOf('startLobbyReads')).toBeGreaterThan(f.log.indexOf('end:openStore'));
+    expect(f.log.indexOf('startLobbyReads')).toBeLessThan(f.log.indexOf('start:setupLine'));
     expect(f.log.indexOf('startLobbyReads')).toBeLessThan(f.log.indexOf('loadTexts'));
     expect(f.log).not.toContain('end:messaging');
     expect(Consts.hasAppLogic).toBe(true);

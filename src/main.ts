@@ -1,5 +1,8 @@
+// First of all: it starts fetching the lobby's code before the rest of the script is evaluated.
+import './routes/lobby_code_early';
 // The shared pieces' sheet first: a screen's own classes on a piece come later and win.
 import './widget/ui/ui.css';
+
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppLogic } from './app_logic';
@@ -38,6 +41,9 @@ export async function init(s: StartupServices): Promise<void> {
   background(s.registerPush(), 'push registration');
   background(s.configurePlayerLogging(), 'player logging');
   Consts.spDB = await s.openStore();
+  // The store is open: the sign-in state is known, and the lobby's reads need nothing more. They
+  // travel while the rest of start-up and the texts come.
+  s.startLobbyReads();
   await s.setupLine(BuildSettings.lineChannelId);
   const creation = s.createMessagingClient(BuildSettings.rtmAppId);
   Consts.rtmClientCreation = creation;
@@ -50,8 +56,6 @@ export async function main(s: StartupServices): Promise<void> {
   s.holdSplash();
   try {
     await init(s);
-    // The store is open: the sign-in state is known, and the lobby's reads travel with the texts.
-    s.startLobbyReads();
     await s.loadTexts();
   } catch (e) {
     // Without the awaited services the app cannot run: say so on the splash screen.

@@ -57,6 +57,17 @@ export function nextLoadAttempt(): number {
   return attempts;
 }
 
+/** A component made by `lazyWithRetry`. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /**
+   * Starts loading the code now. Drawn once it has loaded, the component shows at once; drawn
+   * through React's lazy instead it would first suspend, commit its empty fallback and need
+   * another pass once the code is there. Rejects when the code could not be loaded (it is tried
+   * again when drawn).
+   */
+  preload(): Promise<void>;
+};
+
 /**
  * A component whose code loads when first drawn, with retries. React keeps a failed lazy
  * component failed for good, so a failed load starts afresh when drawn in a later attempt (a
@@ -65,13 +76,20 @@ export function nextLoadAttempt(): number {
  */
 export function lazyWithRetry<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): LazyComponent<P> {
   let failed = false;
   // The boundary's attempt when the current load began (null: not drawn yet).
   let startedAt: number | null = null;
+  // The component once its code has loaded.
+  let loaded: ComponentType<P> | null = null;
+  const loadAndKeep = () =>
+    retryingImport(load).then((m) => {
+      loaded = m.default;
+      return m;
+    });
   const fresh = () =>
     lazy(() =>
-      retryingImport(load).catch((e: unknown) => {
+      loadAndKeep().catch((e: unknown) => {
         failed = true;
         throw e;
       }),
@@ -80,6 +98,8 @@ export function lazyWithRetry<P extends object>(
   // biome-ignore lint/correctness/noComponentHookFactories: a factory like React's lazy, called once per screen at module load
   function LazyWithRetry(props: P) {
     const attempt = useContext(LoadAttempt);
+    // Its code is in: no suspending (React reconciles a drawn lazy screen with its component).
+    if (loaded !== null) return createElement(loaded, props);
     if (failed && startedAt !== null && attempt > startedAt) {
       failed = false;
       startedAt = null;
@@ -88,5 +108,6 @@ export function lazyWithRetry<P extends object>(
     if (startedAt === null) startedAt = attempt;
     return createElement(current as ComponentType<P>, props);
   }
+  LazyWithRetry.preload = () => loadAndKeep().then(() => undefined);
   return LazyWithRetry;
 }

@@ -22,7 +22,7 @@ const SettingPage = lazyWithRetry(() => import('../pages/set/setting/view'));
 
 /** Fetches the lobby's code while the splash page counts down, so the lobby follows at once. */
 export function preloadHomePage(): void {
-  void loadHomePage().catch(() => {
+  void HomePage.preload().catch(() => {
     // fetched again when the lobby is opened
   });
 }
@@ -32,7 +32,7 @@ export function preloadHomePage(): void {
  * first room opens and plays as quickly as later ones.
  */
 export function preloadMachineRoom(): void {
-  void loadMachinePage()
+  void MachinePage.preload()
     .then(() => LivePlayerPlatform.preload())
     .catch(() => {
       // fetched again when the room is opened

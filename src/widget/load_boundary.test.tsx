@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type ComponentType, Suspense } from 'react';
+import { type ComponentType, Suspense, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../config/i18n';
 import { LOAD_RETRY_DELAYS_MS, lazyWithRetry } from '../platform/lazy_load';
@@ -102,5 +102,56 @@ describe('a screen whose code fails to load', () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(screen.getByTestId('the-page')).toBeTruthy();
+  });
+});
+
+describe('a screen whose code was fetched ahead', () => {
+  function counterPage() {
+    let calls = 0;
+    const Page = lazyWithRetry(async () => {
+      calls++;
+      return {
+        default: function Counter() {
+          const [n, setN] = useState(0);
+          return (
+            <button type="button" data-testid="the-page" onClick={() => setN(n + 1)}>
+              {n}
+            </button>
+          );
+        },
+      };
+    });
+    return { Page, calls: () => calls };
+  }
+
+  function frame(Page: ComponentType, label: string) {
+    return (
+      <Suspense fallback={<p data-testid="waiting">…</p>}>
+        <span>{label}</span>
+        <Page />
+      </Suspense>
+    );
+  }
+
+  it('is drawn at once, without its empty stand-in', async () => {
+    const { Page, calls } = counterPage();
+    await Page.preload();
+    render(frame(Page, 'a'));
+    expect(screen.getByTestId('the-page')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    expect(calls()).toBe(1);
+  });
+
+  it('drawn before its code came, it keeps its state when drawn again after', async () => {
+    const { Page } = counterPage();
+    const view = render(frame(Page, 'a'));
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    fireEvent.click(screen.getByTestId('the-page'));
+    expect(screen.getByTestId('the-page').textContent).toBe('1');
+    view.rerender(frame(Page, 'b'));
+    expect(screen.getByTestId('the-page').textContent).toBe('1');
   });
 });

@@ -134,6 +134,31 @@ describe('before the lobby', () => {
   );
 });
 
+describe('a tap before the app', () => {
+  beforeEach(() => {
+    vi.spyOn(CommonNet, 'appInitData').mockResolvedValue({});
+  });
+
+  it('leaves as soon as the page is in, before its first frame, and only once', async () => {
+    const page = document.createElement('div');
+    page.innerHTML = '<button id="native-skip" data-tapped>5s skip</button>';
+    NativeSplash.noteTaps(page);
+    const logic = new SpreadLogic();
+    logic.onInit();
+    expect(Nav.offAllNamed).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(Nav.offAllNamed).toHaveBeenCalledTimes(1);
+    expect(CommonNet.appInitData).toHaveBeenCalledTimes(1);
+    expect(LobbyPrefetch.start).toHaveBeenCalledTimes(1);
+    // Its first frame, should it come, changes nothing.
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Nav.offAllNamed).toHaveBeenCalledTimes(1);
+    expect(CommonNet.appInitData).toHaveBeenCalledTimes(1);
+    expect(logic.countdown.peek()).toBe(5);
+  });
+});
+
 describe('app-init settings', () => {
   it.each([
     [

@@ -31,15 +31,27 @@ export class SpreadLogic extends Controller {
   readonly splashImage = new Rx<string | undefined>(undefined);
   timer: ReturnType<typeof setInterval> | undefined;
   private leaving = false;
+  private begun = false;
+
+  override onInit(): void {
+    // The skip label the page showed before the app arrived was tapped already: the page leaves
+    // as soon as it is in, not a frame later.
+    if (NativeSplash.takeSkip()) queueMicrotask(() => this.begin(true));
+  }
 
   override onReady(): void {
+    this.begin(NativeSplash.takeSkip());
+  }
+
+  private begin(skipped: boolean): void {
+    if (this.begun) return;
+    this.begun = true;
     void this.loadData();
     this.onSecond();
     // Without a stored sign-in the lobby's reads need nothing more: they travel while the page
     // counts down. A stored one is confirmed first (onNext).
     if (!TokenDB.isLogin) LobbyPrefetch.start();
-    // The skip label the page showed before the app arrived was tapped already.
-    if (NativeSplash.takeSkip()) this.onSkip();
+    if (skipped) this.onSkip();
   }
 
   override onClose(): void {
