@@ -1,6 +1,7 @@
 import type { HTMLAttributes, MouseEventHandler, ReactNode } from 'react';
 import { assetUrl } from '../../utils/asset';
 import { cx } from './class_names';
+import { PressTarget } from './press_target';
 import './ui.css';
 
 export interface BalanceChipProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick'> {
@@ -36,16 +37,9 @@ export function BalanceChip({
       {trailing}
     </>
   );
-  if (onClick === undefined) {
-    return (
-      <div {...rest} className={names}>
-        {body}
-      </div>
-    );
-  }
   return (
-    <button {...rest} type="button" onClick={onClick} className={names}>
+    <PressTarget {...rest} onClick={onClick} className={names}>
       {body}
-    </button>
+    </PressTarget>
   );
 }

@@ -1,5 +1,6 @@
 import type { HTMLAttributes, MouseEventHandler, ReactNode } from 'react';
 import { cx } from './class_names';
+import { PressTarget } from './press_target';
 import './ui.css';
 
 export interface ChipProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick'> {
@@ -26,16 +27,9 @@ export function Chip({
   ...rest
 }: ChipProps) {
   const names = cx('ui-chip', `ui-chip--${look}`, on === true && 'ui-chip--on', className);
-  if (onClick === undefined) {
-    return (
-      <span {...rest} className={names}>
-        {label ?? children}
-      </span>
-    );
-  }
   return (
-    <button {...rest} type="button" disabled={disabled} onClick={onClick} className={names}>
+    <PressTarget {...rest} plain="span" disabled={disabled} onClick={onClick} className={names}>
       {label ?? children}
-    </button>
+    </PressTarget>
   );
 }

@@ -1,6 +1,7 @@
 import type { HTMLAttributes, MouseEventHandler, ReactNode } from 'react';
 import { assetUrl } from '../../utils/asset';
 import { cx } from './class_names';
+import { PressTarget } from './press_target';
 import './ui.css';
 
 export interface ListRowProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick' | 'title'> {
@@ -61,16 +62,9 @@ export function ListRow({
       )}
     </>
   );
-  if (onClick === undefined) {
-    return (
-      <div {...rest} className={names}>
-        {body}
-      </div>
-    );
-  }
   return (
-    <button {...rest} type="button" disabled={disabled} onClick={onClick} className={names}>
+    <PressTarget {...rest} disabled={disabled} onClick={onClick} className={names}>
       {body}
-    </button>
+    </PressTarget>
   );
 }
