@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { closePopups, openApp, resetHall, shot, signInAs } from './helpers';
+import { settled } from './settle';
 
 // The machine room against the fixture hall, signed in as the demo user (balance 10000.00).
 // Machine 101 (番台:001) is an idle slot at 20 a medal; the demo user already plays 103 and holds 118,
@@ -256,6 +257,8 @@ test.describe('machine room', () => {
     await expect(room(page).getByTestId('machine-number')).toHaveText('番台:001');
     const tag = room(page).getByTestId('free-tag-strategy');
     await expect(tag).toBeVisible();
+    // The room is drawn as soon as it is pushed: measure once its slide has ended.
+    await settled(page);
     const before = (await tag.boundingBox())!;
     // a long press starts the editor without tapping the control
     await page.mouse.move(before.x + 20, before.y + 10);
