@@ -10,7 +10,7 @@ import {
   signInAs,
   smsCode,
 } from './helpers';
-import { settled } from './settle';
+import { closePopupsWhenStill, settled } from './settle';
 
 // The settings page, opened from the personal centre, and the pages it leads to, against the local
 // game server.
@@ -44,22 +44,7 @@ async function openSignedIn(
 
 /** Closes the start-up notices and the update offer until none is left twice over once the page is still. */
 async function settle(page: Page): Promise<void> {
-  const popup = page
-    .getByTestId('affiche-close')
-    .or(page.getByTestId('app-upgrade').getByRole('button'))
-    .locator('visible=true');
-  for (let quiet = 0; quiet < 2; ) {
-    await settled(page);
-    if ((await popup.count()) === 0) {
-      quiet++;
-      continue;
-    }
-    quiet = 0;
-    await popup
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => {});
-  }
+  await closePopupsWhenStill(page);
 }
 
 /** Confirms the three statements of the deletion checklist. */

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 // What a fixed sleep before a screenshot or a "nothing more happens" check stood for: the page's
 // requests are answered and nothing on it moves any more.
@@ -116,4 +116,27 @@ async function still(page: Page, timeout: number): Promise<void> {
         `the page did not come to rest: ${moving.join('; ') || 'images still loading'}\n${e.message}`,
       );
     });
+}
+
+/**
+ * Closes the start-up notices and puts off the update offer (within `scope`, the whole page by
+ * default) until none has come twice over once the page was still.
+ */
+export async function closePopupsWhenStill(page: Page, scope: Page | Locator = page): Promise<void> {
+  const popup = scope
+    .getByTestId('affiche-close')
+    .or(scope.getByTestId('app-upgrade').getByRole('button'))
+    .locator('visible=true');
+  for (let quiet = 0; quiet < 2; ) {
+    await settled(page);
+    if ((await popup.count()) === 0) {
+      quiet++;
+      continue;
+    }
+    quiet = 0;
+    await popup
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => {});
+  }
 }

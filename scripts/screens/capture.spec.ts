@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { api, CONTROL_HEADERS, DEMO, openApp, resetHall, SECOND, signInAs } from '../../e2e/helpers';
-import { settled } from '../../e2e/settle';
+import { closePopupsWhenStill, settled } from '../../e2e/settle';
 
 // One picture of every main screen, for comparing the looks of two versions of the client: the
 // same steps, the same fixture hall, nothing that moves by itself in the pictures.
@@ -81,28 +81,9 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const cards = (page: Page) => page.getByTestId('lobby-grid').getByTestId('machine-item');
 const room = (page: Page) => route(page, '/MachinePage');
 
-/**
- * Closes the start-up notices and puts off the update offer, in any language, until none has come
- * twice over once the page was still.
- */
+/** Closes the start-up notices and puts off the update offer of the top entry, in any language. */
 async function closeStartPopups(page: Page): Promise<void> {
-  const top = page.locator('.nav-entry').last();
-  const popup = top
-    .getByTestId('affiche-close')
-    .or(top.getByTestId('app-upgrade').getByRole('button').first())
-    .locator('visible=true');
-  for (let quiet = 0; quiet < 2; ) {
-    await settled(page);
-    if ((await popup.count()) === 0) {
-      quiet++;
-      continue;
-    }
-    quiet = 0;
-    await popup
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => {});
-  }
+  await closePopupsWhenStill(page, page.locator('.nav-entry').last());
 }
 
 /** Opens the app on the lobby and closes its start-up notices and update offer. */
