@@ -1,4 +1,6 @@
-// First of all: it starts fetching the lobby's code before the rest of the script is evaluated.
+// First of all: the orientation lock and the lobby's first reads, then the lobby's code, are
+// asked for before the rest of the script is evaluated.
+import './early_start';
 import './routes/lobby_code_early';
 // Views follow the language from here on.
 import './config/i18n_observed';
