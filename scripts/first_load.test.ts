@@ -184,6 +184,9 @@ describe('the entry', () => {
     ['the machine room', /^src\/pages\/game\//],
     ['a page other than the splash page', /^src\/pages\/(?!user\/spread\/)/],
     ['the request library', /node_modules\/axios\//],
+    // Start-up does not wait for these: their code comes after the first screen's.
+    ['the messaging client', /^src\/platform\/messaging/],
+    ['object storage', /^src\/platform\/object_storage/],
   ])('carries no %s', (_what, pattern) => {
     const modules = entryModules();
     expect(modules.length).toBeGreaterThan(0);

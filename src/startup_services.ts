@@ -7,9 +7,7 @@ import { EarlyStart } from './early_start';
 import type { KVStore } from './platform/kv_store';
 import { LinePlatform } from './platform/line';
 import { LivePlayerPlatform } from './platform/live_player';
-import { Messaging } from './platform/messaging';
 import { NativeSplash } from './platform/native_splash';
-import { ObjectStoragePlatform } from './platform/object_storage';
 import { Push } from './platform/push';
 import { initScreen } from './platform/screen';
 
@@ -91,8 +89,12 @@ const webPermissions: PermissionApi = {
   },
 };
 
-/** Object storage with the server's temporary credentials, in the bucket's region. */
+/**
+ * Object storage with the server's temporary credentials, in the bucket's region. Its code (and
+ * the messaging client's) comes after the first screen's: nothing waits for either at start-up.
+ */
 export async function initTpnCos(): Promise<void> {
+  const { ObjectStoragePlatform } = await import('./platform/object_storage');
   const storage = ObjectStoragePlatform.storage;
   await storage.initWithSessionCredential(new FetchCredentials());
   const service = { region: TestConst.instance.PERSIST_BUCKET_REGION, isHttps: true, isDebuggable: true };
@@ -147,7 +149,8 @@ export function webStartupServices(parts: {
       }),
     openStore: () => EarlyStart.openStore(),
     setupLine: (channelId) => LinePlatform.service.setup(channelId),
-    createMessagingClient: (appId) => Messaging.createClient(appId),
+    createMessagingClient: (appId) =>
+      import('./platform/messaging').then(({ Messaging }) => Messaging.createClient(appId)),
     initObjectStorage: initTpnCos,
     checkPermission: (p) => checkPermission(webPermissions, p),
     // Sent already by the early script unless it failed; asking again within their lifetime costs nothing.
