@@ -72,28 +72,36 @@ function inlineEntryCss(): Plugin {
 }
 
 /**
- * The Japanese table travels with the app's script instead of after it: start-up waits for it
- * before the first screen (it fills the gaps of every language), and asked for once the script
- * has run it came a round trip late, behind the lobby's code on a slow line. It is a preload, not
- * a part of the entry: it holds back neither the splash nor the script's evaluation.
+ * The Japanese table and the lobby's code travel with the app's script instead of after it.
+ * Start-up waits for the table before the first screen (it fills the gaps of every language), and
+ * the lobby follows the splash in every run: asked for once the script had run, they came a round
+ * trip late on a slow line. Preloads, not parts of the entry: they hold back neither the splash nor
+ * the script's evaluation.
  */
-function preloadJapaneseTable(): Plugin {
+function preloadStartChunks(): Plugin {
   return {
-    name: 'preload-japanese-table',
+    name: 'preload-start-chunks',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (bundle === undefined) return html;
-        const table = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId === resolve('src/config/messages/ja.ts'),
-        );
-        if (table === undefined) return html;
-        return html.replace(
-          '</head>',
-          `  <link rel="modulepreload" crossorigin href="/${table.fileName}">\n  </head>`,
-        );
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const wanted = [
+          chunks.find((c) => c.facadeModuleId === resolve('src/config/messages/ja.ts')),
+          chunks.find((c) => c.name === 'lobby' && c.facadeModuleId === null),
+        ];
+        const found = wanted.filter((c) => c !== undefined);
+        // The lobby's code is run only once its style sheet is in: that comes early too.
+        const sheets = found.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+        const links = [
+          ...found.map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`),
+          ...sheets.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+        ]
+          .map((l) => `  ${l}\n  `)
+          .join('');
+        return html.replace('</head>', `${links}</head>`);
       },
     },
   };
@@ -116,17 +124,23 @@ function precompress(): Plugin {
   };
 }
 
+/** The module start-up runs first (see its header): its own entry and chunk in the build. */
+const EARLY_ENTRY = resolve('src/early_start.ts');
+
 /**
- * The lobby's code as one chunk: every module the home shell needs that the entry does not carry.
- * Left to the default split it came as some twenty small files in one burst, each paying its own
- * round trip on a slow line.
+ * The start's code in three chunks: the early module with what it needs (a script of its own that
+ * runs while the rest still travels), the entry with the rest of what start-up needs, and the
+ * lobby's code: every module the home shell needs that the entry does not carry. Left to the
+ * default split the lobby came as some twenty small files in one burst, each paying its own round
+ * trip on a slow line.
  */
-function lobbyChunk(): (
+function startChunks(): (
   id: string,
   ctx: { getModuleInfo(id: string): ModuleInfoLike | null },
 ) => string | null {
   const entry = resolve('src/main.ts');
   const shell = resolve('src/pages/home/home/view.tsx');
+  let early: Set<string> | undefined;
   let first: Set<string> | undefined;
   let lobby: Set<string> | undefined;
   const closure = (from: string, ctx: { getModuleInfo(id: string): ModuleInfoLike | null }) => {
@@ -141,11 +155,14 @@ function lobbyChunk(): (
     return seen;
   };
   return (id, ctx) => {
-    if (first === undefined || lobby === undefined) {
+    if (early === undefined || first === undefined || lobby === undefined) {
+      const soon = closure(EARLY_ENTRY, ctx);
       const start = closure(entry, ctx);
-      first = start;
+      early = soon;
+      first = new Set([...start].filter((m) => !soon.has(m)));
       lobby = new Set([...closure(shell, ctx)].filter((m) => !start.has(m)));
     }
+    if (early.has(id)) return 'early';
     // The entry's own modules stay together too: the entry's file is named after index.html.
     if (first.has(id)) return 'index';
     return lobby.has(id) ? 'lobby' : null;
@@ -183,7 +200,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), appAssets(), inlineEntryCss(), preloadJapaneseTable(), precompress()],
+    plugins: [react(), appAssets(), inlineEntryCss(), preloadStartChunks(), precompress()],
     publicDir: false,
     // Side-by-side dev servers (the browser-test shards) keep their dependency caches apart.
     cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
@@ -194,9 +211,10 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 600,
       modulePreload: { polyfill: false },
       rolldownOptions: {
+        input: { index: resolve('index.html'), early: EARLY_ENTRY },
         output: {
           codeSplitting: {
-            groups: [{ name: lobbyChunk(), debugName: 'lobby' }],
+            groups: [{ name: startChunks(), debugName: 'start' }],
             includeDependenciesRecursively: false,
           },
         },

@@ -47,6 +47,36 @@ test.describe('start-up and splash', () => {
     await expect(page.getByTestId('native-skip')).toHaveCount(0);
   });
 
+  test('the lobby reads go out while the app script is still on its way, in the player language', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 375, height: 812 },
+      locale: 'en-US',
+      colorScheme: 'dark',
+    });
+    const page = await context.newPage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/static\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const lists = page.waitForRequest(/index_recommendMachineList\.do$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    // The app script is held: only the early script can have sent these.
+    const home = await page.waitForRequest(/index_getUtilCarousel2\.do$/);
+    const list = await lists;
+    expect([home.headers().lang, list.headers().lang]).toEqual(['en', 'en']);
+    await page.getByTestId('native-skip').click();
+    release();
+    await expect(page.getByTestId('machine-item').first()).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('Home', { exact: true })).toBeVisible();
+    await context.close();
+  });
+
   test('a stored sign-in survives a reload', async ({ page, request }) => {
     const { token } = await signInAs(page, request);
     await page.goto('/');

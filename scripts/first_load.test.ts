@@ -11,6 +11,7 @@ import { BUDGET_BYTES, preSplash, preSplashFiles } from './pre_splash.mjs';
 interface ChunkInfo {
   fileName: string;
   isEntry: boolean;
+  facade: string | null;
   imports: string[];
   modules: string[];
 }
@@ -28,6 +29,7 @@ function recordChunks(): Plugin {
         chunks.set(c.fileName, {
           fileName: c.fileName,
           isEntry: c.isEntry,
+          facade: c.facadeModuleId === null ? null : relative(root, c.facadeModuleId),
           imports: c.imports,
           modules: Object.keys(c.modules).map((m) => relative(root, m.replace(/^\0/, ''))),
         });
@@ -54,6 +56,9 @@ afterAll(() => {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
+/** The page's own entry (the early module's is the other one). */
+const pageEntry = () => [...chunks.values()].find((c) => c.isEntry && c.facade === 'index.html')!;
+
 describe('before the splash', () => {
   it('stays within 100 KB gzip', () => {
     const { files, total } = preSplash(outDir);
@@ -71,7 +76,7 @@ describe('before the splash', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(html).toMatch(/<div id="native-splash"/);
     // An entry that only imports the app's chunk leaves the page to load that chunk itself.
-    const entry = [...chunks.values()].find((c) => c.isEntry)!;
+    const entry = pageEntry();
     const app = entry.modules.length > 1 ? entry : chunks.get(entry.imports[0]!)!;
     expect(app.modules).toContain('src/main.ts');
     expect(html).toContain(`<script type="module" crossorigin src="/${app.fileName}"></script>`);
@@ -84,6 +89,38 @@ describe('before the splash', () => {
     expect(table.isEntry).toBe(false);
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${table.fileName}">`);
     expect(preSplashFiles(html)).not.toContain(table.fileName);
+  });
+
+  it('the lobby code and its style sheet are fetched with the app script, without holding back the paint', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const lobby = [...chunks.values()].find((c) => c.modules.includes('src/pages/home/home/view.tsx'))!;
+    expect(html).toContain(`<link rel="modulepreload" crossorigin href="/${lobby.fileName}">`);
+    // Preloaded in the mode the chunk loader asks for it in: a second fetch otherwise.
+    const sheet = /<link rel="preload" as="style" crossorigin href="\/(static\/lobby-[^"]+\.css)">/.exec(
+      html,
+    );
+    expect(sheet).not.toBeNull();
+    expect(existsSync(join(outDir, sheet![1]!))).toBe(true);
+    expect(preSplashFiles(html)).not.toContain(lobby.fileName);
+    expect(preSplashFiles(html)).not.toContain(sheet![1]);
+  });
+
+  it('the early module is a script of its own, before the app script, without React or MobX', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const early = [...chunks.values()].find((c) => c.isEntry && c.facade === 'src/early_start.ts')!;
+    const app = chunks.get(pageEntry().imports.find((i) => chunks.get(i)?.modules.includes('src/main.ts'))!);
+    const earlyAt = html.indexOf(`<script type="module" crossorigin src="/${early.fileName}"></script>`);
+    expect(earlyAt).toBeGreaterThan(-1);
+    expect(earlyAt).toBeLessThan(html.indexOf(`src="/${(app ?? pageEntry()).fileName}"`));
+    // What it runs before the app arrives: the store, the requests, the lobby's reads.
+    expect(early.modules).toEqual(
+      expect.arrayContaining(['src/early_start.ts', 'src/modules/net/lobby_prefetch.ts']),
+    );
+    const heavy = early.modules.filter((m) =>
+      /node_modules\/(react|react-dom|mobx|mobx-react-lite|scheduler)\//.test(m),
+    );
+    expect(heavy).toEqual([]);
+    expect(preSplashFiles(html)).not.toContain(early.fileName);
   });
 
   it('the inlined start-up styles keep a disabled link to a file that exists', () => {
@@ -130,7 +167,7 @@ describe('counting what the page fetches before its first paint', () => {
 describe('the entry', () => {
   /** Every module the entry loads before it runs: its own and those of its static imports. */
   function entryModules(): string[] {
-    const entry = [...chunks.values()].find((c) => c.isEntry)!;
+    const entry = pageEntry();
     const seen = new Set<string>();
     const walk = (name: string) => {
       if (seen.has(name)) return;
@@ -147,6 +184,9 @@ describe('the entry', () => {
     ['the machine room', /^src\/pages\/game\//],
     ['a page other than the splash page', /^src\/pages\/(?!user\/spread\/)/],
     ['the request library', /node_modules\/axios\//],
+    // Start-up does not wait for these: their code comes after the first screen's.
+    ['the messaging client', /^src\/platform\/messaging/],
+    ['object storage', /^src\/platform\/object_storage/],
   ])('carries no %s', (_what, pattern) => {
     const modules = entryModules();
     expect(modules.length).toBeGreaterThan(0);

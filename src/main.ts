@@ -1,5 +1,9 @@
-// First of all: it starts fetching the lobby's code before the rest of the script is evaluated.
+// First of all: the orientation lock and the lobby's first reads, then the lobby's code, are
+// asked for before the rest of the script is evaluated.
+import './early_start';
 import './routes/lobby_code_early';
+// Views follow the language from here on.
+import './config/i18n_observed';
 // The shared pieces' sheet first: a screen's own classes on a piece come later and win.
 import './widget/ui/ui.css';
 

@@ -3,17 +3,13 @@ import { Consts } from './config/Consts';
 import { FetchCredentials, TestConst } from './config/fetch_credentials';
 import { loadLanguages } from './config/i18n';
 import { LanguageDB } from './db/language_db';
-import { TokenDB } from './db/token_db';
-import { LobbyPrefetch } from './modules/net/lobby_prefetch';
-import { type KVStore, openWebStore } from './platform/kv_store';
+import { EarlyStart } from './early_start';
+import type { KVStore } from './platform/kv_store';
 import { LinePlatform } from './platform/line';
 import { LivePlayerPlatform } from './platform/live_player';
-import { Messaging } from './platform/messaging';
 import { NativeSplash } from './platform/native_splash';
-import { ObjectStoragePlatform } from './platform/object_storage';
 import { Push } from './platform/push';
 import { initScreen } from './platform/screen';
-import { System } from './platform/system';
 
 /** What start-up prepares, in order; replaced by fakes in tests. */
 export interface StartupServices {
@@ -93,8 +89,12 @@ const webPermissions: PermissionApi = {
   },
 };
 
-/** Object storage with the server's temporary credentials, in the bucket's region. */
+/**
+ * Object storage with the server's temporary credentials, in the bucket's region. Its code (and
+ * the messaging client's) comes after the first screen's: nothing waits for either at start-up.
+ */
 export async function initTpnCos(): Promise<void> {
+  const { ObjectStoragePlatform } = await import('./platform/object_storage');
   const storage = ObjectStoragePlatform.storage;
   await storage.initWithSessionCredential(new FetchCredentials());
   const service = { region: TestConst.instance.PERSIST_BUCKET_REGION, isHttps: true, isDebuggable: true };
@@ -136,7 +136,7 @@ export function webStartupServices(parts: {
       el.classList.add('gone');
       setTimeout(() => el.remove(), 250);
     },
-    lockPortrait: () => System.lockPortrait(),
+    lockPortrait: () => EarlyStart.lockPortrait(),
     initDio: parts.initDio,
     waitScreen: () => initScreen(window),
     registerPush,
@@ -147,16 +147,14 @@ export function webStartupServices(parts: {
         enableConsole: false,
         enableLogFile: false,
       }),
-    openStore: async () => openWebStore(window.localStorage),
+    openStore: () => EarlyStart.openStore(),
     setupLine: (channelId) => LinePlatform.service.setup(channelId),
-    createMessagingClient: (appId) => Messaging.createClient(appId),
+    createMessagingClient: (appId) =>
+      import('./platform/messaging').then(({ Messaging }) => Messaging.createClient(appId)),
     initObjectStorage: initTpnCos,
     checkPermission: (p) => checkPermission(webPermissions, p),
-    // Without a stored sign-in there is nothing to confirm first; a stored one is reloaded by the
-    // splash page, which starts the reads after it.
-    startLobbyReads: () => {
-      if (!TokenDB.isLogin) LobbyPrefetch.start();
-    },
+    // Sent already by the early script unless it failed; asking again within their lifetime costs nothing.
+    startLobbyReads: () => EarlyStart.startLobbyReads(),
     loadTexts: async () => {
       // Only the starting language before the first screen; the Japanese texts that fill its
       // gaps follow right after it.

@@ -4,7 +4,6 @@
 
 import { TokenDB } from '../db/token_db';
 import { Log } from '../platform/logger';
-import { Nav } from '../platform/navigator';
 import { ScreenHooks } from './screen_hooks';
 
 const FORBIDDEN_WINDOW_MS = 3_000;
@@ -19,7 +18,7 @@ function signOutAfterForbidden(): void {
     // Wait for the clearing itself, so a slow store cannot make it look as if someone signed in.
     void cleared.then(() => {
       if (TokenDB.isLogin) return;
-      if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
+      ScreenHooks.toHomeShell();
       void ScreenHooks.askSignIn();
     });
   }, SIGN_IN_SHEET_DELAY_MS);

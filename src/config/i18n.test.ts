@@ -91,6 +91,7 @@ describe('loading the tables', () => {
   // A fresh module: no table loaded yet.
   async function fresh() {
     vi.resetModules();
+    await import('./i18n_observed');
     return import('./i18n');
   }
 

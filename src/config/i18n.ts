@@ -1,4 +1,3 @@
-import { observable, runInAction } from 'mobx';
 import { setPageLanguage } from '../platform/page_language';
 
 export type LangCode = 'ja' | 'zh' | 'en' | 'ko';
@@ -18,14 +17,30 @@ const loaders: Record<LangCode, () => Promise<Texts>> = {
 const tables = new Map<string, Texts>();
 const pending = new Map<string, Promise<void>>();
 
-// Observable so that observer views re-render on a language switch.
-const localeBox = observable.box<string>(FALLBACK);
-// Bumped when a table arrives, so texts that fell back to the key are shown again.
-const tablesLoaded = observable.box(0);
+/** What a view reads and what tells it to draw again (MobX atoms in the app). */
+export interface TextsSignal {
+  reportObserved(): unknown;
+  reportChanged(): void;
+}
+
+const unobserved: TextsSignal = { reportObserved: () => false, reportChanged: () => {} };
+// Handed over by i18n_observed.ts before any view: this module carries no state library, since it
+// runs in the first, small script of start-up (the language of the first requests).
+let localeSignal = unobserved;
+// Changed when a table arrives, so texts that fell back to the key are shown again.
+let tablesSignal = unobserved;
+let locale: string = FALLBACK;
+
+/** Lets observer views follow a language switch and the tables' arrival. */
+export function observeTexts(signals: { locale: TextsSignal; tables: TextsSignal }): void {
+  localeSignal = signals.locale;
+  tablesSignal = signals.tables;
+}
 
 /** The current locale code as set ("ja", "zh-TW", ...). */
 export function currentLocale(): string {
-  return localeBox.get();
+  localeSignal.reportObserved();
+  return locale;
 }
 
 /** Language part of a locale code: "zh-TW" and "zh_TW" count as "zh". */
@@ -53,7 +68,7 @@ export function loadLanguages(codes: readonly string[], opts: { fallback?: boole
         (t) => {
           tables.set(code, Object.freeze({ ...t }));
           pending.delete(code);
-          runInAction(() => tablesLoaded.set(tablesLoaded.get() + 1));
+          tablesSignal.reportChanged();
         },
         (e: unknown) => {
           // A failed chunk may be asked for again.
@@ -70,7 +85,9 @@ export function loadLanguages(codes: readonly string[], opts: { fallback?: boole
 
 /** Switches the language; its table must have been loaded (see loadLanguages). */
 export function setLocale(code: string): void {
-  runInAction(() => localeBox.set(code));
+  const changed = code !== locale;
+  locale = code;
+  if (changed) localeSignal.reportChanged();
   setPageLanguage(languageTag(code));
 }
 
@@ -88,8 +105,8 @@ export function useTable(code: string, texts: Texts): void {
 
 /** Text of a key for the current language, else the Japanese text, else the key itself. */
 export function tr(key: string): string {
-  tablesLoaded.get();
-  const lang = tables.get(languageOf(localeBox.get()));
+  tablesSignal.reportObserved();
+  const lang = tables.get(languageOf(currentLocale()));
   if (lang !== undefined && Object.hasOwn(lang, key)) return lang[key]!;
   const ja = tables.get(FALLBACK);
   if (ja !== undefined && Object.hasOwn(ja, key)) return ja[key]!;

@@ -1,6 +1,5 @@
 // A machine under maintenance or whose video may not be shown ends the player's stay in its room.
 
-import { Nav } from '../platform/navigator';
 import { ScreenHooks } from './screen_hooks';
 
 const MACHINE_ROOM = '/MachinePage';
@@ -8,10 +7,9 @@ const LEAVE_ROOM_INFOS: ReadonlySet<string> = new Set(['メンテ中', '動画�
 
 /** Leaves the open machine room for a reply text that closes it; answers whether it did. */
 export function leaveRoomFor(info: string): boolean {
-  if (!LEAVE_ROOM_INFOS.has(info) || Nav.currentRoute !== MACHINE_ROOM) return false;
   // Leave the room itself, not only a dialog open over it; the toast then belongs to the page
   // the player lands on, and does not end with the room.
-  Nav.removeRouteAndAbove(MACHINE_ROOM);
+  if (!LEAVE_ROOM_INFOS.has(info) || !ScreenHooks.closePage(MACHINE_ROOM)) return false;
   ScreenHooks.toast(info);
   return true;
 }

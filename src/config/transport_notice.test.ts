@@ -79,3 +79,19 @@ describe('transport failures', () => {
     expect(notices).toEqual(["Connection error: Can't reach the server. Please check your connection."]);
   });
 });
+
+describe('before the screens exist', () => {
+  it('a failure of the first reads is shown once the snack bar is there, and only once', async () => {
+    TransportNotice.resetForTests();
+    transport.replyWith('network-error');
+    await call();
+    await call();
+    expect(notices).toEqual([]);
+    TransportNotice.setView((title, message) => notices.push(`${title}: ${message}`));
+    expect(notices).toHaveLength(1);
+    // Still the same burst: the later failures stay quiet.
+    await call();
+    TransportNotice.setView((title, message) => notices.push(`${title}: ${message}`));
+    expect(notices).toHaveLength(1);
+  });
+});

@@ -9,8 +9,15 @@ export const BURST_GAP_MS = 8000;
 
 type NoticeView = (title: string, message: string) => void;
 
-let view: NoticeView = () => {};
+let view: NoticeView | undefined;
 let lastFailureAt = Number.NEGATIVE_INFINITY;
+/** A burst began before the screens could show it (the first reads go out before they exist). */
+let owed = false;
+
+function show(): void {
+  if (view === undefined) owed = true;
+  else view(tr('通用_通信错误'), tr('通用_连接失败'));
+}
 
 function statusOf(e: object): number | undefined {
   const response = (e as { response?: { status?: unknown } }).response;
@@ -32,9 +39,13 @@ export function isTransportFailure(e: unknown): boolean {
 }
 
 export const TransportNotice = {
-  /** The view that shows the notice (the snack bar), set once the screens exist. */
+  /** The view that shows the notice (the snack bar), set once the screens exist; a notice owed is shown. */
   setView(v: NoticeView): void {
     view = v;
+    if (owed) {
+      owed = false;
+      show();
+    }
   },
 
   /** A request failed: shows the notice when this starts a burst. Answers whether it was a transport failure. */
@@ -42,12 +53,13 @@ export const TransportNotice = {
     if (!isTransportFailure(e)) return false;
     const startsBurst = now - lastFailureAt >= BURST_GAP_MS;
     lastFailureAt = now;
-    if (startsBurst) view(tr('通用_通信错误'), tr('通用_连接失败'));
+    if (startsBurst) show();
     return true;
   },
 
   resetForTests(): void {
-    view = () => {};
+    view = undefined;
+    owed = false;
     lastFailureAt = Number.NEGATIVE_INFINITY;
   },
 };

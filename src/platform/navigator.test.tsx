@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_RETRY_DELAYS_MS } from './lazy_load';
 import { attachHistory, NavigatorHost, useController, useRouteArgs } from './nav_host';
 import { Nav } from './navigator';
 import { Controller, Registry } from './registry';
+import { LOAD_RETRY_DELAYS_MS } from './retrying_import';
 
 class PageLogic extends Controller {
   closed = false;

@@ -1,8 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { retryingImport } from './lazy_load';
 import { Log } from './logger';
 import { Registry } from './registry';
+import { retryingImport } from './retrying_import';
 
 export type Transition = 'default' | 'rightToLeft' | 'downToUp' | 'fade' | 'none';
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'progress';

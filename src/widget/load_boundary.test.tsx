@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { type ComponentType, Suspense, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../config/i18n';
-import { LOAD_RETRY_DELAYS_MS, lazyWithRetry } from '../platform/lazy_load';
+import { lazyWithRetry } from '../platform/lazy_load';
+import { LOAD_RETRY_DELAYS_MS } from '../platform/retrying_import';
 import { LoadBoundary } from './load_boundary';
 
 const ALL_PAUSES = LOAD_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0);

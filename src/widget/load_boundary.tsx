@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { tr } from '../config/i18n';
-import { LoadAttempt, nextLoadAttempt, onBackOnline } from '../platform/lazy_load';
+import { LoadAttempt, nextLoadAttempt } from '../platform/lazy_load';
 import { Log } from '../platform/logger';
+import { onBackOnline } from '../platform/retrying_import';
 import './load_boundary.css';
 
 interface Props {

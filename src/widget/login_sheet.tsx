@@ -1,7 +1,7 @@
 import { tr } from '../config/i18n';
-import { retryingImport } from '../platform/lazy_load';
 import { Log } from '../platform/logger';
 import type { Handle } from '../platform/navigator';
+import { retryingImport } from '../platform/retrying_import';
 import { XToast } from './x_toast';
 
 // The three sign-in sheets. Their views and flows load with the first sheet opened, so the gates

@@ -8,11 +8,21 @@ import { LoginSheet } from './login_sheet';
 import { SnackBar } from './snack_bar';
 import { XToast } from './x_toast';
 
-// Loaded at start-up (main.ts): the HTTP interceptor and the sign-in gate show their toasts and
-// the sign-in sheet through these. Looked up at each call, so a replaced toast or sheet is used.
-ScreenHooks.toast = (text, opts) =>
-  opts === undefined ? XToast.showSquare(text) : XToast.showSquare(text, opts);
-ScreenHooks.askSignIn = () => LoginSheet.show();
+// Loaded at start-up (main.ts): the HTTP interceptor, the sign-in gate and the forced sign-out
+// show their toasts and the sign-in sheet and leave the pages through these. Looked up at each
+// call, so a replaced toast or sheet is used.
+ScreenHooks.install({
+  toast: (text, opts) => (opts === undefined ? XToast.showSquare(text) : XToast.showSquare(text, opts)),
+  askSignIn: () => LoginSheet.show(),
+  toHomeShell: () => {
+    if (Nav.currentRoute !== '/HomePage') Nav.until(() => false);
+  },
+  closePage: (route) => {
+    if (Nav.currentRoute !== route) return false;
+    Nav.removeRouteAndAbove(route);
+    return true;
+  },
+});
 // Failures to reach the server: one notice a burst, in the snack bar.
 TransportNotice.setView((title, message) => SnackBar.show(title, message));
 // A screen that cannot be drawn (its code failed to load) says so in its own place, with a retry.

@@ -13,12 +13,21 @@ export interface LobbyLists {
   notice: Promise<string | undefined>;
 }
 
+/** The replies of the lobby's first reads that have arrived so far. */
+export interface ArrivedReads {
+  homeData?: BeginDataEntity;
+  typesId?: number;
+  groups?: GroupEntity[];
+  recommended?: MachineEntity[];
+}
+
 interface Reads {
   token: string;
   at: number;
   homeData: Promise<BeginDataEntity>;
   lists: Promise<LobbyLists | undefined>;
   taken: Set<'shell' | 'lobby'>;
+  arrived: ArrivedReads;
 }
 
 /** Reads older than this are not handed out: the lobby asks again. */
@@ -27,8 +36,8 @@ const MAX_AGE_MS = 15_000;
 let reads: Reads | undefined;
 let clock: () => number = () => Date.now();
 
-function quiet<T>(p: Promise<T>): Promise<T> {
-  p.catch(() => {
+function quiet<T>(p: Promise<T>, arrived?: (value: T) => void): Promise<T> {
+  p.then(arrived, () => {
     // the taker sees the failure; nobody may have taken it
   });
   return p;
@@ -50,22 +59,30 @@ export const LobbyPrefetch = {
   start(): void {
     const token = TokenDB.isLogin ? TokenDB.token : '';
     if (reads !== undefined && reads.token === token && clock() - reads.at < MAX_AGE_MS) return;
-    const homeData = quiet(HomeNet.homeData());
+    const arrived: ArrivedReads = {};
+    const homeData = quiet(HomeNet.homeData(), (data) => {
+      arrived.homeData = data;
+    });
     const lists = quiet(
       homeData.then(
         (data): LobbyLists => {
           const typesId = typesIdOf(data) ?? 3;
+          arrived.typesId = typesId;
           return {
             typesId,
-            groups: quiet(MachineNet.machineGroup(String(typesId))),
-            recommended: quiet(MachineNet.recommendMachineList(0, String(typesId))),
+            groups: quiet(MachineNet.machineGroup(String(typesId)), (groups) => {
+              arrived.groups = groups;
+            }),
+            recommended: quiet(MachineNet.recommendMachineList(0, String(typesId)), (list) => {
+              arrived.recommended = list;
+            }),
             notice: HomeNet.getUtilIndexNotice(),
           };
         },
         () => undefined,
       ),
     );
-    reads = { token, at: clock(), homeData, lists, taken: new Set() };
+    reads = { token, at: clock(), homeData, lists, taken: new Set(), arrived };
   },
 
   /** The reads for the current sign-in, once per taker; undefined when there are none to take. */
@@ -79,6 +96,18 @@ export const LobbyPrefetch = {
     r.taken.add(who);
     if (r.taken.size === 2) reads = undefined;
     return { homeData: r.homeData, lists: r.lists };
+  },
+
+  /**
+   * What the lobby's reads for the current sign-in have brought so far, without taking them: the
+   * lobby draws it in its first frame, before it takes the reads themselves.
+   */
+  arrived(): ArrivedReads | undefined {
+    const r = reads;
+    if (r === undefined || r.taken.has('lobby')) return undefined;
+    const token = TokenDB.isLogin ? TokenDB.token : '';
+    if (r.token !== token || clock() - r.at >= MAX_AGE_MS) return undefined;
+    return r.arrived;
   },
 
   resetForTests(now?: () => number): void {

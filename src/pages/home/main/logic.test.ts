@@ -444,6 +444,45 @@ describe('reads the splash page started', () => {
     expect(logic.horseMessages.value).toEqual(['marquee']);
   });
 
+  it('what has arrived of them is in place at creation, for the first frame; the first load then asks for nothing', async () => {
+    LobbyPrefetch.start();
+    await flush();
+    groupsCall.calls[0]?.resolve(GROUPS);
+    rec.calls[0]?.resolve(machines('r', 10));
+    await flush();
+    const logic = new MainLogic();
+    logic.onInit();
+    expect(logic.typesId.peek()).toBe(7);
+    expect(logic.groups.peek()).toBe(GROUPS);
+    expect(logic.visibleMachines.map((m) => m.machine_id)).toEqual(
+      machines('r', 10).map((m) => m.machine_id),
+    );
+    const shown = logic.shownMachines.peek();
+    logic.onReady();
+    await flush();
+    expect(logic.shownMachines.peek()).toBe(shown);
+    expect(
+      [HomeNet.homeData, MachineNet.machineGroup, MachineNet.recommendMachineList].map(
+        (f) => vi.mocked(f).mock.calls.length,
+      ),
+    ).toEqual([1, 1, 1]);
+  });
+
+  it('replies still on their way at creation are shown when they come, as before', async () => {
+    LobbyPrefetch.start();
+    await flush();
+    const logic = new MainLogic();
+    logic.onInit();
+    expect(logic.typesId.peek()).toBe(7);
+    expect(logic.shownMachines.peek()).toEqual([]);
+    logic.onReady();
+    rec.calls[0]?.resolve(machines('r', 3));
+    groupsCall.calls[0]?.resolve(GROUPS);
+    await flush();
+    expect(logic.shownMachines.peek()).toHaveLength(3);
+    expect(rec.calls).toHaveLength(1);
+  });
+
   it('a failed page 0 among them marks the grid as not reached, as its own load would', async () => {
     LobbyPrefetch.start();
     await flush();

@@ -135,6 +135,20 @@ export class MainLogic extends Controller {
     return i === undefined ? undefined : this.groups.value[i];
   }
 
+  /**
+   * Replies of the start-up's reads that are in already are drawn in the lobby's first frame. The
+   * first load (onReady) then takes the same reads and finds the same values.
+   */
+  override onInit(): void {
+    const arrived = LobbyPrefetch.arrived();
+    if (arrived?.homeData === undefined) return;
+    this.beginData.value = arrived.homeData;
+    this.typesFromHomeData();
+    if (arrived.typesId !== this.typesId.peek()) return;
+    if (arrived.groups !== undefined) this.groups.value = arrived.groups;
+    if (arrived.recommended !== undefined) this.showRecPage(0, arrived.recommended);
+  }
+
   override onReady(): void {
     void this.start();
   }
@@ -196,6 +210,15 @@ export class MainLogic extends Controller {
       throw e;
     }
     if (gen !== this.recGen) return;
+    this.showRecPage(page, list, type);
+  }
+
+  /** Puts a page of the recommended list in place (and on screen in the recommended mode). */
+  private showRecPage(
+    page: number,
+    list: MachineEntity[],
+    type = { tab: this.typesTabIndex.peek(), typesId: this.typesId.peek() },
+  ): void {
     if (page === 0) {
       this.listType = type;
       this.loadFailed.value = false;
