@@ -187,6 +187,7 @@ describe('the entry', () => {
     // Start-up does not wait for these: their code comes after the first screen's.
     ['the messaging client', /^src\/platform\/messaging/],
     ['object storage', /^src\/platform\/object_storage/],
+    ['the live player', /^src\/platform\/live_player/],
   ])('carries no %s', (_what, pattern) => {
     const modules = entryModules();
     expect(modules.length).toBeGreaterThan(0);

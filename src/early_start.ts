@@ -1,11 +1,12 @@
 // The first module the app runs. The build gives it a small script of its own, which runs while
 // the rest of the app is still on the line: it asks for the orientation lock and, without a stored
-// sign-in, sends the lobby's first reads, so that their replies are in when the lobby is drawn.
+// sign-in, sends the lobby's first reads, so that their replies are in when the lobby is drawn; the
+// starting language's texts follow.
 // Start-up (main.ts) then waits for the same lock and takes the same store.
 
 import { Consts } from './config/Consts';
 import { initDio } from './config/dio_Interceptors';
-import { setLocale } from './config/i18n';
+import { loadLanguages, setLocale } from './config/i18n';
 import { LanguageDB } from './db/language_db';
 import { TokenDB } from './db/token_db';
 import { LobbyPrefetch } from './modules/net/lobby_prefetch';
@@ -45,6 +46,10 @@ export const EarlyStart = {
       // A client of its own for these reads: start-up creates the app's client in its order.
       await initDio();
       EarlyStart.startLobbyReads();
+      // The starting language's texts, which start-up waits for before the first screen.
+      loadLanguages([LanguageDB.initialLocale], { fallback: false }).catch(() => {
+        // asked for again by start-up
+      });
     } catch (e) {
       // Start-up opens the same store and reports what fails there; the lobby then asks itself.
       Log.e('early lobby reads not sent', e);

@@ -8,6 +8,7 @@ import './config/i18n_observed';
 import './widget/ui/ui.css';
 
 import { createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppLogic } from './app_logic';
 import { AppRoot, startNavigation } from './app_root';
@@ -82,7 +83,9 @@ if (typeof document !== 'undefined' && document.getElementById('root') !== null 
       initDio,
       startRoot: () => {
         startNavigation();
-        createRoot(document.getElementById('root')!).render(createElement(AppRoot));
+        // Drawn at once: the splash page's skip and the lobby after it wait for nothing else.
+        const root = createRoot(document.getElementById('root')!);
+        flushSync(() => root.render(createElement(AppRoot)));
         // A LINE sign-in started before the page left for the sign-in page finishes now.
         void resumePendingLineSignIn();
       },

@@ -6,7 +6,6 @@ import { LanguageDB } from './db/language_db';
 import { EarlyStart } from './early_start';
 import type { KVStore } from './platform/kv_store';
 import { LinePlatform } from './platform/line';
-import { LivePlayerPlatform } from './platform/live_player';
 import { NativeSplash } from './platform/native_splash';
 import { Push } from './platform/push';
 import { initScreen } from './platform/screen';
@@ -140,13 +139,16 @@ export function webStartupServices(parts: {
     initDio: parts.initDio,
     waitScreen: () => initScreen(window),
     registerPush,
+    // The player itself comes with the machine room; its logging is set once its code is in.
     configurePlayerLogging: () =>
-      LivePlayerPlatform.setLogConfig({
-        level: 5,
-        enableObserver: false,
-        enableConsole: false,
-        enableLogFile: false,
-      }),
+      import('./platform/live_player').then(({ LivePlayerPlatform }) =>
+        LivePlayerPlatform.setLogConfig({
+          level: 5,
+          enableObserver: false,
+          enableConsole: false,
+          enableLogFile: false,
+        }),
+      ),
     openStore: () => EarlyStart.openStore(),
     setupLine: (channelId) => LinePlatform.service.setup(channelId),
     createMessagingClient: (appId) =>

@@ -1,7 +1,6 @@
 import { type ComponentType, createElement } from 'react';
 import { SpreadPage } from '../pages/user/spread/view';
 import { lazyWithRetry } from '../platform/lazy_load';
-import { LivePlayerPlatform } from '../platform/live_player';
 import type { RouteDef } from '../platform/navigator';
 
 function route(name: string, page: ComponentType): RouteDef {
@@ -33,7 +32,8 @@ export function preloadHomePage(): void {
  */
 export function preloadMachineRoom(): void {
   void MachinePage.preload()
-    .then(() => LivePlayerPlatform.preload())
+    .then(() => import('../platform/live_player'))
+    .then(({ LivePlayerPlatform }) => LivePlayerPlatform.preload())
     .catch(() => {
       // fetched again when the room is opened
     });
