@@ -36,6 +36,14 @@ const MAX_AGE_MS = 15_000;
 let reads: Reads | undefined;
 let clock: () => number = () => Date.now();
 
+/** The reads still to be taken by this taker, for the current sign-in and not too old. */
+function untaken(who: 'shell' | 'lobby'): Reads | undefined {
+  const r = reads;
+  if (r === undefined || r.taken.has(who)) return undefined;
+  const token = TokenDB.isLogin ? TokenDB.token : '';
+  return r.token === token && clock() - r.at < MAX_AGE_MS ? r : undefined;
+}
+
 function quiet<T>(p: Promise<T>, arrived?: (value: T) => void): Promise<T> {
   p.then(arrived, () => {
     // the taker sees the failure; nobody may have taken it
@@ -89,10 +97,8 @@ export const LobbyPrefetch = {
   take(
     who: 'shell' | 'lobby',
   ): { homeData: Promise<BeginDataEntity>; lists: Promise<LobbyLists | undefined> } | undefined {
-    const r = reads;
-    if (r === undefined || r.taken.has(who)) return undefined;
-    const token = TokenDB.isLogin ? TokenDB.token : '';
-    if (r.token !== token || clock() - r.at >= MAX_AGE_MS) return undefined;
+    const r = untaken(who);
+    if (r === undefined) return undefined;
     r.taken.add(who);
     if (r.taken.size === 2) reads = undefined;
     return { homeData: r.homeData, lists: r.lists };
@@ -103,11 +109,7 @@ export const LobbyPrefetch = {
    * lobby draws it in its first frame, before it takes the reads themselves.
    */
   arrived(): ArrivedReads | undefined {
-    const r = reads;
-    if (r === undefined || r.taken.has('lobby')) return undefined;
-    const token = TokenDB.isLogin ? TokenDB.token : '';
-    if (r.token !== token || clock() - r.at >= MAX_AGE_MS) return undefined;
-    return r.arrived;
+    return untaken('lobby')?.arrived;
   },
 
   resetForTests(now?: () => number): void {
