@@ -35,7 +35,7 @@ export function startNavigation(): void {
     void Nav.toNamed(AppPages.INITIAL);
     // The splash page shows for seconds: the lobby's code comes meanwhile (main starts it even
     // earlier; a second call costs nothing).
-    preloadHomePage();
+    void preloadHomePage();
   }
 }
 

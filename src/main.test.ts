@@ -42,6 +42,9 @@ function fakes() {
     loadTexts: async () => {
       log.push('loadTexts');
     },
+    lobbyFirst: async () => {
+      log.push('lobbyFirst');
+    },
     startRoot: () => log.push('startRoot'),
     reportFailure: () => log.push('reportFailure'),
   };
@@ -82,6 +85,8 @@ describe('start-up sequence', () => {
       'startRoot',
     ]);
     expect(f.log.indexOf('releaseSplash')).toBeLessThan(f.log.indexOf('startRoot'));
+    expect(f.log.indexOf('lobbyFirst')).toBeGreaterThan(f.log.indexOf('loadTexts'));
+    expect(f.log.indexOf('lobbyFirst')).toBeLessThan(f.log.indexOf('releaseSplash'));
     // The lobby's reads start as soon as the store is open, before the rest of start-up and the texts.
     expect(f.log.indexOf('startLobbyReads')).toBeGreaterThan(f.log.indexOf('end:openStore'));
     expect(f.log.indexOf('startLobbyReads')).toBeLessThan(f.log.indexOf('start:setupLine'));

@@ -62,6 +62,7 @@ export async function main(s: StartupServices): Promise<void> {
   try {
     await init(s);
     await s.loadTexts();
+    await s.lobbyFirst();
   } catch (e) {
     // Without the awaited services the app cannot run: say so on the splash screen.
     s.reportFailure(e);
@@ -77,10 +78,11 @@ if (typeof document !== 'undefined' && document.getElementById('root') !== null 
   void loadLanguages([]).catch(() => {
     // asked for again with the starting language
   });
-  preloadHomePage();
+  const lobbyCode = preloadHomePage();
   void main(
     webStartupServices({
       initDio,
+      lobbyCode: () => lobbyCode,
       startRoot: () => {
         startNavigation();
         // Drawn at once: the splash page's skip and the lobby after it wait for nothing else.

@@ -28,6 +28,8 @@ export interface StartupServices {
   startLobbyReads(): void;
   /** The texts of the starting language (and the fallback), before the first screen. */
   loadTexts(): Promise<void>;
+  /** With the splash skipped before the app arrived, waits (briefly) for the lobby's code. */
+  lobbyFirst(): Promise<void>;
   startRoot(): void;
   reportFailure(e: unknown): void;
 }
@@ -119,8 +121,12 @@ function background(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => Consts.toLog.e(`${what} failed`, e));
 }
 
+/** How long a skipped splash waits for the lobby's code before the root starts without it. */
+const LOBBY_WAIT_MS = 2000;
+
 export function webStartupServices(parts: {
   initDio: () => Promise<void> | void;
+  lobbyCode: () => Promise<void>;
   startRoot: () => void;
 }): StartupServices {
   const splash = () => document.getElementById('native-splash');
@@ -162,6 +168,12 @@ export function webStartupServices(parts: {
       // gaps follow right after it.
       await loadLanguages([LanguageDB.initialLocale], { fallback: false });
       setTimeout(() => background(loadLanguages([]), 'fallback texts'), 0);
+    },
+    // The lobby then follows the splash page at once: drawn before its code had run, it would
+    // stand in empty and be shown only after the stand-in's minimum time.
+    lobbyFirst: async () => {
+      if (splash()?.querySelector('#native-skip')?.hasAttribute('data-tapped') !== true) return;
+      await Promise.race([parts.lobbyCode(), new Promise((r) => setTimeout(r, LOBBY_WAIT_MS))]);
     },
     startRoot: parts.startRoot,
     reportFailure: (e) => {

@@ -19,11 +19,15 @@ const loadMachinePage = () => import('../pages/game/machine/view');
 const MachinePage = lazyWithRetry(loadMachinePage);
 const SettingPage = lazyWithRetry(() => import('../pages/set/setting/view'));
 
-/** Fetches the lobby's code while the splash page counts down, so the lobby follows at once. */
-export function preloadHomePage(): void {
-  void HomePage.preload().catch(() => {
-    // fetched again when the lobby is opened
-  });
+/**
+ * Fetches the lobby's code while the splash page counts down, so the lobby follows at once.
+ * Resolves once the code has been run, or has failed (it is fetched again when the lobby opens).
+ */
+export function preloadHomePage(): Promise<void> {
+  return HomePage.preload().then(
+    () => {},
+    () => {},
+  );
 }
 
 /**
