@@ -123,7 +123,7 @@ function background(p: Promise<unknown>, what: string): void {
 }
 
 /** How long a skipped splash waits for the lobby before the root starts without it. */
-const LOBBY_WAIT_MS = 2000;
+const LOBBY_WAIT_MS = 1000;
 
 export function webStartupServices(parts: {
   initDio: () => Promise<void> | void;
