@@ -4,6 +4,7 @@ import { FetchCredentials, TestConst } from './config/fetch_credentials';
 import { loadLanguages } from './config/i18n';
 import { LanguageDB } from './db/language_db';
 import { EarlyStart } from './early_start';
+import { LobbyPrefetch } from './modules/net/lobby_prefetch';
 import type { KVStore } from './platform/kv_store';
 import { LinePlatform } from './platform/line';
 import { NativeSplash } from './platform/native_splash';
@@ -28,7 +29,7 @@ export interface StartupServices {
   startLobbyReads(): void;
   /** The texts of the starting language (and the fallback), before the first screen. */
   loadTexts(): Promise<void>;
-  /** With the splash skipped before the app arrived, waits (briefly) for the lobby's code. */
+  /** With the splash skipped before the app arrived, waits (briefly) for the lobby's code and reads. */
   lobbyFirst(): Promise<void>;
   startRoot(): void;
   reportFailure(e: unknown): void;
@@ -121,8 +122,8 @@ function background(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => Consts.toLog.e(`${what} failed`, e));
 }
 
-/** How long a skipped splash waits for the lobby's code before the root starts without it. */
-const LOBBY_WAIT_MS = 2000;
+/** How long a skipped splash waits for the lobby before the root starts without it. */
+const LOBBY_WAIT_MS = 1000;
 
 export function webStartupServices(parts: {
   initDio: () => Promise<void> | void;
@@ -169,11 +170,13 @@ export function webStartupServices(parts: {
       await loadLanguages([LanguageDB.initialLocale], { fallback: false });
       setTimeout(() => background(loadLanguages([]), 'fallback texts'), 0);
     },
-    // The lobby then follows the splash page at once: drawn before its code had run, it would
-    // stand in empty and be shown only after the stand-in's minimum time.
+    // The lobby then follows the splash page at once, drawn whole in its first frame: before its
+    // code had run it would stand in empty and be shown only after the stand-in's minimum time,
+    // and before its replies were read it would be drawn twice.
     lobbyFirst: async () => {
       if (splash()?.querySelector('#native-skip')?.hasAttribute('data-tapped') !== true) return;
-      await Promise.race([parts.lobbyCode(), new Promise((r) => setTimeout(r, LOBBY_WAIT_MS))]);
+      const ready = Promise.all([parts.lobbyCode(), LobbyPrefetch.settled()]);
+      await Promise.race([ready, new Promise((r) => setTimeout(r, LOBBY_WAIT_MS))]);
     },
     startRoot: parts.startRoot,
     reportFailure: (e) => {

@@ -95,3 +95,42 @@ describe('the lobby reads started on the splash page', () => {
     expect((await LobbyPrefetch.take('lobby')!.lists)?.typesId).toBe(3);
   });
 });
+
+describe('waiting for the reads to settle', () => {
+  it('settles at once without reads', async () => {
+    await expect(LobbyPrefetch.settled()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['every list answered', () => {}, true],
+    [
+      'a list failing',
+      () => {
+        vi.mocked(MachineNet.recommendMachineList).mockRejectedValue(new Error('down'));
+      },
+      false,
+    ],
+  ])('waits for the last list, %s', async (_n, arrange, withPage) => {
+    let releaseGroups: (g: []) => void = () => {};
+    vi.mocked(MachineNet.machineGroup).mockImplementation(() => new Promise((r) => (releaseGroups = r)));
+    arrange();
+    LobbyPrefetch.start();
+    let settled = false;
+    const done = LobbyPrefetch.settled().then(() => {
+      settled = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    releaseGroups([]);
+    await done;
+    expect(LobbyPrefetch.arrived()?.groups).toEqual([]);
+    expect(LobbyPrefetch.arrived()?.recommended !== undefined).toBe(withPage);
+  });
+
+  it('settles when the home data fails, with nothing arrived', async () => {
+    vi.mocked(HomeNet.homeData).mockRejectedValue(new Error('down'));
+    LobbyPrefetch.start();
+    await LobbyPrefetch.settled();
+    expect(LobbyPrefetch.arrived()).toEqual({});
+  });
+});

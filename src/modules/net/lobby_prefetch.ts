@@ -112,6 +112,18 @@ export const LobbyPrefetch = {
     return untaken('lobby')?.arrived;
   },
 
+  /** Settles once the current reads have all been answered or have failed; at once without any. */
+  settled(): Promise<void> {
+    const r = reads;
+    if (r === undefined) return Promise.resolve();
+    return r.lists
+      .then((l) => (l === undefined ? undefined : Promise.allSettled([l.groups, l.recommended, l.notice])))
+      .then(
+        () => {},
+        () => {},
+      );
+  },
+
   resetForTests(now?: () => number): void {
     reads = undefined;
     clock = now ?? (() => Date.now());
