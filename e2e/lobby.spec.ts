@@ -17,6 +17,9 @@ async function openLobby(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('page-MainPage')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
+  // The start-up notice opens just after the cards: a tap while it slides in lands on it, and the
+  // tool's retries then scroll the tab pager a page aside. The notice is closed when it stands.
+  await settled(page);
 }
 
 /** Signed in, the home shell offers the hall's update after its notices: put it off. */
