@@ -1,7 +1,7 @@
 import { cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { precompressDir } from './scripts/precompress.mjs';
 
 const MIME: Record<string, string> = {
@@ -43,6 +43,18 @@ function appAssets(): Plugin {
 
 // The addresses (API, real-time channel, LINE sign-in, storage, legal pages) may be left out:
 // the client then uses the host that served it.
+/** A build step over the finished page, given the bundle it links. */
+function pageStep(name: string, step: (html: string, bundle: Rolldown.OutputBundle) => string): Plugin {
+  return {
+    name,
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.bundle === undefined ? html : step(html, ctx.bundle)),
+    },
+  };
+}
+
 /**
  * Puts the start-up styles into the page itself: a linked stylesheet would hold back the first
  * paint (the splash) by a round trip while it competes with the scripts for the line. A disabled
@@ -50,25 +62,13 @@ function appAssets(): Plugin {
  * later chunks, sees it as present and never fetches it again.
  */
 function inlineEntryCss(): Plugin {
-  return {
-    name: 'inline-entry-css',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (bundle === undefined) return html;
-        return html.replace(
-          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
-          (tag, file: string) => {
-            const asset = bundle[file];
-            if (asset === undefined || asset.type !== 'asset') return tag;
-            return `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`;
-          },
-        );
-      },
-    },
-  };
+  return pageStep('inline-entry-css', (html, bundle) =>
+    html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+      const asset = bundle[file];
+      if (asset === undefined || asset.type !== 'asset') return tag;
+      return `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`;
+    }),
+  );
 }
 
 /**
@@ -79,32 +79,23 @@ function inlineEntryCss(): Plugin {
  * the script's evaluation.
  */
 function preloadStartChunks(): Plugin {
-  return {
-    name: 'preload-start-chunks',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (bundle === undefined) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const wanted = [
-          chunks.find((c) => c.facadeModuleId === resolve('src/config/messages/ja.ts')),
-          chunks.find((c) => c.name === 'lobby' && c.facadeModuleId === null),
-        ];
-        const found = wanted.filter((c) => c !== undefined);
-        // The lobby's code is run only once its style sheet is in: that comes early too.
-        const sheets = found.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
-        const links = [
-          ...found.map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`),
-          ...sheets.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
-        ]
-          .map((l) => `  ${l}\n  `)
-          .join('');
-        return html.replace('</head>', `${links}</head>`);
-      },
-    },
-  };
+  return pageStep('preload-start-chunks', (html, bundle) => {
+    const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+    const wanted = [
+      chunks.find((c) => c.facadeModuleId === resolve('src/config/messages/ja.ts')),
+      chunks.find((c) => c.name === 'lobby' && c.facadeModuleId === null),
+    ];
+    const found = wanted.filter((c) => c !== undefined);
+    // The lobby's code is run only once its style sheet is in: that comes early too.
+    const sheets = found.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+    const links = [
+      ...found.map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`),
+      ...sheets.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+    ]
+      .map((l) => `  ${l}\n  `)
+      .join('');
+    return html.replace('</head>', `${links}</head>`);
+  });
 }
 
 /** Brotli and gzip copies of the built text files, after everything else is written. */

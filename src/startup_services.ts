@@ -174,7 +174,7 @@ export function webStartupServices(parts: {
     // code had run it would stand in empty and be shown only after the stand-in's minimum time,
     // and before its replies were read it would be drawn twice.
     lobbyFirst: async () => {
-      if (splash()?.querySelector('#native-skip')?.hasAttribute('data-tapped') !== true) return;
+      if (!NativeSplash.tapped(splash())) return;
       const ready = Promise.all([parts.lobbyCode(), LobbyPrefetch.settled()]);
       await Promise.race([ready, new Promise((r) => setTimeout(r, LOBBY_WAIT_MS))]);
     },

@@ -3,9 +3,14 @@
 let skipTapped = false;
 
 export const NativeSplash = {
+  /** Whether the page's own skip label in the splash element has been tapped. */
+  tapped(el: Element | null): boolean {
+    return el?.querySelector('#native-skip')?.hasAttribute('data-tapped') === true;
+  },
+
   /** Reads the label's tap when the page's splash stands down; later taps reach the app. */
   noteTaps(el: Element): void {
-    if (el.querySelector('#native-skip')?.hasAttribute('data-tapped') === true) skipTapped = true;
+    if (NativeSplash.tapped(el)) skipTapped = true;
   },
 
   /** Whether the skip label was tapped before the app's splash page was up; answers once. */
