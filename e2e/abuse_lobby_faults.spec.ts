@@ -47,6 +47,12 @@ async function expectNoSpinner(page: Page): Promise<void> {
 
 /** A pull-down on the lobby list, with the mouse as a finger. */
 async function pullDown(page: Page): Promise<void> {
+  // The list glides back from the last refresh's header for a moment: a press during that glide
+  // lands higher up the content, on the carousel picture.
+  await expect(page.getByTestId('refresh-drop')).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId('lobby-list-scroller').evaluate((el) => getComputedStyle(el).transform))
+    .toBe('none');
   const box = await page.getByTestId('lobby-list').boundingBox();
   if (box === null) throw new Error('no lobby list');
   const x = box.x + box.width / 2;
