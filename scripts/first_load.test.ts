@@ -194,3 +194,26 @@ describe('the entry', () => {
     expect(modules.filter((m) => pattern.test(m))).toEqual([]);
   });
 });
+
+describe('the lobby', () => {
+  /** The lobby chunk's own modules. */
+  function lobbyModules(): string[] {
+    const lobby = [...chunks.values()].find((c) => c.fileName.startsWith('static/lobby-'));
+    expect(lobby).toBeDefined();
+    return lobby!.modules;
+  }
+
+  // The popups no start shows before the first cards come later, with what they carry.
+  it.each([
+    ['the decimal library', /node_modules\/decimal\.js\//],
+    ['the GIF reader', /node_modules\/(gifuct-js|js-binary-schema-parser)\//],
+    ['the lucky wheel', /^src\/lucky_wheel_/],
+    ['the celebration', /^src\/ladybugGif\//],
+    ['the game statements', /^src\/widget\/settle\//],
+    ['the update dialog', /^src\/widget\/app_upgrade\//],
+  ])('carries no %s', (_what, pattern) => {
+    const modules = lobbyModules();
+    expect(modules).toEqual(expect.arrayContaining(['src/pages/home/main/view.tsx']));
+    expect(modules.filter((m) => pattern.test(m))).toEqual([]);
+  });
+});

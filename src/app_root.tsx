@@ -4,7 +4,7 @@ import { LanguageDB } from './db/language_db';
 import { attachHistory, NavigatorHost, OverlayHost } from './platform/nav_host';
 import { Nav } from './platform/navigator';
 import { installTapGuard } from './platform/tap_guard';
-import { AppPages, preloadHomePage, preloadMachineRoom } from './routes/app_pages';
+import { AppPages, preloadHomePage, preloadMachineRoom, preloadPopups } from './routes/app_pages';
 import { States } from './states';
 import { lobbyShownOr } from './utils/lobby_shown';
 import './app_root.css';
@@ -24,12 +24,17 @@ export function startNavigation(): void {
   States.stateBindingList();
   Nav.setRoutes(AppPages.routes);
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
-  // Once the lobby lists its machines, the room's code is fetched in an idle moment: earlier it
-  // would share a slow line with the lobby's own code and reads.
+  // Once the lobby lists its machines, the room's code and the later popups' are fetched in an
+  // idle moment: earlier they would share a slow line with the lobby's own code and reads.
   const off = Nav.onRouteChange((route) => {
     if (route !== '/HomePage') return;
     off();
-    void lobbyShownOr(10_000).then(() => idle(() => preloadMachineRoom()));
+    void lobbyShownOr(10_000).then(() =>
+      idle(() => {
+        preloadMachineRoom();
+        preloadPopups();
+      }),
+    );
   });
   if (Nav.stack.length === 0) {
     void Nav.toNamed(AppPages.INITIAL);

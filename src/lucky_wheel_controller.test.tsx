@@ -6,6 +6,7 @@ import { LuckyWheelController } from './lucky_wheel_controller';
 import { DrawPool } from './modules/entity/home/game_data_entity';
 import { GameWinEntity } from './modules/entity/home/game_win_entity';
 import { HomeHooks } from './pages/home/home/logic';
+import { popupViews } from './pages/home/shared/popups';
 import { NavigatorHost } from './platform/nav_host';
 import { Nav } from './platform/navigator';
 import { Registry } from './platform/registry';
@@ -68,10 +69,12 @@ describe('lucky wheel dialog', () => {
   it('spins, shows the won amount, returns to the wheel while spins are left and closes at 0', async () => {
     vi.useFakeTimers();
     let closed = false;
-    act(() => {
+    // The home shell's hook loads the wheel's code first.
+    await act(async () => {
       void HomeHooks.showLuckyWheel().then(() => {
         closed = true;
       });
+      await popupViews();
     });
     spin.mockResolvedValueOnce(GameWinEntity.fromJson({ prize_sort: 3, luckNum: 1 }));
     await act(async () => {

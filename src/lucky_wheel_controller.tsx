@@ -16,7 +16,6 @@ import { Log } from './platform/logger';
 import { useEntry } from './platform/nav_host';
 import { type Handle, Nav } from './platform/navigator';
 import { Sound } from './platform/sound';
-import { HomeHooks } from './utils/home_hooks';
 import './lucky_wheel_controller.css';
 
 type WheelState = LuckyWheelState;
@@ -169,6 +168,3 @@ export const LuckyWheelController = {
     return LuckyWheelController.open().result.then(() => undefined);
   },
 };
-
-// The home shell opens the wheel without importing it.
-HomeHooks.showLuckyWheel = () => LuckyWheelController.show();

@@ -43,6 +43,13 @@ export function preloadMachineRoom(): void {
     });
 }
 
+/** The lobby's later popups (lucky wheel, statements, celebrations, the update dialog). */
+export function preloadPopups(): void {
+  void import('../pages/home/shared/popup_views').catch(() => {
+    // fetched again when a popup is due
+  });
+}
+
 export const AppPages = {
   INITIAL: '/SpreadPage',
   routes: [

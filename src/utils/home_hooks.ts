@@ -3,8 +3,8 @@
 
 /**
  * What the home shell opens or reaches in other screens that it does not import: the notice
- * popup, the lucky wheel and the store's reload. Those screens set them as they load; tests
- * replace them.
+ * popup, the lucky wheel (through its code's loader) and the store's reload. Those set them as
+ * they load; tests replace them.
  */
 export const HomeHooks = {
   /** Shows one notice; completes when the user closes it. */

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { decimalOf, intText, jsonValueText, moneyText, parseReal, realText, round2 } from './num_text';
+import { decimalOf, moneyText, round2 } from './money_decimal';
+import { intText, jsonValueText, parseReal, realText } from './num_text';
 
 describe('numbers shown as text', () => {
   it.each([

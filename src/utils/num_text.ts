@@ -1,8 +1,6 @@
-import Decimal from 'decimal.js';
-
 // Numbers shown as text: integers as plain digits, real numbers in their shortest form that reads
 // back as the same value, a whole real keeping one decimal place (500 shows as 500.0). Money is
-// worked out on decimals, never on binary floating point.
+// worked out on decimals (money_decimal.ts), never on binary floating point.
 
 /** An integer as plain digits. */
 export function intText(n: number): string {
@@ -23,21 +21,6 @@ export function parseReal(text: string | undefined | null): number | undefined {
   if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
   const n = Number(t);
   return Number.isFinite(n) ? n : undefined;
-}
-
-/** The exact decimal of a number's shortest form (0.1 is 0.1, not its binary neighbour). */
-export function decimalOf(n: number): Decimal {
-  return new Decimal(String(n));
-}
-
-/** Rounded to 2 places, a value exactly half-way going away from zero. */
-export function round2(d: Decimal): Decimal {
-  return d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-}
-
-/** A decimal amount written like a real number: shortest form, at least one fraction digit. */
-export function moneyText(d: Decimal): string {
-  return realText(d.toNumber());
 }
 
 /**

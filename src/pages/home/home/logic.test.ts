@@ -25,6 +25,8 @@ import { LoginSheet } from '../../../widget/login_sheet';
 import { HomeHooks, HomeLogic, NOTICE_GAP_MS } from './logic';
 // the toasts and the sign-in sheet of the core, as at start-up
 import '../../../widget/screen_hooks';
+// Loaded ahead, as start-up does once the lobby is shown: a popup then waits for no code.
+import '../shared/popup_views';
 
 const original = { ...HomeHooks };
 

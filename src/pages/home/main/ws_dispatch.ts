@@ -14,8 +14,8 @@ import {
 import { ballOut, ballSettlement, celebration, settlement } from './ws_popup_handlers';
 import { buttonStates } from './ws_room_handlers';
 import { balance, luckyWheel } from './ws_user_handlers';
-// The lucky wheel and the notice popup install themselves as the home shell's popups on import.
-import '../../../lucky_wheel_controller';
+// The notice popup and the lucky wheel's loader install themselves as the home shell's popups on import.
+import '../shared/popups';
 import '../../../widget/affiche_view';
 
 /** The lobby as the dispatcher sees it; each handler is given only the part it needs. */

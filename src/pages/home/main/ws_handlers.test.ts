@@ -18,6 +18,8 @@ import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
 import { TypeFiveDeplaneSettleView } from '../../../widget/settle/type_five_deplane_settle_view';
 import { XiayuInfoDialog } from '../../../widget/settle/xiayu_info_dialog';
 import { HomeLogic } from '../home/logic';
+// Loaded ahead, as start-up does once the lobby is shown: a popup then waits for no code.
+import '../shared/popup_views';
 import { dispatchWebSocketMsg, type LobbyTarget } from './ws_dispatch';
 import { CELEBRATION_VALUES } from './ws_popup_handlers';
 import { RoomTargets } from './ws_room_handlers';

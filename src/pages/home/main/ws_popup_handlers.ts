@@ -1,12 +1,9 @@
 import type { JsonMap } from '../../../generated/json/base/json_convert_content';
-import { LadybugGifController } from '../../../ladybugGif/ladybug_gif_controller';
 import { WSPointsBackMsgEntity } from '../../../modules/entity/ws/w_s_points_back_entity';
 import { PopupQueue } from '../../../platform/popup_queue';
 import { intText, jsonValueText, realText } from '../../../utils/num_text';
 import { SettleType } from '../../../widget/machine_enums';
-import { DeplaneSettleView } from '../../../widget/settle/deplane_settle_view';
-import { TypeFiveDeplaneSettleView } from '../../../widget/settle/type_five_deplane_settle_view';
-import { XiayuInfoDialog } from '../../../widget/settle/xiayu_info_dialog';
+import { popupViews } from '../shared/popups';
 import { Dropped, logged, refreshUser } from './ws_content';
 
 // The popups of finished games and celebrations; they take their turns in the popup queue.
@@ -17,13 +14,10 @@ export const CELEBRATION_VALUES: readonly string[] = ['1', '2', '3'];
 /** Type 2, a medal game's statement: score as digits, price and balance as real numbers, absent as none. */
 export function settlement(content: JsonMap): void {
   const p = WSPointsBackMsgEntity.fromJson(content);
-  PopupQueue.enqueue(() =>
-    DeplaneSettleView.show(
-      p.moneyBalance === undefined ? undefined : realText(p.moneyBalance),
-      p.price === undefined ? undefined : realText(p.price),
-      p.score === undefined ? undefined : intText(p.score),
-      SettleType.below,
-    ),
+  const texts = [p.moneyBalance, p.price].map((v) => (v === undefined ? undefined : realText(v)));
+  const score = p.score === undefined ? undefined : intText(p.score);
+  PopupQueue.enqueue(async () =>
+    (await popupViews()).DeplaneSettleView.show(texts[0], texts[1], score, SettleType.below),
   ).catch(logged('statement'));
   refreshUser();
 }
@@ -32,7 +26,9 @@ export function settlement(content: JsonMap): void {
 export function ballOut(content: JsonMap): void {
   const money = jsonValueText(content.money);
   const num = ` ${jsonValueText(content.num)}`;
-  PopupQueue.enqueue(() => XiayuInfoDialog.show(money, num)).catch(logged('ball-out'));
+  PopupQueue.enqueue(async () => (await popupViews()).XiayuInfoDialog.show(money, num)).catch(
+    logged('ball-out'),
+  );
   refreshUser();
 }
 
@@ -40,8 +36,15 @@ export function ballOut(content: JsonMap): void {
 export function ballSettlement(content: JsonMap): void {
   const c = content;
   const texts = [c.ballNum, c.ballPrice, c.circleNum, c.moneyBalance, c.price, c.score].map(jsonValueText);
-  PopupQueue.enqueue(() =>
-    TypeFiveDeplaneSettleView.show(texts[0]!, texts[1]!, texts[2]!, texts[3]!, texts[4]!, texts[5]!),
+  PopupQueue.enqueue(async () =>
+    (await popupViews()).TypeFiveDeplaneSettleView.show(
+      texts[0]!,
+      texts[1]!,
+      texts[2]!,
+      texts[3]!,
+      texts[4]!,
+      texts[5]!,
+    ),
   ).catch(logged('ball statement'));
   refreshUser();
 }
@@ -52,5 +55,7 @@ export function celebration(content: JsonMap): void {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   // Only a value naming a shipped animation chooses an asset.
   if (!CELEBRATION_VALUES.includes(text)) throw new Dropped(`no celebration for ${jsonValueText(value)}`);
-  PopupQueue.enqueue(() => LadybugGifController.show(text)).catch(logged('celebration'));
+  PopupQueue.enqueue(async () => (await popupViews()).LadybugGifController.show(text)).catch(
+    logged('celebration'),
+  );
 }

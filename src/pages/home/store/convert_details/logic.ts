@@ -6,7 +6,7 @@ import { StoreNet } from '../../../../modules/net/store_net';
 import { UserBankCardNet } from '../../../../modules/net/user_bank_card_net';
 import { Controller, Registry } from '../../../../platform/registry';
 import { Rx } from '../../../../platform/rx';
-import { decimalOf, moneyText } from '../../../../utils/num_text';
+import { decimalOf, moneyText } from '../../../../utils/money_decimal';
 import { XToast } from '../../../../widget/x_toast';
 import { SubmitSuccessDialog } from '../../shared/submit_success_dialog';
 import { GoodDetailLogic } from '../good_detail/logic';
