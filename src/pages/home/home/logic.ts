@@ -19,7 +19,7 @@ import { ever, once, Rx, type Worker } from '../../../platform/rx';
 import { System } from '../../../platform/system';
 import { HomeHooks } from '../../../utils/home_hooks';
 import { onSignedInUserChange } from '../../../utils/user_change';
-import { popupViews } from '../shared/popups';
+import { queuePopup } from '../shared/popups';
 
 /** The tab pages of the home shell. */
 export type TabPage = 'lobby' | 'award' | 'store' | 'ranking' | 'mine';
@@ -274,11 +274,9 @@ export class HomeLogic extends Controller {
     if (!Number.isInteger(build)) return;
     const info = await CommonNet.appUpdate(build);
     if (info === undefined) return;
-    PopupQueue.enqueue(async () => {
+    queuePopup(async (v) => {
       if (this.closed) return;
-      const { AppUpgrade } = await popupViews();
-      if (this.closed) return;
-      await AppUpgrade.show(info.content ?? '', info.force === 1, info.title ?? '', info.url ?? '').result;
+      await v.AppUpgrade.show(info.content ?? '', info.force === 1, info.title ?? '', info.url ?? '').result;
     }).catch((e: unknown) => Consts.toLog.e('update dialog failed', e));
   }
 }

@@ -1,9 +1,8 @@
 import type { JsonMap } from '../../../generated/json/base/json_convert_content';
 import { WSPointsBackMsgEntity } from '../../../modules/entity/ws/w_s_points_back_entity';
-import { PopupQueue } from '../../../platform/popup_queue';
 import { intText, jsonValueText, realText } from '../../../utils/num_text';
 import { SettleType } from '../../../widget/machine_enums';
-import { popupViews } from '../shared/popups';
+import { queuePopup } from '../shared/popups';
 import { Dropped, logged, refreshUser } from './ws_content';
 
 // The popups of finished games and celebrations; they take their turns in the popup queue.
@@ -16,9 +15,9 @@ export function settlement(content: JsonMap): void {
   const p = WSPointsBackMsgEntity.fromJson(content);
   const texts = [p.moneyBalance, p.price].map((v) => (v === undefined ? undefined : realText(v)));
   const score = p.score === undefined ? undefined : intText(p.score);
-  PopupQueue.enqueue(async () =>
-    (await popupViews()).DeplaneSettleView.show(texts[0], texts[1], score, SettleType.below),
-  ).catch(logged('statement'));
+  queuePopup((v) => v.DeplaneSettleView.show(texts[0], texts[1], score, SettleType.below)).catch(
+    logged('statement'),
+  );
   refreshUser();
 }
 
@@ -26,9 +25,7 @@ export function settlement(content: JsonMap): void {
 export function ballOut(content: JsonMap): void {
   const money = jsonValueText(content.money);
   const num = ` ${jsonValueText(content.num)}`;
-  PopupQueue.enqueue(async () => (await popupViews()).XiayuInfoDialog.show(money, num)).catch(
-    logged('ball-out'),
-  );
+  queuePopup((v) => v.XiayuInfoDialog.show(money, num)).catch(logged('ball-out'));
   refreshUser();
 }
 
@@ -36,15 +33,8 @@ export function ballOut(content: JsonMap): void {
 export function ballSettlement(content: JsonMap): void {
   const c = content;
   const texts = [c.ballNum, c.ballPrice, c.circleNum, c.moneyBalance, c.price, c.score].map(jsonValueText);
-  PopupQueue.enqueue(async () =>
-    (await popupViews()).TypeFiveDeplaneSettleView.show(
-      texts[0]!,
-      texts[1]!,
-      texts[2]!,
-      texts[3]!,
-      texts[4]!,
-      texts[5]!,
-    ),
+  queuePopup((v) =>
+    v.TypeFiveDeplaneSettleView.show(texts[0]!, texts[1]!, texts[2]!, texts[3]!, texts[4]!, texts[5]!),
   ).catch(logged('ball statement'));
   refreshUser();
 }
@@ -55,7 +45,5 @@ export function celebration(content: JsonMap): void {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   // Only a value naming a shipped animation chooses an asset.
   if (!CELEBRATION_VALUES.includes(text)) throw new Dropped(`no celebration for ${jsonValueText(value)}`);
-  PopupQueue.enqueue(async () => (await popupViews()).LadybugGifController.show(text)).catch(
-    logged('celebration'),
-  );
+  queuePopup((v) => v.LadybugGifController.show(text)).catch(logged('celebration'));
 }

@@ -1,3 +1,4 @@
+import { PopupQueue } from '../../../platform/popup_queue';
 import { retryingImport } from '../../../platform/retrying_import';
 import { HomeHooks } from '../../../utils/home_hooks';
 
@@ -10,6 +11,11 @@ type PopupViews = typeof import('./popup_views');
 /** The popups' code; a load that fails is tried again, and again on the next popup. */
 export function popupViews(): Promise<PopupViews> {
   return retryingImport(() => import('./popup_views'));
+}
+
+/** Puts a popup into the popup queue; at its turn it waits for the popups' code, then shows. */
+export function queuePopup<T>(show: (views: PopupViews) => Promise<T>): Promise<T> {
+  return PopupQueue.enqueue(async () => show(await popupViews()));
 }
 
 // The home shell opens the wheel without importing it.
