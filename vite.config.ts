@@ -41,8 +41,6 @@ function appAssets(): Plugin {
   };
 }
 
-// The addresses (API, real-time channel, LINE sign-in, storage, legal pages) may be left out:
-// the client then uses the host that served it.
 /** A build step over the finished page, given the bundle it links. */
 function pageStep(name: string, step: (html: string, bundle: Rolldown.OutputBundle) => string): Plugin {
   return {
@@ -164,6 +162,8 @@ interface ModuleInfoLike {
   importedIds: readonly string[];
 }
 
+// The addresses (API, real-time channel, LINE sign-in, storage, legal pages) may be left out:
+// the client then uses the host that served it.
 const REQUIRED = [
   'VITE_SIGN_SALT',
   'VITE_STREAM_KEY',
