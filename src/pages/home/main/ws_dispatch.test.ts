@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Consts } from '../../../config/Consts';
 import { WSResultEntity } from '../../../modules/entity/ws/w_s_result_entity';
+import { PopupQueue } from '../../../platform/popup_queue';
 import { GlobalMessage } from '../../../widget/banners/global_message';
 import { dispatchWebSocketMsg } from './ws_dispatch';
 
@@ -23,6 +24,8 @@ describe('real-time dispatch by type', () => {
     lobby.onRefreshMachineDataForType.mockReset();
     lobby.addHorseMsg.mockReset();
     vi.spyOn(GlobalMessage, 'send').mockImplementation(() => {});
+    // Only where a message goes is looked at here: no popup (nor its code) outlives the test.
+    vi.spyOn(PopupQueue, 'enqueue').mockResolvedValue(undefined);
   });
 
   it.each([
