@@ -198,6 +198,21 @@ describe('overlay handles', () => {
     expect(names()).toEqual(['/first']);
   });
 
+  it('a handle kept from before a reset closes nothing of what opens after it', () => {
+    let old!: ReturnType<typeof Nav.openDialog<string>>;
+    act(() => {
+      old = Nav.openDialog<string>(() => <div />);
+    });
+    act(() => Nav.resetForTests());
+    act(() => {
+      void Nav.toNamed('/first');
+      Nav.openDialog<string>(() => <div />, { name: '/fresh' });
+    });
+    act(() => old.close('late'));
+    act(() => Nav.close(old.id));
+    expect(names()).toEqual(['/first', '/fresh']);
+  });
+
   it('the barrier closes a dismissible dialog, and the progress entry refuses barrier and back', () => {
     const { container } = render(<NavigatorHost />);
     let dlg!: ReturnType<typeof Nav.openDialog>;

@@ -267,10 +267,12 @@ class NavigatorImpl {
     this.removeEntry(id, result);
   }
 
-  /** Test helper. */
+  /**
+   * Test helper. Ids keep counting, so a close still pending from an ended test (a handle, a
+   * delayed dialog close) finds nothing instead of closing a new test's entry.
+   */
   resetForTests(): void {
     for (let i = this.stack.length - 1; i >= 0; i--) this.removeEntry(this.stack[i]!.id, undefined);
-    this.nextId = 1;
     this.loading.clear();
   }
 
