@@ -96,6 +96,32 @@ function preloadStartChunks(): Plugin {
   });
 }
 
+/**
+ * Marks the start's code (the early module's, the entry's and the lobby's chunks) for eager
+ * compilation: the browser then compiles their functions on a background thread while the bytes
+ * still travel, instead of one by one on the main thread while the lobby first draws. Nearly all
+ * of them run before the first cards. The mark must be the file's first line, so it goes in
+ * after every other step has written the chunks' code.
+ */
+function compileHints(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const starts = [EARLY_ENTRY, APP_ENTRY, SHELL_VIEW];
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || !starts.some((m) => c.moduleIds.includes(m))) continue;
+          if (!c.code.startsWith(HINT)) c.code = HINT + c.code;
+        }
+      },
+    },
+  };
+}
+
 /** Brotli and gzip copies of the built text files, after everything else is written. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -116,6 +142,12 @@ function precompress(): Plugin {
 /** The module start-up runs first (see its header): its own entry and chunk in the build. */
 const EARLY_ENTRY = resolve('src/early_start.ts');
 
+/** The app's own start-up, whose chunk the page's entry loads. */
+const APP_ENTRY = resolve('src/main.ts');
+
+/** The home shell, whose code is the lobby's chunk. */
+const SHELL_VIEW = resolve('src/pages/home/home/view.tsx');
+
 /**
  * The start's code in three chunks: the early module with what it needs (a script of its own that
  * runs while the rest still travels), the entry with the rest of what start-up needs, and the
@@ -127,8 +159,6 @@ function startChunks(): (
   id: string,
   ctx: { getModuleInfo(id: string): ModuleInfoLike | null },
 ) => string | null {
-  const entry = resolve('src/main.ts');
-  const shell = resolve('src/pages/home/home/view.tsx');
   let early: Set<string> | undefined;
   let first: Set<string> | undefined;
   let lobby: Set<string> | undefined;
@@ -146,10 +176,10 @@ function startChunks(): (
   return (id, ctx) => {
     if (early === undefined || first === undefined || lobby === undefined) {
       const soon = closure(EARLY_ENTRY, ctx);
-      const start = closure(entry, ctx);
+      const start = closure(APP_ENTRY, ctx);
       early = soon;
       first = new Set([...start].filter((m) => !soon.has(m)));
-      lobby = new Set([...closure(shell, ctx)].filter((m) => !start.has(m)));
+      lobby = new Set([...closure(SHELL_VIEW, ctx)].filter((m) => !start.has(m)));
     }
     if (early.has(id)) return 'early';
     // The entry's own modules stay together too: the entry's file is named after index.html.
@@ -191,7 +221,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), appAssets(), inlineEntryCss(), preloadStartChunks(), precompress()],
+    plugins: [react(), appAssets(), inlineEntryCss(), preloadStartChunks(), compileHints(), precompress()],
     publicDir: false,
     // Side-by-side dev servers (the browser-test shards) keep their dependency caches apart.
     cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',

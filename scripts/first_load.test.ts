@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The first load, read from a fresh build: what comes before the splash stays within its budget,
 // and what the first screen does not need stays out of the entry.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
@@ -135,6 +135,33 @@ describe('before the splash', () => {
       expect(existsSync(join(outDir, href))).toBe(true);
     }
     expect(html).toMatch(/<style>[^<]*\.nav-entry\{/);
+  });
+});
+
+describe('compiling the start', () => {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const starts = ['src/early_start.ts', 'src/main.ts', 'src/pages/home/home/view.tsx'];
+
+  it('marks the chunks every start runs for eager compilation, in their first line', () => {
+    for (const m of starts) {
+      const chunk = [...chunks.values()].find((c) => c.modules.includes(m));
+      expect(chunk, m).toBeDefined();
+      const code = readFileSync(join(outDir, chunk!.fileName), 'utf8');
+      expect(code.startsWith(HINT), `${chunk!.fileName} starts: ${code.slice(0, 60)}`).toBe(true);
+    }
+  });
+
+  it('leaves the code that loads later to be compiled when it runs', () => {
+    const startFiles = starts.map((m) => [...chunks.values()].find((c) => c.modules.includes(m))!.fileName);
+    const later = readdirSync(join(outDir, 'static'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => `static/${f}`)
+      .filter((f) => !startFiles.includes(f));
+    expect(later.length).toBeGreaterThan(0);
+    const marked = later.filter((f) =>
+      readFileSync(join(outDir, f), 'utf8').includes('allFunctionsCalledOnLoad'),
+    );
+    expect(marked).toEqual([]);
   });
 });
 
